@@ -1,0 +1,44 @@
+/**
+ * Settings chosen when the app is built. Expo inlines `EXPO_PUBLIC_*` variables at bundle time, so every
+ * value here can be set for a build without touching code (see the README). The defaults point at the
+ * local sandbox started by `npm run sandbox`.
+ *
+ * Each variable must be read as a literal `process.env.EXPO_PUBLIC_…` member for the inlining to work.
+ */
+
+const SANDBOX_HOST = 'http://127.0.0.1';
+
+function list(text: string | undefined): string[] | undefined {
+  const items = text?.split(',').map((s) => s.trim()).filter(Boolean);
+  return items && items.length > 0 ? items : undefined;
+}
+
+export type BuildSettings = Readonly<{
+  apiOrigin: string;
+  /** The four regional origins in front of the main one: United States, France, Singapore, Hong Kong. */
+  extraRegionalOrigins: readonly string[];
+  accountOrigin: string;
+  mallOrigin: string;
+  cookieDomain: string;
+  wechatAppId: string;
+  /** The WeChat app id sent with QR sign-in codes. */
+  qrWechatAppId: string;
+  /** Further hosts whose pages may use the JavaScript bridge. */
+  trustedHosts: readonly string[];
+}>;
+
+export const buildSettings: BuildSettings = Object.freeze({
+  apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN ?? `${SANDBOX_HOST}:8700`,
+  extraRegionalOrigins: list(process.env.EXPO_PUBLIC_REGIONAL_ORIGINS) ?? [
+    `${SANDBOX_HOST}:8701`,
+    `${SANDBOX_HOST}:8702`,
+    `${SANDBOX_HOST}:8703`,
+    `${SANDBOX_HOST}:8704`,
+  ],
+  accountOrigin: process.env.EXPO_PUBLIC_ACCOUNT_ORIGIN ?? `${SANDBOX_HOST}:8710`,
+  mallOrigin: process.env.EXPO_PUBLIC_MALL_ORIGIN ?? `${SANDBOX_HOST}:8711`,
+  cookieDomain: process.env.EXPO_PUBLIC_COOKIE_DOMAIN ?? '127.0.0.1',
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000sandbox',
+  qrWechatAppId: process.env.EXPO_PUBLIC_QR_WECHAT_APP_ID ?? 'wx0000000000sandboxqr',
+  trustedHosts: list(process.env.EXPO_PUBLIC_TRUSTED_HOSTS) ?? [],
+});

@@ -1,0 +1,56 @@
+import { Platform } from 'react-native';
+
+import { buildSettings, type BuildSettings } from './buildSettings';
+
+/** The constant environment record that parameterises the whole client. */
+export type EnvConfig = Readonly<{
+  apiOrigin: string;
+  wechatAppId: string;
+  universalLink: string;
+  appName: string;
+  projectName: string;
+  eventGroup: string;
+  platformAppName: string;
+  mallOrigin: string;
+  accountOrigin: string;
+  bundleId: string;
+  displayName: string;
+  cookieDomains: readonly string[];
+  regionalOrigins: readonly string[];
+  appClientId: string;
+  padClientId: string;
+  qrWithoutWechatAppId: boolean;
+}>;
+
+/** Builds the environment record from the build's settings; the fifth regional origin is the main one. */
+export function createEnvConfig(settings: BuildSettings = buildSettings): EnvConfig {
+  const apiOrigin = settings.apiOrigin.replace(/\/+$/, '');
+  return Object.freeze({
+    apiOrigin,
+    wechatAppId: settings.wechatAppId,
+    universalLink: `${apiOrigin}/vesnor_app/`,
+    appName: 'ielts',
+    projectName: 'adult-english',
+    eventGroup: 'QX_IELTS',
+    platformAppName: 'tvx_vesnor_app',
+    mallOrigin: settings.mallOrigin,
+    accountOrigin: settings.accountOrigin,
+    bundleId: 'com.quendral.new-ielts',
+    displayName: 'Tovarix雅思',
+    cookieDomains: Object.freeze([settings.cookieDomain]),
+    regionalOrigins: Object.freeze([...settings.extraRegionalOrigins, apiOrigin]),
+    appClientId: 'vesnor_app',
+    padClientId: 'vesnor_pad',
+    qrWithoutWechatAppId: false,
+  });
+}
+
+/** The environment record compiled into this build. */
+export const env: EnvConfig = createEnvConfig();
+
+export type Channel = 'iOS' | 'huawei';
+
+/** The distribution channel: "iOS" on iOS, "huawei" everywhere else. */
+export function channel(os: string = Platform.OS): Channel {
+  return os === 'ios' ? 'iOS' : 'huawei';
+}

@@ -1,0 +1,160 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { AxiosInstance } from 'axios';
+import { Platform } from 'react-native';
+
+import type { EnvConfig } from '@/framework/config/envConfig';
+import { createHttpClient } from '@/framework/orvApi/httpClient';
+import { OrvApiClient } from '@/framework/orvApi/orvApiClient';
+import { AccountClientImpl } from '@/framework/services/accountClient';
+import { AppService } from '@/framework/services/appService';
+import { CourseService } from '@/framework/services/courseService';
+import { ReportService } from '@/framework/services/reportService';
+import { SplashAdService } from '@/framework/services/splashAdService';
+import { UserService } from '@/framework/services/userService';
+import type { PackageInfo } from '@/platform/packageInfo/types';
+import type { PlatformPorts } from '@/platform/ports';
+import type { PreferencesStore } from '@/platform/preferences/types';
+
+import { buildUserAgent, type UserAgent } from './userAgent';
+
+export type PlatformName = 'ios' | 'android' | 'other';
+
+/** Raised when a container field is read before the start-up stage that sets it. */
+export class DepsFieldNotReady extends Error {
+  constructor(readonly field: string) {
+    super(`Deps.${field} is read before its start-up stage has set it`);
+    this.name = 'DepsFieldNotReady';
+  }
+}
+
+type Fields = {
+  _httpClient: AxiosInstance;
+  _prfs: PreferencesStore;
+  _packageInfo: PackageInfo;
+  _env: EnvConfig;
+  _userAgent: UserAgent;
+  _orvApiClient: OrvApiClient;
+  _plateForm: PlatformName;
+  _userService: UserService;
+  _appService: AppService;
+  _courseService: CourseService;
+  _reportService: ReportService;
+  _splashAdService: SplashAdService;
+  _today: Date;
+  todayDateStr: string;
+  _accountClient: AccountClientImpl;
+  _ports: PlatformPorts;
+};
+
+export const HTTP_CONNECT_TIMEOUT_MS = 5000;
+export const HTTP_RECEIVE_TIMEOUT_MS = 10000;
+
+/** "2024-3-7" for 7 March 2024: the day key of the splash-advert counter. */
+export function dateKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+function platformName(os: string): PlatformName {
+  return os === 'ios' || os === 'android' ? os : 'other';
+}
+
+/**
+ * The process-wide container. The first stage (`beforeAgreement`) builds only local objects; the second
+ * (`afterAgreement`) touches the device and outside SDKs and runs only after the user has consented.
+ */
+export class Deps {
+  private static _instance: Deps | null = null;
+
+  static get instance(): Deps {
+    if (!Deps._instance) Deps._instance = new Deps();
+    return Deps._instance;
+  }
+
+  /** A fresh container for a test; the app itself never replaces its container. */
+  static resetForTests(): Deps {
+    Deps._instance = new Deps();
+    return Deps._instance;
+  }
+
+  readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
+
+  private readonly fields: Partial<Fields> = {};
+  private secondStage: Promise<void> | null = null;
+
+  private get<K extends keyof Fields>(field: K): Fields[K] {
+    const value = this.fields[field];
+    if (value === undefined) throw new DepsFieldNotReady(field);
+    return value as Fields[K];
+  }
+
+  private set<K extends keyof Fields>(field: K, value: Fields[K]): void {
+    this.fields[field] = value;
+  }
+
+  get httpClient() { return this.get('_httpClient'); }
+  get prfs() { return this.get('_prfs'); }
+  get packageInfo() { return this.get('_packageInfo'); }
+  get env() { return this.get('_env'); }
+  get userAgent() { return this.get('_userAgent'); }
+  get orvApiClient() { return this.get('_orvApiClient'); }
+  get plateForm() { return this.get('_plateForm'); }
+  get userService() { return this.get('_userService'); }
+  get appService() { return this.get('_appService'); }
+  get courseService() { return this.get('_courseService'); }
+  get reportService() { return this.get('_reportService'); }
+  get splashAdService() { return this.get('_splashAdService'); }
+  get today() { return this.get('_today'); }
+  get todayDateStr() { return this.get('todayDateStr'); }
+  get accountClient() { return this.get('_accountClient'); }
+  /** The platform adapters chosen for this process. */
+  get ports() { return this.get('_ports'); }
+
+  get isSecondStageBuilt(): boolean {
+    return this.fields._userAgent !== undefined;
+  }
+
+  /** First stage: local objects only; nothing here contacts a server or an outside SDK. */
+  async beforeAgreement(env: EnvConfig, ports: PlatformPorts, now: Date = new Date(), os: string = Platform.OS): Promise<void> {
+    this.set('_today', now);
+    this.set('todayDateStr', dateKey(now));
+    this.set('_env', env);
+    this.set('_ports', ports);
+    this.set('_prfs', await ports.preferences.open());
+    this.set('_plateForm', platformName(os));
+    const httpClient = createHttpClient({
+      baseURL: env.apiOrigin,
+      connectTimeoutMs: HTTP_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: HTTP_RECEIVE_TIMEOUT_MS,
+      headers: { 'X-SERVICE-GROUP': 'master' },
+    });
+    this.set('_httpClient', httpClient);
+    this.set('_orvApiClient', new OrvApiClient(httpClient));
+    this.set('_userService', new UserService(this));
+    this.set('_appService', new AppService(this));
+    this.set('_courseService', new CourseService(this));
+    this.set('_reportService', new ReportService(this));
+    this.set('_splashAdService', new SplashAdService(this));
+    this.set('_accountClient', new AccountClientImpl(httpClient, env.accountOrigin));
+  }
+
+  /** Second stage, built at most once per process; a second call waits for the first. */
+  afterAgreement(): Promise<void> {
+    if (!this.secondStage) {
+      this.secondStage = this.buildSecondStage().catch((error: unknown) => {
+        this.secondStage = null; // a failed plug-in call may be retried by the start-up flow
+        throw error;
+      });
+    }
+    return this.secondStage;
+  }
+
+  private async buildSecondStage(): Promise<void> {
+    this.set('_packageInfo', await this.ports.packageInfo.read());
+    await this._initUserAgent();
+  }
+
+  async _initUserAgent(): Promise<void> {
+    const info = await this.ports.userAgent.read();
+    this.set('_userAgent', buildUserAgent(info, this.plateForm, this.env.platformAppName, this.appService.deviceId));
+  }
+}

@@ -1,0 +1,6 @@
+import type { Deps } from '@/framework/initializers/deps';
+
+// Being written: the service's state and operations arrive with the services work.
+export class ReportService {
+  constructor(readonly deps: Deps) {}
+}

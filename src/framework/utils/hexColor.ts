@@ -1,0 +1,19 @@
+/** Colours sent by the configuration and by web pages as "#rrggbb", "rrggbb" or "#aarrggbb". */
+export const HexColor = {
+  /** A 32-bit ARGB number; six digits (with or without "#") are opaque. Raises on text that is not hexadecimal. */
+  fromHex(text: string): number {
+    let hex = text.length === 6 || text.length === 7 ? 'ff' + text : text;
+    hex = hex.replace('#', '');
+    if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) throw new SyntaxError(`not a hexadecimal colour: ${text}`);
+    return Number.parseInt(hex, 16) >>> 0;
+  },
+
+  /** The same colour as a CSS/React Native colour text ("rgba(r, g, b, a)"). */
+  toCss(argb: number): string {
+    const a = ((argb >>> 24) & 0xff) / 255;
+    const r = (argb >>> 16) & 0xff;
+    const g = (argb >>> 8) & 0xff;
+    const b = argb & 0xff;
+    return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+  },
+};

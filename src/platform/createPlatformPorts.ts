@@ -1,0 +1,17 @@
+import type { EnvConfig } from '@/framework/config/envConfig';
+
+import { createConnectivity } from './connectivity';
+import { createPackageInfo } from './packageInfo';
+import type { PlatformPorts } from './ports';
+import { createPreferences } from './preferences';
+import { createUserAgent } from './userAgent';
+
+/** The real adapters of this platform (Metro picks the `.web` files for the browser build). */
+export function createPlatformPorts(env: EnvConfig): PlatformPorts {
+  return {
+    preferences: createPreferences(),
+    connectivity: createConnectivity(env.apiOrigin),
+    packageInfo: createPackageInfo(),
+    userAgent: createUserAgent(),
+  };
+}

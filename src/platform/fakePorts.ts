@@ -1,0 +1,17 @@
+import { FakeConnectivity } from './connectivity/fake';
+import { FakePackageInfo } from './packageInfo/fake';
+import type { PlatformPorts } from './ports';
+import { FakePreferences } from './preferences/fake';
+import { FakeUserAgent } from './userAgent/fake';
+
+/** In-memory adapters for tests; each field stays reachable with its fake type. */
+export function createFakePorts() {
+  return {
+    preferences: new FakePreferences(),
+    connectivity: new FakeConnectivity(),
+    packageInfo: new FakePackageInfo(),
+    userAgent: new FakeUserAgent(),
+  } satisfies PlatformPorts;
+}
+
+export type FakePorts = ReturnType<typeof createFakePorts>;
