@@ -1,0 +1,21 @@
+import { buildSettings } from './buildSettings';
+import { channel, createEnvConfig } from './envConfig';
+
+describe('EnvConfig', () => {
+  it('derives the universal link and puts the main origin last among the five regional origins', () => {
+    const env = createEnvConfig({ ...buildSettings, apiOrigin: 'https://api.example.cn/', extraRegionalOrigins: ['https://us', 'https://fr', 'https://sg', 'https://hk'] });
+    expect(env.apiOrigin).toBe('https://api.example.cn');
+    expect(env.universalLink).toBe('https://api.example.cn/vesnor_app/');
+    expect(env.regionalOrigins).toEqual(['https://us', 'https://fr', 'https://sg', 'https://hk', 'https://api.example.cn']);
+    expect(env.cookieDomains).toEqual([buildSettings.cookieDomain]);
+    expect(Object.isFrozen(env)).toBe(true);
+  });
+
+  it.each([
+    ['ios', 'iOS'],
+    ['android', 'huawei'],
+    ['web', 'huawei'],
+  ])('channel on %s is %s', (os, expected) => {
+    expect(channel(os)).toBe(expected);
+  });
+});

@@ -1,0 +1,22 @@
+import { HexColor } from './hexColor';
+
+describe('HexColor.fromHex', () => {
+  it.each([
+    ['#ffffff', 0xffffffff],
+    ['ffffff', 0xffffffff],
+    ['#00ffffff', 0x00ffffff],
+    ['#80123456', 0x80123456],
+    ['#1a2b3c', 0xff1a2b3c],
+  ])('%p gives %s', (text, argb) => {
+    expect(HexColor.fromHex(text)).toBe(argb);
+  });
+
+  it.each(['#zzzzzz', 'red', '', '#'])('raises on %p', (text) => {
+    expect(() => HexColor.fromHex(text)).toThrow(SyntaxError);
+  });
+
+  it('turns a colour into a CSS colour text', () => {
+    expect(HexColor.toCss(0x80ff0000)).toBe('rgba(255, 0, 0, 0.502)');
+    expect(HexColor.toCss(0xff00ff00)).toBe('rgba(0, 255, 0, 1)');
+  });
+});
