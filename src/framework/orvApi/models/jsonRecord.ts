@@ -1,0 +1,223 @@
+/**
+ * The one reader and writer behind every JSON record the app exchanges with its servers.
+ *
+ * A record is declared once as an ordered map of fields; the declaration gives both directions:
+ * - reading checks the fields in declaration order and stops at the first bad one with a
+ *   `RecordFormatError`; nothing half-read is ever returned. An absent key counts as null.
+ *   Keys the record does not declare are ignored.
+ * - writing emits every declared key in declaration order, null included.
+ *
+ * Whole numbers: `JSON.parse` turns 1.0 into the integer 1, so the two cannot be told apart
+ * here; 1.5 (or any fraction) is rejected, and so is an integer beyond 2^53, which has already
+ * lost digits in parsing and would silently become another id.
+ *
+ * Error messages name types, never values, so that a token cannot reach a log through them.
+ */
+
+/** A JSON document that does not have the shape of the record read from it. */
+export class RecordFormatError extends Error {
+  override readonly name = 'RecordFormatError';
+
+  /**
+   * @param record the record whose field failed (for a nested record, the nested one)
+   * @param key the JSON key that failed; empty when the value itself is not an object
+   * @param path where the failure sits in the document read, e.g. "AppCommon.tabConfigs[0].type"
+   * @param expected what the value should have been, e.g. "text"
+   */
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly path: string,
+    readonly expected: string,
+  ) {
+    super(`${path}: expected ${expected}`);
+  }
+}
+
+/** Where a value is being read, for the error. */
+export type Site = { readonly record: string; readonly key: string; readonly path: string };
+
+/** kept: read and written; checked: read and type-tested but dropped; fixed: a constant of the wire form. */
+type Use = 'kept' | 'checked' | 'fixed';
+
+export interface Field<T, U extends Use = 'kept'> {
+  readonly use: U;
+  /** The JSON key when it differs from the record's member name. */
+  readonly key: string | undefined;
+  /** Reads a raw JSON value; `undefined` (absent) and null mean the same. */
+  read(raw: unknown, site: Site): T;
+  write(value: T): unknown;
+  /** Absent or null reads as null; null is written as null. */
+  optional(): Field<T | null, U>;
+  /** Absent or null reads as `value`; a value of the wrong type still fails. */
+  orDefault(value: T): Field<T, U>;
+  /** Read from and written to `key` instead of the member name. */
+  at(key: string): Field<T, U>;
+  /** Type-tested on reading, but not kept in the record (and so never written). */
+  checkedOnly(): Field<T, 'checked'>;
+}
+
+type Spec<T, U extends Use> = {
+  readonly use: U;
+  readonly key: string | undefined;
+  /** Reads a value that is neither absent nor null. */
+  readonly parse: (raw: unknown, site: Site) => T;
+  readonly whenAbsent: (site: Site) => T;
+  readonly write: (value: T) => unknown;
+};
+
+function fail(site: Site, expected: string): never {
+  throw new RecordFormatError(site.record, site.key, site.path, expected);
+}
+
+function makeField<T, U extends Use>(spec: Spec<T, U>): Field<T, U> {
+  return {
+    use: spec.use,
+    key: spec.key,
+    read: (raw, site) => (raw === undefined || raw === null ? spec.whenAbsent(site) : spec.parse(raw, site)),
+    write: spec.write,
+    optional: () =>
+      makeField<T | null, U>({
+        ...spec,
+        whenAbsent: () => null,
+        write: (value) => (value === null || value === undefined ? null : spec.write(value)),
+      }),
+    orDefault: (value) => makeField({ ...spec, whenAbsent: () => value }),
+    at: (key) => makeField({ ...spec, key }),
+    checkedOnly: () => makeField({ ...spec, use: 'checked' }),
+  };
+}
+
+/** A required field whose non-null values pass `accepts`; written as they are. */
+function valueField<T>(expected: string, accepts: (raw: unknown) => raw is T): Field<T> {
+  return makeField<T, 'kept'>({
+    use: 'kept',
+    key: undefined,
+    parse: (raw, site) => (accepts(raw) ? raw : fail(site, expected)),
+    whenAbsent: (site) => fail(site, expected),
+    write: (value) => value,
+  });
+}
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+function isJsonObject(raw: unknown): raw is JsonObject {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+}
+
+type Fields = Record<string, Field<unknown, Use>>;
+
+/** The value a record declaration reads to: its kept members, all present, read-only. */
+export type RecordValue<S extends Fields> = {
+  readonly [P in keyof S as S[P]['use'] extends 'kept' ? P : never]: S[P] extends Field<infer T, Use> ? T : never;
+};
+
+export interface RecordCodec<S extends Fields> {
+  readonly name: string;
+  readonly fields: S;
+  /**
+   * Reads the record, or raises `RecordFormatError`.
+   * @param path where the record sits in a larger document (for errors); defaults to its name
+   */
+  fromJson(json: unknown, path?: string): RecordValue<S>;
+  /** Every declared key except the checked-only ones, in order; nulls written as null. */
+  toJson(value: RecordValue<S>): Record<string, unknown>;
+}
+
+/** The value type of a record declared with `defineRecord`: `type X = RecordOf<typeof X>`. */
+export type RecordOf<C> = C extends RecordCodec<infer S> ? RecordValue<S> : never;
+
+export function defineRecord<S extends Fields>(name: string, fields: S): RecordCodec<S> {
+  const entries = Object.entries(fields).map(([member, f]) => ({ member, key: f.key ?? member, f }));
+  return {
+    name,
+    fields,
+    fromJson(json, path = name) {
+      if (!isJsonObject(json)) fail({ record: name, key: '', path }, 'object');
+      const out: Record<string, unknown> = {};
+      for (const { member, key, f } of entries) {
+        const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+        const value = f.read(raw, { record: name, key, path: `${path}.${key}` });
+        if (f.use === 'kept') out[member] = value;
+      }
+      return out as RecordValue<S>;
+    },
+    toJson(value) {
+      const members = value as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const { member, key, f } of entries) {
+        if (f.use !== 'checked') out[key] = f.write(members[member]);
+      }
+      return out;
+    },
+  };
+}
+
+/** The field kinds; each is required until made `.optional()` or given `.orDefault(...)`. */
+export const field = {
+  text: valueField('text', (raw): raw is string => typeof raw === 'string'),
+  int: valueField('whole number', (raw): raw is number => Number.isSafeInteger(raw)),
+  /** Any finite number, whole or real. */
+  number: valueField('number', (raw): raw is number => typeof raw === 'number' && Number.isFinite(raw)),
+  bool: valueField('boolean', (raw): raw is boolean => typeof raw === 'boolean'),
+  /** A JSON object with any members, kept as it is. */
+  object: valueField('object', isJsonObject),
+
+  /** One of the wire values of an enumeration declared as a `const` object. */
+  oneOf<V extends string | number>(enumeration: Readonly<Record<string, V>>): Field<V> {
+    const values: readonly unknown[] = Object.values(enumeration);
+    const expected = `one of ${values.map((v) => JSON.stringify(v)).join(', ')}`;
+    return valueField(expected, (raw): raw is V => values.includes(raw));
+  },
+
+  /** A list whose every element is read by `element` (a null element fails unless it is optional). */
+  list<E>(element: Field<E>): Field<readonly E[]> {
+    return makeField<readonly E[], 'kept'>({
+      use: 'kept',
+      key: undefined,
+      parse: (raw, site) =>
+        Array.isArray(raw) ? raw.map((item, i) => element.read(item, { ...site, path: `${site.path}[${i}]` })) : fail(site, 'list'),
+      whenAbsent: (site) => fail(site, 'list'),
+      write: (items) => items.map((item) => element.write(item)),
+    });
+  },
+
+  /** A nested record, read and written by its own declaration. */
+  record<S extends Fields>(codec: RecordCodec<S>): Field<RecordValue<S>> {
+    const expected = `${codec.name} object`;
+    return makeField<RecordValue<S>, 'kept'>({
+      use: 'kept',
+      key: undefined,
+      parse: (raw, site) => (isJsonObject(raw) ? codec.fromJson(raw, site.path) : fail(site, expected)),
+      whenAbsent: (site) => fail(site, expected),
+      write: (value) => codec.toJson(value),
+    });
+  },
+
+  /**
+   * A key whose value the app always sends the same (e.g. "appName": "ielts", or null for a key it
+   * never sets). Not a member of the record's value; reading accepts only this same value.
+   */
+  fixed(value: string | number | boolean | null | JsonObject): Field<undefined, 'fixed'> {
+    const text = JSON.stringify(value);
+    const check = (raw: unknown, site: Site) => (JSON.stringify(raw) === text ? undefined : fail(site, text));
+    return makeField<undefined, 'fixed'>({
+      use: 'fixed',
+      key: undefined,
+      parse: check,
+      whenAbsent: (site) => check(null, site),
+      write: () => value,
+    });
+  },
+};
+
+/** Reads one value outside a record declaration, with the same checks and errors. */
+export function readField<T>(f: Field<T, Use>, raw: unknown, record: string, key: string): T {
+  return f.read(raw, { record, key, path: `${record}.${key}` });
+}
+
+/** The enumeration member whose wire value is `wire`, or `fallback` for any other value. */
+export function enumValueOr<V extends string | number>(enumeration: Readonly<Record<string, V>>, wire: unknown, fallback: V): V {
+  const values: readonly unknown[] = Object.values(enumeration);
+  return values.includes(wire) ? (wire as V) : fallback;
+}
