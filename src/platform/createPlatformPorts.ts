@@ -1,10 +1,12 @@
 import type { EnvConfig } from '@/framework/config/envConfig';
 
+import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
 import { createPackageInfo } from './packageInfo';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createUserAgent } from './userAgent';
+import { createWechat } from './wechat';
 
 /** The real adapters of this platform (Metro picks the `.web` files for the browser build). */
 export function createPlatformPorts(env: EnvConfig): PlatformPorts {
@@ -13,5 +15,7 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     connectivity: createConnectivity(env.apiOrigin),
     packageInfo: createPackageInfo(),
     userAgent: createUserAgent(),
+    wechat: createWechat(),
+    appleSignIn: createAppleSignIn(),
   };
 }

@@ -1,8 +1,10 @@
+import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeUserAgent } from './userAgent/fake';
+import { FakeWechat } from './wechat/fake';
 
 /** In-memory adapters for tests; each field stays reachable with its fake type. */
 export function createFakePorts() {
@@ -11,6 +13,8 @@ export function createFakePorts() {
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
     userAgent: new FakeUserAgent(),
+    wechat: new FakeWechat(),
+    appleSignIn: new FakeAppleSignIn(),
   } satisfies PlatformPorts;
 }
 
