@@ -2,9 +2,12 @@ import type { EnvConfig } from '@/framework/config/envConfig';
 
 import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
+import { createCookieManager } from './cookies';
 import { createPackageInfo } from './packageInfo';
+import { createPackageUpdater } from './packageUpdater';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
+import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';
 
@@ -17,5 +20,8 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     userAgent: createUserAgent(),
     wechat: createWechat(),
     appleSignIn: createAppleSignIn(),
+    cookies: createCookieManager(),
+    packageUpdater: createPackageUpdater(),
+    urlLauncher: createUrlLauncher(),
   };
 }

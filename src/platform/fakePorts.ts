@@ -1,8 +1,11 @@
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeCookieManager } from './cookies/fake';
 import { FakePackageInfo } from './packageInfo/fake';
+import { FakePackageUpdater } from './packageUpdater/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
+import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
 
@@ -15,6 +18,9 @@ export function createFakePorts() {
     userAgent: new FakeUserAgent(),
     wechat: new FakeWechat(),
     appleSignIn: new FakeAppleSignIn(),
+    cookies: new FakeCookieManager(),
+    packageUpdater: new FakePackageUpdater(),
+    urlLauncher: new FakeUrlLauncher(),
   } satisfies PlatformPorts;
 }
 

@@ -1,7 +1,10 @@
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort } from './connectivity/types';
+import type { CookieManagerPort } from './cookies/types';
 import type { PackageInfoPort } from './packageInfo/types';
+import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PreferencesPort } from './preferences/types';
+import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
 import type { WechatPort } from './wechat/types';
 
@@ -13,4 +16,7 @@ export type PlatformPorts = {
   userAgent: UserAgentPort;
   wechat: WechatPort;
   appleSignIn: AppleSignInPort;
+  cookies: CookieManagerPort;
+  packageUpdater: PackageUpdaterPort;
+  urlLauncher: UrlLauncherPort;
 };
