@@ -105,14 +105,15 @@ function isJsonObject(raw: unknown): raw is JsonObject {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 }
 
-type Fields = Record<string, Field<unknown, Use>>;
+/** The ordered members of a record declaration. */
+export type RecordFields = Record<string, Field<unknown, Use>>;
 
 /** The value a record declaration reads to: its kept members, all present, read-only. */
-export type RecordValue<S extends Fields> = {
+export type RecordValue<S extends RecordFields> = {
   readonly [P in keyof S as S[P]['use'] extends 'kept' ? P : never]: S[P] extends Field<infer T, Use> ? T : never;
 };
 
-export interface RecordCodec<S extends Fields> {
+export interface RecordCodec<S extends RecordFields> {
   readonly name: string;
   readonly fields: S;
   /**
@@ -127,7 +128,7 @@ export interface RecordCodec<S extends Fields> {
 /** The value type of a record declared with `defineRecord`: `type X = RecordOf<typeof X>`. */
 export type RecordOf<C> = C extends RecordCodec<infer S> ? RecordValue<S> : never;
 
-export function defineRecord<S extends Fields>(name: string, fields: S): RecordCodec<S> {
+export function defineRecord<S extends RecordFields>(name: string, fields: S): RecordCodec<S> {
   const entries = Object.entries(fields).map(([member, f]) => ({ member, key: f.key ?? member, f }));
   return {
     name,
@@ -183,7 +184,7 @@ export const field = {
   },
 
   /** A nested record, read and written by its own declaration. */
-  record<S extends Fields>(codec: RecordCodec<S>): Field<RecordValue<S>> {
+  record<S extends RecordFields>(codec: RecordCodec<S>): Field<RecordValue<S>> {
     const expected = `${codec.name} object`;
     return makeField<RecordValue<S>, 'kept'>({
       use: 'kept',
