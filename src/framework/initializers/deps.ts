@@ -11,6 +11,7 @@ import { CourseService } from '@/framework/services/courseService';
 import { ReportService } from '@/framework/services/reportService';
 import { SplashAdService } from '@/framework/services/splashAdService';
 import { UserService } from '@/framework/services/userService';
+import { InMemoryMobVerifyV2, type MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -40,6 +41,7 @@ type Fields = {
   _courseService: CourseService;
   _reportService: ReportService;
   _splashAdService: SplashAdService;
+  _mobVerifyV2: MobVerifyV2;
   _today: Date;
   todayDateStr: string;
   _accountClient: AccountClientImpl;
@@ -103,6 +105,7 @@ export class Deps {
   get courseService() { return this.get('_courseService'); }
   get reportService() { return this.get('_reportService'); }
   get splashAdService() { return this.get('_splashAdService'); }
+  get mobVerifyV2() { return this.get('_mobVerifyV2'); }
   get today() { return this.get('_today'); }
   get todayDateStr() { return this.get('todayDateStr'); }
   get accountClient() { return this.get('_accountClient'); }
@@ -134,6 +137,8 @@ export class Deps {
     this.set('_courseService', new CourseService(this));
     this.set('_reportService', new ReportService(this));
     this.set('_splashAdService', new SplashAdService(this));
+    // Not yet verified; without a carrier SDK every one-click attempt falls back to SMS binding.
+    this.set('_mobVerifyV2', new InMemoryMobVerifyV2());
     this.set('_accountClient', new AccountClientImpl(httpClient, env.accountOrigin));
   }
 
