@@ -3,10 +3,12 @@ import type { EnvConfig } from '@/framework/config/envConfig';
 import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
 import { createCookieManager } from './cookies';
+import { createOrientation } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import { createPackageUpdater } from './packageUpdater';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
+import { createProcessExit } from './processExit';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';
@@ -23,5 +25,7 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     cookies: createCookieManager(),
     packageUpdater: createPackageUpdater(),
     urlLauncher: createUrlLauncher(),
+    processExit: createProcessExit(),
+    orientation: createOrientation(),
   };
 }

@@ -1,10 +1,12 @@
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
+import { FakeOrientation } from './orientation/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import { FakePackageUpdater } from './packageUpdater/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
+import { FakeProcessExit } from './processExit/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -21,6 +23,8 @@ export function createFakePorts() {
     cookies: new FakeCookieManager(),
     packageUpdater: new FakePackageUpdater(),
     urlLauncher: new FakeUrlLauncher(),
+    processExit: new FakeProcessExit(),
+    orientation: new FakeOrientation(),
   } satisfies PlatformPorts;
 }
 

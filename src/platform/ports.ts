@@ -1,9 +1,11 @@
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { CookieManagerPort } from './cookies/types';
+import type { OrientationPort } from './orientation/types';
 import type { PackageInfoPort } from './packageInfo/types';
 import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PreferencesPort } from './preferences/types';
+import type { ProcessExitPort } from './processExit/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
 import type { WechatPort } from './wechat/types';
@@ -19,4 +21,6 @@ export type PlatformPorts = {
   cookies: CookieManagerPort;
   packageUpdater: PackageUpdaterPort;
   urlLauncher: UrlLauncherPort;
+  processExit: ProcessExitPort;
+  orientation: OrientationPort;
 };

@@ -1,0 +1,6 @@
+import type { OrientationPort } from './types';
+
+/** The browser build runs in a fixed phone-sized frame; there is no orientation to lock. */
+export function createOrientation(): OrientationPort {
+  return { lockPortrait: async () => undefined };
+}

@@ -1,0 +1,4 @@
+export interface OrientationPort {
+  /** Allows only portrait up and portrait upside down. */
+  lockPortrait(): Promise<void>;
+}
