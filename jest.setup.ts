@@ -1,1 +1,6 @@
 // Native modules are mocked here, once, for every test. Tests use the in-memory fakes of our ports.
+
+// Jest runs on Node, where Expo's fetch has no native side and never answers. Expo keeps the
+// fetch it replaced (Node's own) as `originalfetch`; loopback tests against the sandbox use it.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;

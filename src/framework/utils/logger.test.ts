@@ -21,6 +21,8 @@ describe('logger redaction', () => {
     ['{"refresh_token": "abc"}', '{"refresh_token": "***"}'],
     ['access_token=abc; X-APP-NAME=y', 'access_token=***; X-APP-NAME=y'],
     ['/p?password=secret&x=1', '/p?password=***&x=1'],
+    ['{"tokenV2":"a","refreshTokenV2": "b","opToken":"c"}', '{"tokenV2":"***","refreshTokenV2": "***","opToken":"***"}'],
+    ['/p?tokenV2=a&clientSecret=b&appName=ielts', '/p?tokenV2=***&clientSecret=***&appName=ielts'],
   ])('masks secrets inside text %p', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

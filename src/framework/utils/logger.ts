@@ -3,7 +3,12 @@
  * and every value passes through `redactSecrets` first so that no token or password reaches a log.
  */
 
-const SECRET_KEYS = /token|password|pwd|secret|authorization/i;
+const SECRET_WORDS = 'token|password|pwd|secret|authorization';
+const SECRET_KEYS = new RegExp(SECRET_WORDS, 'i');
+/** A key (JSON member, query parameter, cookie) that names a secret: "access_token", "refreshTokenV2"... */
+const SECRET_KEY_TEXT = `[\\w-]*(?:${SECRET_WORDS})[\\w-]*`;
+const SECRET_JSON_MEMBER = new RegExp(`("${SECRET_KEY_TEXT}"\\s*:\\s*")[^"]*(")`, 'gi');
+const SECRET_PARAMETER = new RegExp(`(${SECRET_KEY_TEXT}=)[^&;\\s]+`, 'gi');
 const REDACTED = '***';
 
 type LogSink = (line: string) => void;
@@ -40,8 +45,8 @@ export function redactSecrets(value: unknown): unknown {
 /** Masks secrets that travel inside text: JSON members, query parameters and cookie pairs. */
 export function redactText(text: string): string {
   return text
-    .replace(/("(?:[\w-]*token|password)"\s*:\s*")[^"]*(")/gi, `$1${REDACTED}$2`)
-    .replace(/((?:[\w-]*token|password)=)[^&;\s]+/gi, `$1${REDACTED}`);
+    .replace(SECRET_JSON_MEMBER, `$1${REDACTED}$2`)
+    .replace(SECRET_PARAMETER, `$1${REDACTED}`);
 }
 
 function safeStringify(value: unknown): string {

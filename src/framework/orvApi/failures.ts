@@ -1,0 +1,31 @@
+/** A platform API request that failed: the envelope's code and message, or one of the client's own. */
+export class OrvRequestFailure extends Error {
+  override readonly name = 'OrvRequestFailure';
+
+  constructor(
+    readonly code: number,
+    readonly msg: string,
+  ) {
+    super(msg);
+  }
+}
+
+/** A failure that a service detects itself (no connectivity, no node answered, wrong state...). */
+export class ServiceException extends Error {
+  override readonly name = 'ServiceException';
+
+  constructor(
+    readonly code: number,
+    override readonly message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The message of a failed answer that carries no "msg": the whole answer as text with a closing
+ * brace added, so {"code":5} gives `error code {"code":5}}`.
+ */
+export function errorCodeMessage(body: unknown): string {
+  return `error code ${JSON.stringify(body)}}`;
+}

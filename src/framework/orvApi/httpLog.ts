@@ -1,0 +1,142 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { debugLog, redactSecrets, redactText } from '@/framework/utils/logger';
+
+/** One finished request as the in-app HTTP log page shows it; every secret is already masked. */
+export type HttpLogRecord = {
+  readonly id: number;
+  /** When the request was sent, milliseconds since the epoch. */
+  readonly startedAt: number;
+  readonly method: string;
+  readonly url: string;
+  /** HTTP status, or null when no answer arrived. */
+  readonly status: number | null;
+  readonly durationMs: number;
+  readonly requestHeaders: Readonly<Record<string, unknown>>;
+  readonly requestBody: string | null;
+  readonly responseBody: string | null;
+  /** The transport error's message when the request failed. */
+  readonly error: string | null;
+};
+
+const DEFAULT_CAPACITY = 100;
+/** Bodies beyond this length are cut, so that a few large answers cannot fill the memory. */
+const MAX_BODY_CHARS = 16_000;
+
+/**
+ * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records, nothing is
+ * persisted, and tokens and passwords are masked before a record is stored.
+ */
+export class HttpLog {
+  private readonly entries: HttpLogRecord[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly clients = new WeakSet<AxiosInstance>();
+  private readonly startTimes = new WeakMap<InternalAxiosRequestConfig, number>();
+  private nextId = 1;
+
+  constructor(readonly capacity: number = DEFAULT_CAPACITY) {}
+
+  /** The records, newest first. */
+  records(): readonly HttpLogRecord[] {
+    return this.entries;
+  }
+
+  /** Calls `listener` after every change; returns the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+    this.notify();
+  }
+
+  /**
+   * Appends the recording interceptors to `http`. Several clients share one HTTP client, so a
+   * client that is already recorded is left as it is: every request is recorded once.
+   */
+  attachTo(http: AxiosInstance): void {
+    if (this.clients.has(http)) return;
+    this.clients.add(http);
+    http.interceptors.request.use((config) => {
+      this.startTimes.set(config, Date.now());
+      debugLog('http', `--> ${methodOf(config)} ${urlOf(http, config)}`);
+      return config;
+    });
+    http.interceptors.response.use(
+      (response) => {
+        this.add(http, response.config, response, null);
+        return response;
+      },
+      (error: unknown) => {
+        const failure = error as Partial<AxiosError>;
+        if (failure?.config) this.add(http, failure.config, failure.response, failure.message ?? String(error));
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  private add(
+    http: AxiosInstance,
+    config: InternalAxiosRequestConfig,
+    response: AxiosResponse | undefined,
+    error: string | null,
+  ): void {
+    const startedAt = this.startTimes.get(config) ?? Date.now();
+    const record: HttpLogRecord = {
+      id: this.nextId++,
+      startedAt,
+      method: methodOf(config),
+      url: urlOf(http, config),
+      status: response?.status ?? null,
+      durationMs: Date.now() - startedAt,
+      requestHeaders: redactSecrets(config.headers?.toJSON?.() ?? {}) as Record<string, unknown>,
+      requestBody: bodyText(config.data),
+      responseBody: bodyText(response?.data),
+      error: error === null ? null : redactText(error),
+    };
+    this.entries.unshift(record);
+    if (this.entries.length > this.capacity) this.entries.length = this.capacity;
+    debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
+      request: record.requestBody,
+      response: record.responseBody,
+    });
+    this.notify();
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** The app's HTTP log, shown by the native page "nativeHttpLog". */
+export const httpLog = new HttpLog();
+
+function methodOf(config: InternalAxiosRequestConfig): string {
+  return (config.method ?? 'get').toUpperCase();
+}
+
+function urlOf(http: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  return redactText(http.getUri(config));
+}
+
+/** A body as masked text: JSON is masked member by member, other text by its key=value pairs. */
+function bodyText(body: unknown): string | null {
+  if (body === undefined || body === null || body === '') return null;
+  let text: string;
+  if (typeof body === 'string') {
+    text = maskedJson(body) ?? redactText(body);
+  } else {
+    text = JSON.stringify(redactSecrets(body)) ?? String(body);
+  }
+  return text.length > MAX_BODY_CHARS ? `${text.slice(0, MAX_BODY_CHARS)}…` : text;
+}
+
+function maskedJson(text: string): string | null {
+  try {
+    return JSON.stringify(redactSecrets(JSON.parse(text)));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,3 @@
+export { AccountClientImpl, type AccountClient } from './accountClientImpl';
+export { CheckLoginRes } from './checkLoginRes';
+export { UserClientFailure } from './userClientFailure';
