@@ -1,0 +1,74 @@
+import { debugLog } from '@/framework/utils/logger';
+import type { GallerySaver } from '@/platform/gallerySaver/types';
+import type { PermissionsPort } from '@/platform/permissions/types';
+
+import { printable } from '../../apiException';
+import type { ApiControllerImpl } from '../../apiControllerImpl';
+import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
+import { decodeRequest, PARAM_ERROR } from '../../requestDecoding';
+import { Result } from '../../result';
+import { decodeSaveImageParam } from './imageApiModel';
+import { createUint8ListFromURL, httpDownload, type ImageDownload } from './imageSource';
+
+/** What the image group needs from the app. */
+export interface ImageApiServices {
+  readonly gallerySaver: GallerySaver;
+  readonly permissions: PermissionsPort;
+  /** Defaults to a plain http(s) GET. */
+  readonly download?: ImageDownload;
+}
+
+const NOT_AUTHORISED = '相册未授权';
+const PERMISSION_DENIED = 1001;
+
+/** Saves a picture from the web page into the phone's gallery, after the photo permission. */
+export class ImageApi extends BaseApiGroup {
+  private readonly download: ImageDownload;
+
+  constructor(
+    controller: ApiControllerImpl,
+    private readonly services: ImageApiServices,
+  ) {
+    super(controller);
+    this.download = services.download ?? httpDownload;
+  }
+
+  getPrefix(): string {
+    return 'zelImage';
+  }
+
+  getApis(): ReadonlyMap<string, ApiFunction> {
+    return new Map<string, ApiFunction>([
+      ['saveToLocal', this.saveToLocal],
+      ['requestStoragePermission', this.requestStoragePermission],
+    ]);
+  }
+
+  /** Download and Base64 failures are left to the call's handler. */
+  readonly saveToLocal: ApiFunction = async (param) => {
+    const request = decodeRequest(param, decodeSaveImageParam, PARAM_ERROR);
+    if (request instanceof Result) return request;
+    const permission = await this.requestStoragePermission(null);
+    if (!permission.success) return permission;
+    const bytes = await createUint8ListFromURL(request.url, this.download);
+    const answer = await this.services.gallerySaver.saveImage(bytes);
+    if (answer.isSuccess) return Result.ok();
+    debugLog('保存图片错误信息', printable(answer));
+    return Result.fail('保存图片信息错误');
+  };
+
+  /** Explains the permission first (the hosting page's prompt) unless it is already granted. */
+  readonly requestStoragePermission: ApiFunction = async () => {
+    const { permissions } = this.services;
+    try {
+      if (!(await permissions.isGranted('photoLibrary')) && (await this.controller.beforePhotoPermissionRequest()) !== true) {
+        return Result.fail(NOT_AUTHORISED, PERMISSION_DENIED);
+      }
+      if (await permissions.request('photoLibrary')) return new Result({ success: true, errorCode: null });
+      return Result.fail(NOT_AUTHORISED, PERMISSION_DENIED);
+    } catch (e) {
+      debugLog('ImageApi', `photo permission failed: ${printable(e)}`);
+      return Result.fail('获取相册权限失败');
+    }
+  };
+}

@@ -1,0 +1,128 @@
+import { debugLog } from '@/framework/utils/logger';
+import type { CallSource, WebViewControllerPort } from '@/platform/webviewController/types';
+
+import { ApiController } from './apiController';
+import { failureMessage, printable } from './apiException';
+import { appInfoStartScript, type BridgeAppInfo } from './appInfoScript';
+import type { ApiFunction, BaseApiGroup } from './baseApiGroup';
+import { Result, type ResultJson } from './result';
+import type { OriginPolicy } from './trustedOrigins';
+
+const TAG = 'ZelFeInterface';
+
+/** A prompt of the hosting page that explains a permission; only `true` lets the app ask the system. */
+export type PermissionPrompt = () => Promise<boolean | null>;
+
+/** Creates one group for a controller; the controller creates its groups in list order. */
+export type ApiGroupFactory = (controller: ApiControllerImpl) => BaseApiGroup;
+
+export interface ApiControllerOptions {
+  readonly webViewController: WebViewControllerPort;
+  readonly appInfo: BridgeAppInfo;
+  readonly micPermissionPrompt: PermissionPrompt;
+  readonly photoPermissionPrompt: PermissionPrompt;
+  /** Pages from other origins get a failure and run nothing. */
+  readonly trustedOrigins: OriginPolicy;
+  /**
+   * The groups in the app's order: recorder, system, image, WeChat, app info, payment, business.
+   */
+  readonly groups: readonly ApiGroupFactory[];
+}
+
+/** The answer to a page whose origin is not one of the platform's. */
+export const UNTRUSTED_ORIGIN_MESSAGE = 'untrusted origin';
+
+/**
+ * The JavaScript bridge of one WebView page. The page creates it with its WebView controller and
+ * then calls, once and in this order, `addJavaScriptHandler`, `addUserScriptAtStart`,
+ * `addUserScriptAtEnd`.
+ */
+export class ApiControllerImpl extends ApiController {
+  readonly webViewController: WebViewControllerPort;
+  readonly platformAppName: string;
+  readonly deviceId: string;
+  readonly isReviewing: boolean | null;
+  readonly micPermissionPrompt: PermissionPrompt;
+  readonly photoPermissionPrompt: PermissionPrompt;
+  readonly apis: readonly BaseApiGroup[];
+  readonly startSource: string;
+  readonly endSource: string = '';
+  private readonly trustedOrigins: OriginPolicy;
+
+  constructor(options: ApiControllerOptions) {
+    super();
+    this.webViewController = options.webViewController;
+    this.platformAppName = options.appInfo.platformAppName;
+    this.deviceId = options.appInfo.deviceId;
+    this.isReviewing = options.appInfo.isReviewing;
+    this.micPermissionPrompt = options.micPermissionPrompt;
+    this.photoPermissionPrompt = options.photoPermissionPrompt;
+    this.trustedOrigins = options.trustedOrigins;
+    this.startSource = appInfoStartScript(options.appInfo);
+    this.apis = Object.freeze(options.groups.map((create) => create(this)));
+  }
+
+  /** Registers every function of every group as the handler prefix + "_" + name. */
+  addJavaScriptHandler(): void {
+    for (const group of this.apis) {
+      const prefix = group.getPrefix();
+      for (const [name, fn] of group.getApis()) {
+        const handlerName = `${prefix}_${name}`;
+        this.webViewController.addJavaScriptHandler(handlerName, (args, source) => this.handle(handlerName, fn, args, source));
+      }
+    }
+  }
+
+  addUserScriptAtStart(): void {
+    this.webViewController.addUserScript({ source: this.startSource, injectionTime: 'documentStart', forMainFrameOnly: true });
+  }
+
+  addUserScriptAtEnd(): void {
+    if (this.endSource === '') return;
+    this.webViewController.addUserScript({ source: this.endSource, injectionTime: 'documentEnd', forMainFrameOnly: true });
+  }
+
+  eval(source: string): Promise<void> {
+    return this.webViewController.evaluateJavascript(source);
+  }
+
+  /** Pushes an event to `window[namespace][name]` of the page (see `BaseApiGroup.notifyJs`). */
+  postEvent(namespace: string, name: string, payload: unknown): void {
+    this.webViewController.postEvent(namespace, name, payload);
+  }
+
+  onLoadStart(): void {
+    for (const group of this.apis) group.onLoadStart();
+  }
+
+  onDispose(): void {
+    for (const group of this.apis) group.onDispose();
+  }
+
+  beforeMicPermissionRequest(): Promise<boolean | null> {
+    return this.micPermissionPrompt();
+  }
+
+  beforePhotoPermissionRequest(): Promise<boolean | null> {
+    return this.photoPermissionPrompt();
+  }
+
+  /** One call from the page. Nothing thrown here reaches the page: every failure is a `Result`. */
+  private async handle(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): Promise<ResultJson> {
+    if (!this.trustedOrigins.isTrusted(source.origin)) {
+      debugLog(TAG, `refused ${handlerName} from ${source.origin}`);
+      return Result.fail(UNTRUSTED_ORIGIN_MESSAGE).toJSON();
+    }
+    const param = args.length > 0 ? args[0] : null;
+    debugLog(TAG, `handle ${handlerName}, ${printable(param)}`);
+    try {
+      if (param !== null && typeof param !== 'string') throw new TypeError(`the argument of ${handlerName} is not a text`);
+      const result = await fn(param);
+      if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
+      return result.toJSON();
+    } catch (e) {
+      debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
+      return Result.fail(failureMessage(e)).toJSON();
+    }
+  }
+}

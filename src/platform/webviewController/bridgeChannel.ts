@@ -1,0 +1,90 @@
+import { debugLog } from '@/framework/utils/logger';
+
+import { decodePageMessage, encodeAnswer, newChannelKey } from './bridgeMessages';
+import type { JavaScriptHandler } from './types';
+
+const TAG = 'BridgeChannel';
+
+/**
+ * The app side of the message channel of one WebView, whatever carries the messages: it keeps the
+ * handler table, runs each call from the page and sends back its answer under the call's id, so
+ * calls in flight may finish in any order. Messages without this channel's key are dropped.
+ */
+export class BridgeChannel {
+  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private readonly pendingReports = new Map<number, (value: unknown) => void>();
+  private nextReportId = 1;
+
+  constructor(
+    private readonly deliver: (messageText: string) => void,
+    readonly key: string = newChannelKey(),
+  ) {}
+
+  addHandler(name: string, handler: JavaScriptHandler): void {
+    if (this.handlers.has(name)) throw new Error(`JavaScript handler "${name}" is already registered`);
+    this.handlers.set(name, handler);
+  }
+
+  get handlerNames(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  /** Takes one message from the page; resolves once its answer has been handed to the transport. */
+  async receive(text: unknown, origin: string): Promise<void> {
+    const message = decodePageMessage(text);
+    if (!message || message.key !== this.key) {
+      debugLog(TAG, `dropped a message that is not from this page's bridge, origin ${origin}`);
+      return;
+    }
+    if (message.kind === 'report') {
+      const settle = this.pendingReports.get(message.id);
+      this.pendingReports.delete(message.id);
+      settle?.(message.value);
+      return;
+    }
+    const handler = this.handlers.get(message.name);
+    let result: unknown;
+    if (handler) {
+      try {
+        result = await handler(message.args, { origin });
+      } catch (e) {
+        debugLog(TAG, `handler ${message.name} threw: ${String(e)}`);
+      }
+    }
+    this.send(message.id, result);
+  }
+
+  /**
+   * Reserves an id for the value of an expression that the page will report; the value resolves
+   * `undefined` when no report arrives within `timeoutMs`, so no caller waits forever.
+   */
+  expectReport(timeoutMs: number): { id: number; value: Promise<unknown> } {
+    const id = this.nextReportId++;
+    const value = new Promise<unknown>((resolve) => {
+      const timer = setTimeout(() => {
+        this.pendingReports.delete(id);
+        resolve(undefined);
+      }, timeoutMs);
+      this.pendingReports.set(id, (reported) => {
+        clearTimeout(timer);
+        resolve(reported);
+      });
+    });
+    return { id, value };
+  }
+
+  private send(id: number, result: unknown): void {
+    let text: string;
+    try {
+      text = encodeAnswer(id, result);
+    } catch (e) {
+      debugLog(TAG, `answer ${id} is not JSON-able: ${String(e)}`);
+      text = encodeAnswer(id, undefined);
+    }
+    try {
+      this.deliver(text);
+    } catch (e) {
+      debugLog(TAG, `answer ${id} could not be delivered: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The bridge's wire format, shared by every transport (react-native-webview messages on devices,
+ * window.postMessage in the browser build). Every message is one JSON text.
+ *
+ * page -> app: {"zelBridge":1,"kind":"call","key","id","name","args"}
+ *              {"zelBridge":1,"kind":"report","key","id","value"}   (value of an evaluated expression)
+ * app -> page: {"zelBridge":1,"kind":"answer","id","result"}        (no "result": resolves undefined)
+ *              {"zelBridge":1,"kind":"event","namespace","name","payload"}
+ */
+
+export const BRIDGE_VERSION = 1;
+
+/** The page-side function that takes app -> page messages on devices. */
+export const PAGE_RECEIVE_FUNCTION = '__zelBridgeReceive';
+
+export type PageMessage =
+  | { readonly kind: 'call'; readonly key: string; readonly id: number; readonly name: string; readonly args: readonly unknown[] }
+  | { readonly kind: 'report'; readonly key: string; readonly id: number; readonly value: unknown };
+
+/**
+ * A JavaScript literal for any JSON-able value. JSON is JavaScript except for U+2028 and U+2029,
+ * which older WebViews reject inside string literals, so those two are escaped as well.
+ */
+export function jsLiteral(value: unknown): string {
+  const json = JSON.stringify(value);
+  if (json === undefined) return 'undefined';
+  return json.replace(/[\u2028\u2029]/g, (ch) => (ch === '\u2028' ? '\\u2028' : '\\u2029'));
+}
+
+export function encodeAnswer(id: number, result: unknown): string {
+  return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'answer', id, result });
+}
+
+export function encodeEvent(namespace: string, name: string, payload: unknown): string {
+  return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'event', namespace, name, payload });
+}
+
+/** The script that hands one app -> page message to the page (device transport). */
+export function receiveScript(messageText: string): string {
+  return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${jsLiteral(messageText)});true;`;
+}
+
+function isCallId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/** Reads a page -> app message; anything not in the bridge's format gives null. */
+export function decodePageMessage(text: unknown): PageMessage | null {
+  if (typeof text !== 'string') return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const m = raw as Record<string, unknown>;
+  if (m.zelBridge !== BRIDGE_VERSION || typeof m.key !== 'string' || !isCallId(m.id)) return null;
+  if (m.kind === 'call' && typeof m.name === 'string' && Array.isArray(m.args)) {
+    return { kind: 'call', key: m.key, id: m.id, name: m.name, args: m.args };
+  }
+  if (m.kind === 'report') return { kind: 'report', key: m.key, id: m.id, value: m.value };
+  return null;
+}
+
+/** An unguessable key that only the main frame's start script knows (embedded frames cannot read it). */
+export function newChannelKey(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

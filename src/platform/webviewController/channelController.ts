@@ -1,0 +1,56 @@
+import { BridgeChannel } from './bridgeChannel';
+import { encodeEvent } from './bridgeMessages';
+import { reportExpressionScript } from './pageBridgeScript';
+import type { JavaScriptHandler, UserScript, WebViewControllerPort } from './types';
+
+/** How long the app waits for the value of an evaluated expression (the page's pop guard). */
+export const REPORT_TIMEOUT_MS = 3000;
+
+/** What all WebView controllers share: the handler channel, the user scripts and expression reports. */
+export abstract class ChannelWebViewController implements WebViewControllerPort {
+  protected readonly channel: BridgeChannel;
+  private readonly userScripts: UserScript[] = [];
+
+  constructor(private readonly reportTimeoutMs: number = REPORT_TIMEOUT_MS) {
+    this.channel = new BridgeChannel((text) => this.deliverMessage(text));
+  }
+
+  /** Hands one app -> page message to the page. */
+  protected abstract deliverMessage(messageText: string): void;
+  /** Runs a script in the page, fire and forget. */
+  protected abstract runScript(source: string): void;
+
+  get handlerNames(): string[] {
+    return this.channel.handlerNames;
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this.channel.addHandler(name, handler);
+  }
+
+  addUserScript(script: UserScript): void {
+    this.userScripts.push(script);
+  }
+
+  /** The registered user scripts of one injection time, in registration order, as one script. */
+  protected userScriptSource(time: UserScript['injectionTime']): string {
+    return this.userScripts
+      .filter((s) => s.injectionTime === time)
+      .map((s) => s.source)
+      .join('\n');
+  }
+
+  postEvent(namespace: string, name: string, payload: unknown): void {
+    this.deliverMessage(encodeEvent(namespace, name, payload));
+  }
+
+  async evaluateJavascript(source: string): Promise<void> {
+    this.runScript(source);
+  }
+
+  evaluateExpression(expression: string): Promise<unknown> {
+    const report = this.channel.expectReport(this.reportTimeoutMs);
+    this.runScript(reportExpressionScript(report.id, expression));
+    return report.value;
+  }
+}

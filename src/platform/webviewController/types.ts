@@ -1,0 +1,40 @@
+/**
+ * The WebView controller as the JavaScript bridge sees it: a table of named handlers that pages
+ * call, scripts injected at document start, and evaluation of scripts in the loaded page.
+ */
+
+/** Where a call came from: the URL of the page that made it, as the WebView reports it. */
+export interface CallSource {
+  readonly origin: string;
+}
+
+/**
+ * One named handler. It receives the call's JSON-decoded argument list and returns a JSON-able
+ * value (or a promise of one), which resolves the page's call.
+ */
+export type JavaScriptHandler = (args: readonly unknown[], source: CallSource) => unknown;
+
+export interface UserScript {
+  readonly source: string;
+  readonly injectionTime: 'documentStart' | 'documentEnd';
+  /** Scripts of this app run in the main frame only, never in embedded frames. */
+  readonly forMainFrameOnly: true;
+}
+
+export interface WebViewControllerPort {
+  /** Registers a handler; a name can be registered once. */
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+  addUserScript(script: UserScript): void;
+  /**
+   * Pushes an event into the page: the page-side bridge calls `window[namespace][name](payload)`
+   * when that function exists. The payload is any JSON-able value and arrives unchanged.
+   */
+  postEvent(namespace: string, name: string, payload: unknown): void;
+  /** Runs statements in the page; nothing comes back (the page may not even be loaded). */
+  evaluateJavascript(source: string): Promise<void>;
+  /**
+   * Evaluates one expression in the page and resolves with its JSON-able value, or `undefined`
+   * when the page gives no answer in time (it navigated away, threw, or has no bridge).
+   */
+  evaluateExpression(expression: string): Promise<unknown>;
+}
