@@ -20,6 +20,8 @@ export type EnvConfig = Readonly<{
   appClientId: string;
   padClientId: string;
   qrWithoutWechatAppId: boolean;
+  /** The WeChat app id sent with QR sign-in codes (not the one registered with the SDK). */
+  qrWechatAppId: string;
 }>;
 
 /** Builds the environment record from the build's settings; the fifth regional origin is the main one. */
@@ -42,6 +44,7 @@ export function createEnvConfig(settings: BuildSettings = buildSettings): EnvCon
     appClientId: 'vesnor_app',
     padClientId: 'vesnor_pad',
     qrWithoutWechatAppId: false,
+    qrWechatAppId: settings.qrWechatAppId,
   });
 }
 

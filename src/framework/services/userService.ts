@@ -1,6 +1,398 @@
 import type { Deps } from '@/framework/initializers/deps';
+import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
+import {
+  Provider,
+  SessionUserInfo,
+  SubBiz,
+  type BindCommand,
+  type IpInfo,
+  type LoginRequest,
+  type QRCodeInfo,
+  type QRScanRes,
+} from '@/framework/orvApi/models';
+import type { MobResponse, MobResult } from '@/framework/utils/mobVerifyV2';
+import { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
+import { ACCESS_TOKEN_COOKIE, ZelCookie } from '@/framework/webview/cookieInjector';
 
-// Being written: the service's state and operations arrive with the services work.
+import { inBackground } from './user/background';
+import {
+  DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS,
+  INVALID_LOGIN_MESSAGE,
+  runLoginCheck,
+  type LoginCheckFinding,
+} from './user/loginCheck';
+import { SessionStore } from './user/sessionStore';
+import { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
+import { requestWechatAuthCode } from './user/wechatAuthCode';
+
+export { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
+
+/** QR sign-in codes live this long on the account service unless the configuration says otherwise. */
+const DEFAULT_QR_EXPIRE_INTERVAL_SECONDS = 86400;
+const QR_LIVE_TIME_SECONDS = 60;
+
+type LoginRequestValues = Partial<Pick<LoginRequest, 'code' | 'wechatEnv' | 'clientId' | 'expireInterval'>> &
+  Pick<LoginRequest, 'provider'>;
+
+function loginRequest(values: LoginRequestValues): LoginRequest {
+  return { code: null, wechatEnv: null, clientId: null, expireInterval: null, ...values };
+}
+
+/** How a completed sign-in differs by kind. */
+type SignInRules = {
+  /** The server may have turned the cached guest into this account. */
+  dropsUpgradedGuest: boolean;
+  /** Account-and-password sessions get no login check. */
+  accountLogin: boolean;
+};
+
+/**
+ * The user's session: every way of signing in, phone binding, sign-out and closing the account; the
+ * stored session, the token header and cookie, and the periodic login check.
+ */
 export class UserService {
+  /** The current session user (guest or signed in). */
+  userInfo: SessionUserInfo | null = null;
+  ipInfo: IpInfo | null = null;
+  /** Copied from the app configuration in the second start-up stage. */
+  loginV2ExpireInterval: number | null = null;
+  refreshTokenV2ThreshHold: number | null = null;
+  /** Seconds between login checks. */
+  checkLoginInterval: number | null = null;
+  /** What to show when the session became invalid. */
+  invalidLoginMessage: string | null = null;
+  /** Detail of the last check problem, for the report. */
+  checkLoginErrorDetail: string | null = null;
+  private _checkLoginTimer: ReturnType<typeof setInterval> | null = null;
+
   constructor(readonly deps: Deps) {}
+
+  /** The process-wide stream of session findings. */
+  static get events(): UserServiceEventBus {
+    return UserServiceEventBus.instance;
+  }
+
+  private get store(): SessionStore {
+    return new SessionStore(this.deps.prfs);
+  }
+
+  // ---- Session restore and profile ----
+
+  /** Restores the stored session at start-up; a stored guest session counts as signed in. */
+  async isLogin(): Promise<boolean> {
+    const stored = this.store.loginUser();
+    if (stored === undefined) return false;
+    if (!stored?.token) {
+      this.userInfo = null;
+      return false;
+    }
+    this.userInfo = stored;
+    this._injectUserInfo();
+    await this.refreshUserInfo();
+    inBackground(this._startCheckLoginTimer(), 'login check');
+    return true;
+  }
+
+  /** Fetches the profile; keeps it in memory only. */
+  async refreshUserInfo(): Promise<SessionUserInfo> {
+    const fetched = SessionUserInfo.fromApi(await this.deps.orvApiClient.getLoginUserInfo());
+    const user = this.userInfo
+      ? SessionUserInfo.copyWith(this.userInfo, {
+          token: fetched.token,
+          openId: fetched.openId,
+          unionId: fetched.unionId,
+          phone: fetched.phone,
+        })
+      : fetched;
+    this.userInfo = user;
+    return user;
+  }
+
+  async fetchIpInfo(): Promise<void> {
+    this.ipInfo = { ...(await this.deps.orvApiClient.getIpInfo()) };
+  }
+
+  /** True while this device has no cached guest (a sign-in that upgraded it removed it). */
+  isRegister(): boolean {
+    return !this.store.hasCachedGuest();
+  }
+
+  // ---- Sign-in ----
+
+  /** Gives the HTTP client a guest token before any sign-in, without making it the session. */
+  async guestLoginAhead(): Promise<void> {
+    const cached = this._getGuestUserInfoFromCache();
+    if (cached?.token) {
+      this.setTokenHeader(cached.token);
+      return;
+    }
+    const guest = SessionUserInfo.fromApi(await this.deps.orvApiClient.guestLogin(loginRequest({ provider: '' })), {
+      isGuest: true,
+    });
+    await this.store.saveGuest(guest);
+    if (guest.token) this.setTokenHeader(guest.token);
+  }
+
+  /** A guest session on the device's guest account; no login check runs for a guest. */
+  async guestLogin(): Promise<void> {
+    this.cancelCheckLoginTimer();
+    const cached = this._getGuestUserInfoFromCache();
+    this.userInfo = cached;
+    if (cached?.token) {
+      await this.store.saveLoginUser(cached);
+      this._injectUserInfo();
+      return;
+    }
+    const api = await this.deps.orvApiClient.guestLogin(
+      loginRequest({ provider: '', clientId: this._getLoginClientId(), expireInterval: this.loginV2ExpireInterval }),
+    );
+    const guest = SessionUserInfo.fromApi(api, { isGuest: true });
+    this.userInfo = guest;
+    await this.store.saveLoginUser(guest);
+    await this.store.saveGuest(guest);
+    this._injectUserInfo();
+    inBackground(this.store.setAccountLogin(false), 'account-login flag');
+  }
+
+  /** Sign-in by account and password (offered while the build is under store review). */
+  async accountLogin(account: string, password: string): Promise<void> {
+    this.cancelCheckLoginTimer();
+    const api = await this.deps.orvApiClient.accountLogin(account, password);
+    await this.completeSignIn(SessionUserInfo.fromApi(api), { dropsUpgradedGuest: true, accountLogin: true });
+  }
+
+  async wechatLogin(): Promise<void> {
+    this.cancelCheckLoginTimer();
+    const code = await requestWechatAuthCode(this.deps.wechatSdk);
+    const api = await this.deps.orvApiClient.login(
+      loginRequest({
+        code,
+        wechatEnv: 'openPlatform',
+        provider: Provider.weixin,
+        clientId: this._getLoginClientId(),
+        expireInterval: this.loginV2ExpireInterval,
+      }),
+    );
+    await this.completeSignIn(SessionUserInfo.fromApi(api), { dropsUpgradedGuest: true, accountLogin: false });
+  }
+
+  /** Sign in with Apple; a cancelled or failed Apple request raises the platform's error. */
+  async appleLogin(): Promise<void> {
+    this.cancelCheckLoginTimer();
+    const code = await this.deps.ports.appleSignIn.requestAuthorizationCode();
+    const api = await this.deps.orvApiClient.appleLogin(
+      loginRequest({ code, provider: '', clientId: this._getLoginClientId(), expireInterval: this.loginV2ExpireInterval }),
+    );
+    await this.completeSignIn(SessionUserInfo.fromApi(api), { dropsUpgradedGuest: true, accountLogin: false });
+  }
+
+  /** A sign-in QR code for a phone to scan. */
+  generateLoginQRCode(): Promise<QRCodeInfo> {
+    const env = this.deps.env;
+    return this.deps.accountClient.getLoginQRCode(
+      this._getLoginClientId(),
+      this.loginV2ExpireInterval ?? DEFAULT_QR_EXPIRE_INTERVAL_SECONDS,
+      QR_LIVE_TIME_SECONDS,
+      env.qrWithoutWechatAppId ? '' : env.qrWechatAppId,
+    );
+  }
+
+  queryQRScanResult(qrCodeId: string): Promise<QRScanRes> {
+    return this.deps.accountClient.queryQRScanResult(qrCodeId);
+  }
+
+  /** Signs in with the sign-in that a phone confirmed for a scanned QR code. */
+  async qrCodeLogin(scan: QRScanRes): Promise<void> {
+    this.cancelCheckLoginTimer();
+    const result = scan.data?.loginResult;
+    if (!result) throw new ServiceException(-1, '登录失败');
+    await this.completeSignIn(SessionUserInfo.fromQRLoginResult(result), { dropsUpgradedGuest: false, accountLogin: false });
+  }
+
+  /** Steps shared by the signed-in kinds, after the sign-in call answered. */
+  private async completeSignIn(user: SessionUserInfo, rules: SignInRules): Promise<void> {
+    this.userInfo = user;
+    await this.store.saveLoginUser(user);
+    if (rules.dropsUpgradedGuest) {
+      const guestToken = this._getGuestUserInfoFromCache()?.token;
+      if (guestToken && guestToken === user.token) inBackground(this.store.removeGuest(), 'removing the upgraded guest');
+    }
+    this._injectUserInfo();
+    if (rules.accountLogin) inBackground(this.store.setAccountLogin(true), 'account-login flag');
+    if (await this.deps.orvApiClient.isAccountClosed()) {
+      await this.logout();
+      throw new ServiceException(-1, '账号已注销');
+    }
+    if (!rules.accountLogin) {
+      inBackground(this._startCheckLoginTimer(), 'login check');
+      inBackground(this.store.setAccountLogin(false), 'account-login flag');
+    }
+  }
+
+  // ---- Phone binding ----
+
+  async sendCode(phone: string): Promise<void> {
+    try {
+      await this.deps.orvApiClient.sendCode({ subBiz: SubBiz.bind, phone });
+    } catch {
+      throw new ServiceException(-1, '发送验证码失败');
+    }
+  }
+
+  /** Binds a phone by SMS code; a refused binding raises. */
+  async bindPhoneByCode(code: string, phone: string): Promise<void> {
+    await this.bindPhone({ code, extendParams: null, provider: Provider.phone, phone });
+  }
+
+  /** Runs the carrier one-click verification on a screen of this size (logical pixels). */
+  onBindCurrent(height: number, width: number): Promise<MobResult> {
+    return this.deps.mobVerifyV2.verify(height, width);
+  }
+
+  /** Binds the number the carrier verified; a refused binding raises. */
+  async bindPhoneByMob(data: MobResponse): Promise<void> {
+    await this.bindPhone({
+      code: data.token,
+      extendParams: { opToken: data.opToken, operator: data.operator },
+      provider: Provider.miaoyan,
+      phone: null,
+    });
+  }
+
+  /**
+   * A binding the server refused raises `ServiceException` with the server's message, so that the
+   * state holder shows it; a failure without a server answer passes unchanged (the holder then shows
+   * its own fallback text).
+   */
+  private async bindPhone(command: BindCommand): Promise<void> {
+    try {
+      await this.deps.orvApiClient.userBind(command);
+    } catch (error) {
+      if (error instanceof OrvRequestFailure && error.code > 0) throw new ServiceException(-1, error.msg);
+      throw error;
+    } finally {
+      inBackground(this.store.markPhoneBindAttempt(), 'phone-binding flag');
+    }
+  }
+
+  // ---- End of session ----
+
+  /** Signs out; the cached guest stays, so the next guest session reuses the same guest account. */
+  async logout(): Promise<void> {
+    this.deps.orvApiClient.logout();
+    this.userInfo = null;
+    await this.store.removeLoginUser();
+    await this.store.setAccountLogin(false);
+    const cookies = this.deps.env.cookieDomains.map((domain) => ZelCookie.of(domain, ACCESS_TOKEN_COOKIE, ''));
+    inBackground(this.deps.cookieInjector.deleteCookies(cookies), 'deleting the sign-in cookie');
+    this.cancelCheckLoginTimer();
+  }
+
+  /** Closes the account; the screens sign out right after, which clears the header and the check. */
+  async closeAccount(): Promise<void> {
+    await this.deps.orvApiClient.closeAccount();
+    this.userInfo = null;
+    await this.store.removeLoginUser();
+    inBackground(this.deps.cookieInjector.deleteCookie(), 'deleting the sign-in cookie');
+  }
+
+  // ---- Login check ----
+
+  async _startCheckLoginTimer(): Promise<void> {
+    if (this.userInfo?.isGuest) {
+      this.cancelCheckLoginTimer();
+      return;
+    }
+    const accountLogin = this.store.isAccountLogin();
+    if (!this.userInfo?.tokenV2 && !accountLogin) {
+      this.invalidLoginMessage = INVALID_LOGIN_MESSAGE;
+      UserService.events.add(UserServiceEvent.invalidLogin);
+      return;
+    }
+    await this._checkLogin();
+    // A sign-in during the first check may have started a timer already; only one may run.
+    this.cancelCheckLoginTimer();
+    const periodSeconds = this.checkLoginInterval ?? DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS;
+    this._checkLoginTimer = setInterval(() => void this._checkLogin(), periodSeconds * 1000);
+  }
+
+  /** One login check; never raises, its findings leave as events. */
+  async _checkLogin(): Promise<void> {
+    const user = this.userInfo;
+    if (!user || user.isGuest || this.store.isAccountLogin()) {
+      this.cancelCheckLoginTimer();
+      return;
+    }
+    const finding = await runLoginCheck({
+      user,
+      accountClient: this.deps.accountClient,
+      loginV2ExpireInterval: this.loginV2ExpireInterval,
+      refreshTokenV2ThreshHold: this.refreshTokenV2ThreshHold,
+      displayName: this.deps.env.displayName,
+      currentUser: () => this.userInfo,
+      keepRenewed: async (renewed) => {
+        // A sign-out or another sign-in while the renewal was under way wins over it.
+        if (this.userInfo !== user) return false;
+        this.userInfo = renewed;
+        await this.store.saveLoginUser(renewed);
+        return true;
+      },
+    });
+    this.report(finding);
+  }
+
+  private report(finding: LoginCheckFinding): void {
+    switch (finding.kind) {
+      case 'invalid':
+        this.invalidLoginMessage = finding.message;
+        this.checkLoginErrorDetail = finding.detail;
+        UserService.events.add(UserServiceEvent.invalidLogin);
+        return;
+      case 'checkError':
+        this.checkLoginErrorDetail = finding.detail;
+        UserService.events.add(UserServiceEvent.checkLoginError);
+        return;
+      case 'valid':
+      case 'skipped':
+        return;
+    }
+  }
+
+  /** Stops the login check once the screens have handled an invalid session. */
+  stopCheckLogin(): void {
+    this.cancelCheckLoginTimer();
+  }
+
+  private cancelCheckLoginTimer(): void {
+    if (this._checkLoginTimer !== null) clearInterval(this._checkLoginTimer);
+    this._checkLoginTimer = null;
+  }
+
+  // ---- Internal ----
+
+  /** Hands the token to the web pages (cookie, then a reload event) and to every later request (header). */
+  _injectUserInfo(): void {
+    const token = this.userInfo?.token;
+    if (!token) return;
+    const cookies = this.deps.env.cookieDomains.map((domain) => ZelCookie.of(domain, ACCESS_TOKEN_COOKIE, token));
+    inBackground(
+      this.deps.cookieInjector.injectCookies(cookies).then(() => this.deps.bizLogicEventBus.addEvent(BizLogicEvent.login)),
+      'writing the sign-in cookie',
+    );
+    this.setTokenHeader(token);
+  }
+
+  private setTokenHeader(token: string): void {
+    this.deps.orvApiClient.refreshHeaderInfo({ access_token: token });
+  }
+
+  _getGuestUserInfoFromCache(): SessionUserInfo | null {
+    return this.store.cachedGuest();
+  }
+
+  /** Tablets sign in under their own client id. */
+  _getLoginClientId(): string {
+    const env = this.deps.env;
+    return this.deps.userAgent.userAgent.toLowerCase().includes('ipad') ? env.padClientId : env.appClientId;
+  }
 }

@@ -1,0 +1,68 @@
+import { SessionUserInfo } from '@/framework/orvApi/models';
+import { UserClientFailure, type AccountClient } from '@/framework/services/accountClient';
+
+export const INVALID_LOGIN_MESSAGE = '登录已失效，请重新登录';
+export const CHECK_LOGIN_ERROR = 'check login error';
+export const DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS = 300;
+
+/** Account-service codes of a renewal refused because the session is over. */
+const RENEWAL_EXPIRED = 9;
+const RENEWAL_OTHER_DEVICE = 6;
+
+export function otherDeviceMessage(displayName: string): string {
+  return `你的账号已在其他设备上登录${displayName}，你可以尝试重新登录，并保管好账号`;
+}
+
+/** What one login check found. */
+export type LoginCheckFinding =
+  | { kind: 'valid' }
+  /** The session is over: show `message`; `detail` goes into the report. */
+  | { kind: 'invalid'; message: string; detail: string }
+  /** The check itself had a problem; the session stays. */
+  | { kind: 'checkError'; detail: string }
+  /** The session turned into a guest session meanwhile: nothing to check. */
+  | { kind: 'skipped' };
+
+export type LoginCheckInput = {
+  user: SessionUserInfo;
+  accountClient: Pick<AccountClient, 'checkUserIsLogin' | 'refreshLoginExpiration'>;
+  loginV2ExpireInterval: number | null;
+  refreshTokenV2ThreshHold: number | null;
+  displayName: string;
+  /** The session user now (it may change while the check waits). */
+  currentUser(): SessionUserInfo | null;
+  /** Keeps a renewed user; answers false when the session changed meanwhile and the renewal was dropped. */
+  keepRenewed(user: SessionUserInfo): Promise<boolean>;
+};
+
+/** Renews the account-service token when due, then asks the account service whether the session is valid. */
+export async function runLoginCheck(input: LoginCheckInput): Promise<LoginCheckFinding> {
+  let user = input.user;
+  const interval = input.loginV2ExpireInterval;
+  if (interval !== null && SessionUserInfo.needRefreshTokenV2(user, input.refreshTokenV2ThreshHold)) {
+    try {
+      const renewed = await input.accountClient.refreshLoginExpiration(user, interval);
+      if (await input.keepRenewed(renewed)) user = renewed;
+    } catch (error) {
+      if (error instanceof UserClientFailure) {
+        if (input.currentUser()?.isGuest) return { kind: 'skipped' };
+        if (error.code === RENEWAL_EXPIRED) return { kind: 'invalid', message: INVALID_LOGIN_MESSAGE, detail: error.msg };
+        if (error.code === RENEWAL_OTHER_DEVICE) {
+          return { kind: 'invalid', message: otherDeviceMessage(input.displayName), detail: error.msg };
+        }
+      }
+      // Any other refusal or failure of the renewal falls back to the plain check.
+    }
+  }
+
+  try {
+    const result = await input.accountClient.checkUserIsLogin(user);
+    if (!result.isLogin) {
+      return { kind: 'invalid', message: otherDeviceMessage(input.displayName), detail: result.rawText ?? CHECK_LOGIN_ERROR };
+    }
+    if (result.hasError) return { kind: 'checkError', detail: result.rawText ?? CHECK_LOGIN_ERROR };
+    return { kind: 'valid' };
+  } catch {
+    return { kind: 'checkError', detail: CHECK_LOGIN_ERROR };
+  }
+}

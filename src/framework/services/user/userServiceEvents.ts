@@ -1,0 +1,46 @@
+import { debugLog } from '@/framework/utils/logger';
+
+/** What the session service reports to the user state holder. */
+export const UserServiceEvent = {
+  /** The session is no longer valid; the user must sign in again. */
+  invalidLogin: 'invalidLogin',
+  /** The login check itself went wrong or reported an error; the session stays. */
+  checkLoginError: 'checkLoginError',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the event type and its members share the name
+export type UserServiceEvent = (typeof UserServiceEvent)[keyof typeof UserServiceEvent];
+
+export type UserServiceEventListener = (event: UserServiceEvent) => void;
+
+/** The broadcast of session findings; events are not replayed to later listeners. */
+export class UserServiceEventBus {
+  private static _instance: UserServiceEventBus | null = null;
+
+  /** The process-wide bus, created at first use. */
+  static get instance(): UserServiceEventBus {
+    if (!UserServiceEventBus._instance) UserServiceEventBus._instance = new UserServiceEventBus();
+    return UserServiceEventBus._instance;
+  }
+
+  private readonly listeners = new Set<UserServiceEventListener>();
+
+  /** Subscribes; returns the function that cancels the subscription. */
+  listen(listener: UserServiceEventListener): () => void {
+    const subscription: UserServiceEventListener = (event) => listener(event);
+    this.listeners.add(subscription);
+    return () => {
+      this.listeners.delete(subscription);
+    };
+  }
+
+  add(event: UserServiceEvent): void {
+    for (const listener of [...this.listeners]) {
+      // A failing listener must not break the login check that raised the event.
+      try {
+        listener(event);
+      } catch (error) {
+        debugLog('UserService', `listener of ${event} failed`, String(error));
+      }
+    }
+  }
+}
