@@ -11,10 +11,15 @@ import { CourseService } from '@/framework/services/courseService';
 import { ReportService } from '@/framework/services/reportService';
 import { SplashAdService } from '@/framework/services/splashAdService';
 import { UserService } from '@/framework/services/userService';
+import { debugLog } from '@/framework/utils/logger';
 import { InMemoryMobVerifyV2, type MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
+import { CookieInjector } from '@/framework/webview/cookieInjector';
 import type { PackageInfo } from '@/platform/packageInfo/types';
+import type { PackageUpdaterPort } from '@/platform/packageUpdater/types';
 import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
+import type { WechatPort } from '@/platform/wechat/types';
 
 import { buildUserAgent, type UserAgent } from './userAgent';
 
@@ -35,6 +40,9 @@ type Fields = {
   _env: EnvConfig;
   _userAgent: UserAgent;
   _orvApiClient: OrvApiClient;
+  _wechatSdk: WechatPort;
+  _packageUpdater: PackageUpdaterPort;
+  _cookieInjector: CookieInjector;
   _plateForm: PlatformName;
   _userService: UserService;
   _appService: AppService;
@@ -44,6 +52,7 @@ type Fields = {
   _mobVerifyV2: MobVerifyV2;
   _today: Date;
   todayDateStr: string;
+  _bizLogicEventBus: BizLogicEventBus;
   _accountClient: AccountClientImpl;
   _ports: PlatformPorts;
 };
@@ -99,6 +108,9 @@ export class Deps {
   get env() { return this.get('_env'); }
   get userAgent() { return this.get('_userAgent'); }
   get orvApiClient() { return this.get('_orvApiClient'); }
+  get wechatSdk() { return this.get('_wechatSdk'); }
+  get packageUpdater() { return this.get('_packageUpdater'); }
+  get cookieInjector() { return this.get('_cookieInjector'); }
   get plateForm() { return this.get('_plateForm'); }
   get userService() { return this.get('_userService'); }
   get appService() { return this.get('_appService'); }
@@ -108,6 +120,7 @@ export class Deps {
   get mobVerifyV2() { return this.get('_mobVerifyV2'); }
   get today() { return this.get('_today'); }
   get todayDateStr() { return this.get('todayDateStr'); }
+  get bizLogicEventBus() { return this.get('_bizLogicEventBus'); }
   get accountClient() { return this.get('_accountClient'); }
   /** The platform adapters chosen for this process. */
   get ports() { return this.get('_ports'); }
@@ -140,6 +153,7 @@ export class Deps {
     // Not yet verified; without a carrier SDK every one-click attempt falls back to SMS binding.
     this.set('_mobVerifyV2', new InMemoryMobVerifyV2());
     this.set('_accountClient', new AccountClientImpl(httpClient, env.accountOrigin));
+    this.set('_bizLogicEventBus', BizLogicEventBus.instance);
   }
 
   /** Second stage, built at most once per process; a second call waits for the first. */
@@ -156,6 +170,27 @@ export class Deps {
   private async buildSecondStage(): Promise<void> {
     this.set('_packageInfo', await this.ports.packageInfo.read());
     await this._initUserAgent();
+    await this.registerWechat();
+    this.set('_packageUpdater', this.ports.packageUpdater);
+    CookieInjector.init(this.ports.cookies, this.env.cookieDomains);
+    this.set('_cookieInjector', CookieInjector.instance);
+    this.copyLoginSettings();
+  }
+
+  private async registerWechat(): Promise<void> {
+    const wechat = this.ports.wechat;
+    this.set('_wechatSdk', wechat);
+    const registered = await wechat.register(this.env.wechatAppId, this.env.universalLink);
+    if (!registered) debugLog('Deps', 'WeChat refused the app registration');
+  }
+
+  /** The session service's renewal and check settings come from the app configuration, loaded by now. */
+  private copyLoginSettings(): void {
+    const config = this.appService.appCommon;
+    const userService = this.userService;
+    userService.loginV2ExpireInterval = config?.loginV2ExpireInterval ?? null;
+    userService.refreshTokenV2ThreshHold = config?.refreshTokenV2ThreshHold ?? null;
+    userService.checkLoginInterval = config?.checkLoginInterval ?? null;
   }
 
   async _initUserAgent(): Promise<void> {

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { cacheDirectory, createDownloadResumable, getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { PackageUpdateEvent, PackageUpdaterPort } from './types';
@@ -25,18 +25,18 @@ export function createPackageUpdater(): PackageUpdaterPort {
       };
       let lastPercent = -1;
       const run = async () => {
-        const file = await File.downloadFileAsync(url, new File(Paths.cache, fileName), {
-          idempotent: true,
-          onProgress: ({ bytesWritten, totalBytes }) => {
-            const percent = percentOf(bytesWritten, totalBytes);
-            if (percent === null || percent === lastPercent) return;
-            lastPercent = percent;
-            report({ status: 'downloading', percent });
-          },
+        if (!cacheDirectory) throw new Error('no cache directory');
+        const download = createDownloadResumable(url, cacheDirectory + fileName, {}, ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+          const percent = percentOf(totalBytesWritten, totalBytesExpectedToWrite);
+          if (percent === null || percent === lastPercent) return;
+          lastPercent = percent;
+          report({ status: 'downloading', percent });
         });
+        const result = await download.downloadAsync();
+        if (!result || result.status < 200 || result.status >= 300) throw new Error(`download answered ${result?.status ?? 'nothing'}`);
         report({ status: 'downloading', percent: 100 });
         const installer = startActivityAsync('android.intent.action.VIEW', {
-          data: file.contentUri,
+          data: await getContentUriAsync(result.uri),
           type: APK_MIME_TYPE,
           flags: FLAG_GRANT_READ_URI_PERMISSION,
         });
