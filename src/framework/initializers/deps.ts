@@ -174,6 +174,7 @@ export class Deps {
     this.set('_packageUpdater', this.ports.packageUpdater);
     CookieInjector.init(this.ports.cookies, this.env.cookieDomains);
     this.set('_cookieInjector', CookieInjector.instance);
+    await this.mobVerifyV2.init();
     this.copyLoginSettings();
   }
 

@@ -1,0 +1,100 @@
+/**
+ * Tests against the local sandbox over loopback: a container built on the sandbox's origins with
+ * in-memory platform ports, and a helper that waits for fire-and-forget requests to arrive.
+ *
+ *   const sandbox = await startSandbox({ quiet: true });
+ *   const { deps, ports } = await createSandboxDeps(sandbox);
+ */
+import { buildSettings } from '@/framework/config/buildSettings';
+import { createEnvConfig, type EnvConfig } from '@/framework/config/envConfig';
+import { Deps } from '@/framework/initializers/deps';
+import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
+
+import type { ReceivedFilter, ReceivedRequest, Sandbox, SandboxControl } from '../../../sandbox';
+
+/** The build's environment record pointed at a running sandbox. */
+export function envForSandbox(sandbox: Pick<Sandbox, 'urls'>): EnvConfig {
+  const { urls } = sandbox;
+  return createEnvConfig({
+    ...buildSettings,
+    apiOrigin: urls.api,
+    extraRegionalOrigins: urls.regions.slice(0, 4),
+    accountOrigin: urls.account,
+    mallOrigin: urls.mall,
+  });
+}
+
+export type SandboxDepsOptions = {
+  /** Ports to use (seed their preferences for a returning user); fresh fakes by default. */
+  ports?: FakePorts;
+  /** The start-up time of the container (the advert counter's day). */
+  now?: Date;
+  /** The platform the container believes it runs on: "android" by default. */
+  os?: string;
+};
+
+export type SandboxDeps = { deps: Deps; ports: FakePorts; env: EnvConfig };
+
+/** A fresh process-wide container whose first stage is built on the sandbox's origins. */
+export async function createSandboxDeps(sandbox: Pick<Sandbox, 'urls'>, options: SandboxDepsOptions = {}): Promise<SandboxDeps> {
+  const ports = options.ports ?? createFakePorts();
+  const env = envForSandbox(sandbox);
+  const deps = Deps.resetForTests();
+  await deps.beforeAgreement(env, ports, options.now ?? new Date(), options.os ?? 'android');
+  return { deps, ports, env };
+}
+
+/**
+ * Waits until the sandbox has received at least `count` requests matching `filter` (requests the
+ * app does not await, such as event reports) and answers them; fails after `timeoutMs`.
+ */
+export async function waitForReceived(
+  control: SandboxControl,
+  filter: ReceivedFilter,
+  count = 1,
+  timeoutMs = 3000,
+): Promise<ReceivedRequest[]> {
+  return pollUntil(
+    () => control.received(filter).filter((entry) => entry.status !== 0 || entry.fault === 'drop'),
+    count,
+    timeoutMs,
+    `requests matching ${JSON.stringify(filter)}`,
+  );
+}
+
+async function pollUntil<T>(read: () => T[], count: number, timeoutMs: number, what: string): Promise<T[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = read();
+    if (found.length >= count) return found;
+    if (Date.now() > deadline) throw new Error(`sandbox received ${found.length} of ${count} ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+export const EVENT_PATH = '/api/v1/data/logger/send';
+
+export type ReceivedEvent = {
+  eventName: string;
+  eventType: string;
+  eventValue: Record<string, unknown>;
+  deviceId: string;
+};
+
+/** The analytics events the sandbox's logger endpoint has received, in arrival order. */
+export function receivedEvents(control: SandboxControl): ReceivedEvent[] {
+  return control.received({ path: EVENT_PATH }).map(({ body }) => {
+    const event = body as { eventName: string; eventType: string; eventValue: Record<string, unknown>; zorLoggerData: { deviceId: string } };
+    return { eventName: event.eventName, eventType: event.eventType, eventValue: event.eventValue, deviceId: event.zorLoggerData.deviceId };
+  });
+}
+
+/** Waits for `count` events named `eventName` (reports are never awaited by the app). */
+export async function waitForEvents(control: SandboxControl, eventName: string, count = 1, timeoutMs = 3000): Promise<ReceivedEvent[]> {
+  return pollUntil(
+    () => receivedEvents(control).filter((event) => event.eventName === eventName),
+    count,
+    timeoutMs,
+    `"${eventName}" events`,
+  );
+}
