@@ -1,0 +1,139 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createControl } from './control';
+import type { ServiceContext } from './operation';
+import { registerAccountService } from './routes/accountService';
+import { registerControlRoutes } from './routes/control';
+import { healthCheckDelay, registerHealthCheck } from './routes/health';
+import { registerMall } from './routes/mall';
+import { registerPlatformContent } from './routes/platformContent';
+import { registerPlatformSession } from './routes/platformSession';
+import { createSeedData } from './seed';
+import { createService } from './service';
+import { SandboxState } from './state';
+import { serveStaticFiles } from './staticFiles';
+import {
+  REGION_SERVICES,
+  SERVICE_NAMES,
+  type RegionService,
+  type Sandbox,
+  type SandboxControl,
+  type SandboxUrls,
+  type ServiceName,
+  type StartOptions,
+} from './types';
+
+export type {
+  FailureSpec,
+  ReceivedFilter,
+  ReceivedRequest,
+  RouteSelector,
+  Sandbox,
+  SandboxControl,
+  SandboxPorts,
+  SandboxUrls,
+  ServiceName,
+  StartOptions,
+} from './types';
+export type { SandboxData, SandboxDataPatch, SandboxUser, SessionCheck } from './seed';
+export { createSeedData, latestVersions, overseasIpInfo, updateStrategy } from './seed';
+
+export const PAGES_DIR = path.join(__dirname, 'pages');
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function setUrl(urls: SandboxUrls, name: ServiceName, url: string): void {
+  const region = (REGION_SERVICES as readonly string[]).indexOf(name);
+  if (region >= 0) urls.regions[region] = url;
+  else if (name === 'api') {
+    urls.api = url;
+    urls.regions[4] = url;
+  } else urls[name as 'account' | 'mall' | 'pages' | 'app'] = url;
+}
+
+function registerPlatform(app: FastifyInstance, context: ServiceContext): void {
+  registerHealthCheck(app);
+  registerPlatformSession(app, context);
+  registerPlatformContent(app, context);
+}
+
+function routesOf(
+  name: ServiceName,
+  context: ServiceContext,
+  control: SandboxControl,
+  appDir: string | undefined,
+): (app: FastifyInstance) => void {
+  switch (name) {
+    case 'api':
+      return (app) => {
+        registerPlatform(app, context);
+        registerControlRoutes(app, control, context.urls);
+      };
+    case 'account':
+      return (app) => registerAccountService(app, context);
+    case 'mall':
+      return (app) => registerMall(app, context);
+    case 'pages':
+      return (app) => serveStaticFiles(app, PAGES_DIR, { spaFallback: false });
+    case 'app':
+      return (app) => serveStaticFiles(app, appDir!, { spaFallback: true });
+    default:
+      return (app) => registerPlatform(app, context);
+  }
+}
+
+/**
+ * Starts every service of the sandbox. Ports default to ephemeral ones; the served data is seeded
+ * once the ports, and so the page URLs inside the data, are known.
+ */
+export async function startSandbox(options: StartOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  if (options.appDir !== undefined && !existsSync(path.join(options.appDir, 'index.html'))) {
+    throw new Error(`sandbox: no index.html in appDir ${options.appDir}`);
+  }
+  const names = SERVICE_NAMES.filter((name) => name !== 'app' || options.appDir !== undefined);
+  // Filled in as the services listen; routes read it per request.
+  const urls: SandboxUrls = { api: '', regions: ['', '', '', '', ''], account: '', mall: '', pages: '' };
+  const state = new SandboxState(() => createSeedData(urls));
+  const control = createControl(state);
+  const abort = new AbortController();
+
+  const apps = names.map((name) => {
+    const isPlatform = name === 'api' || (REGION_SERVICES as readonly string[]).includes(name);
+    const context: ServiceContext = {
+      service: name,
+      state,
+      urls,
+      baseLatencyMs: isPlatform
+        ? (requestPath) => healthCheckDelay(state.data, name as RegionService | 'api', requestPath)
+        : undefined,
+    };
+    const quiet = options.quiet ?? false;
+    return { name, app: createService(context, { quiet, signal: abort.signal }, routesOf(name, context, control, options.appDir)) };
+  });
+
+  const stop = async () => {
+    abort.abort();
+    await Promise.all(apps.map(({ app }) => app.close()));
+  };
+
+  try {
+    for (const { name, app } of apps) {
+      await app.listen({ host, port: options.ports?.[name] ?? 0 });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      setUrl(urls, name, `http://${urlHost(host)}:${port}`);
+    }
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  state.reset();
+  return { urls, control, stop };
+}

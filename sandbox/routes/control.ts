@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+
+import { EnvelopeError, ErrorCode } from '../envelope';
+import type { SandboxDataPatch } from '../seed';
+import { CONTROL_PREFIX } from '../service';
+import {
+  SERVICE_NAMES,
+  type FailureSpec,
+  type ReceivedFilter,
+  type RouteSelector,
+  type SandboxControl,
+  type SandboxUrls,
+  type ServiceName,
+} from '../types';
+import { checkShape, type JsonObject } from '../validate';
+
+function refuse(message: string): EnvelopeError {
+  return new EnvelopeError(ErrorCode.badRequest, message, 400);
+}
+
+/** Control calls answer HTTP 400 on a bad request, unlike the platform's envelopes. */
+function checked(value: unknown, shape: Parameters<typeof checkShape>[1]): JsonObject {
+  try {
+    return checkShape(value ?? {}, shape, 'body');
+  } catch (error) {
+    throw error instanceof EnvelopeError ? refuse(error.msg) : error;
+  }
+}
+
+function serviceOf(value: unknown): ServiceName | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!SERVICE_NAMES.includes(value as ServiceName)) throw refuse(`unknown service "${String(value)}"`);
+  return value as ServiceName;
+}
+
+function selector(body: JsonObject): RouteSelector {
+  return {
+    path: body.path as string,
+    service: serviceOf(body.service),
+    method: (body.method as string | null) ?? undefined,
+  };
+}
+
+/** The control interface over HTTP, for browser tests; see README.md for the calls. */
+export function registerControlRoutes(app: FastifyInstance, control: SandboxControl, urls: SandboxUrls): void {
+  const route = (path: string) => `${CONTROL_PREFIX}${path}`;
+  const done = { ok: true };
+  const selectorShape = { path: 'string', service: 'string?', method: 'string?' } as const;
+
+  app.get(route('urls'), async () => urls);
+
+  app.post(route('latency'), async (request) => {
+    const body = checked(request.body, { ...selectorShape, ms: 'integer' });
+    if ((body.ms as number) < 0) throw refuse('"ms" must not be negative');
+    control.setLatency(selector(body), body.ms as number);
+    return done;
+  });
+
+  app.post(route('failure'), async (request) => {
+    const body = checked(request.body, {
+      ...selectorShape,
+      drop: 'boolean?',
+      status: 'integer?',
+      body: 'string?',
+      contentType: 'string?',
+      times: 'integer?',
+    });
+    const status = body.status as number | null | undefined;
+    if (status != null && (status < 200 || status > 599)) throw refuse('"status" must be 200-599');
+    const failure: FailureSpec = {
+      drop: (body.drop as boolean | null) ?? undefined,
+      status: status ?? undefined,
+      body: (body.body as string | null) ?? undefined,
+      contentType: (body.contentType as string | null) ?? undefined,
+      times: (body.times as number | null) ?? undefined,
+    };
+    control.setFailure(selector(body), failure);
+    return done;
+  });
+
+  app.post(route('faults/clear'), async (request) => {
+    const body = checked(request.body, { path: 'string?', service: 'string?', method: 'string?' });
+    const isEmpty = Object.keys(body).length === 0;
+    control.clearFaults(
+      isEmpty
+        ? undefined
+        : {
+            path: (body.path as string | null) ?? undefined,
+            service: serviceOf(body.service),
+            method: (body.method as string | null) ?? undefined,
+          },
+    );
+    return done;
+  });
+
+  app.get(route('data'), async () => control.getData());
+
+  app.post(route('data'), async (request) => {
+    try {
+      control.setData(request.body as SandboxDataPatch);
+    } catch (error) {
+      throw error instanceof EnvelopeError ? refuse(error.msg) : error;
+    }
+    return done;
+  });
+
+  app.get(route('received'), async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    const filter: ReceivedFilter = {
+      service: serviceOf(query.service),
+      method: query.method,
+      path: query.path,
+      sinceSeq: query.sinceSeq === undefined ? undefined : Number(query.sinceSeq),
+    };
+    if (filter.sinceSeq !== undefined && !Number.isInteger(filter.sinceSeq)) throw refuse('"sinceSeq" must be a whole number');
+    return control.received(filter);
+  });
+
+  app.post(route('received/clear'), async () => {
+    control.clearReceived();
+    return done;
+  });
+
+  app.post(route('reset'), async () => {
+    control.reset();
+    return done;
+  });
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import { EnvelopeError, ErrorCode, badRequest, ok } from '../envelope';
+import { defineOperation, type ServiceContext } from '../operation';
+import { BUNDLE_ID } from '../seed';
+
+const PAY_TYPE_APPLE = 403;
+
+/** Apple purchase orders and virtual-coin charges of the mall. */
+export function registerMall(app: FastifyInstance, context: ServiceContext): void {
+  const { state } = context;
+  let orderCount = 0;
+
+  defineOperation(
+    app,
+    context,
+    { method: 'GET', path: '/mall/api/pub_net/get_apple_product_info', query: { bundleId: 'string', subItemId: 'string' } },
+    ({ query }) => {
+      if (!/^\d+$/.test(query.subItemId as string)) throw badRequest('query "subItemId" must be a whole number');
+      const subItemId = Number(query.subItemId);
+      const product = state.data.mallProducts.find(
+        (candidate) => candidate.subItemId === subItemId && candidate.bundleId === query.bundleId,
+      );
+      if (!product) throw new EnvelopeError(ErrorCode.notFound, '商品不存在');
+      return ok(product);
+    },
+  );
+
+  defineOperation(
+    app,
+    context,
+    {
+      method: 'POST',
+      path: '/mall/api/pub_net/order/submit_and_pay_for_pub',
+      body: {
+        shopId: 'integer',
+        userNote: 'string|null',
+        extra: 'string|null',
+        transactionId: 'string',
+        appleProductId: 'string',
+        receipt: 'string',
+        bundleId: 'string',
+        count: 'integer',
+        ticketItemFulfillmentInfo: 'string|null',
+      },
+    },
+    ({ body }) => {
+      if (body.bundleId !== BUNDLE_ID) throw badRequest(`unknown bundleId "${String(body.bundleId)}"`);
+      orderCount += 1;
+      const orderId = 700000 + orderCount;
+      return ok({
+        orderId,
+        stepPayOrderId: `sbx-step-${orderId}`,
+        noNeedPay: true,
+        payId: `sbx-pay-${body.transactionId as string}`,
+        payUrl: '',
+        payJson: '{}',
+        payType: PAY_TYPE_APPLE,
+      });
+    },
+  );
+
+  defineOperation(
+    app,
+    context,
+    {
+      method: 'POST',
+      path: '/mall/api/pub_net/vb/ios_charge',
+      body: { transactionId: 'string', bundleId: 'string', appleProductId: 'string', receipt: 'string' },
+    },
+    () => ({ code: 0, msg: 'success', detailMsg: null, data: { success: true } }),
+  );
+}

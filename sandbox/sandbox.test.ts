@@ -1,0 +1,207 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { readCliOptions, DEFAULT_PORTS } from './cliConfig';
+import { startSandbox, type Sandbox } from './index';
+import { call, loginRequest } from './testClient';
+
+let sandbox: Sandbox;
+let appDir: string;
+
+beforeAll(async () => {
+  appDir = mkdtempSync(path.join(tmpdir(), 'sandbox-app-'));
+  writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>web app</title>');
+  writeFileSync(path.join(appDir, 'main.js'), 'console.log(1);');
+  sandbox = await startSandbox({ quiet: true, appDir });
+});
+
+afterAll(() => sandbox.stop());
+
+beforeEach(() => sandbox.control.reset());
+
+describe('startSandbox', () => {
+  it('gives every service its own origin and makes the main origin the fifth regional one', () => {
+    const { urls } = sandbox;
+    const origins = [urls.api, ...urls.regions.slice(0, 4), urls.account, urls.mall, urls.pages, urls.app];
+    expect(new Set(origins).size).toBe(9);
+    expect(urls.regions[4]).toBe(urls.api);
+    expect(urls.api).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it('refuses an appDir without index.html', async () => {
+    await expect(startSandbox({ quiet: true, appDir: tmpdir() + '/no-such-app' })).rejects.toThrow('index.html');
+  });
+
+  it('stops every service', async () => {
+    const other = await startSandbox({ quiet: true });
+    await other.stop();
+    await expect(fetch(`${other.urls.api}/api/v1/xapp/app/ipInfo`)).rejects.toThrow();
+  });
+});
+
+describe('platform API', () => {
+  it('answers the configuration with its pages on the pages service', async () => {
+    const { status, json } = await call(`${sandbox.urls.api}/api/v1/xapp/app/getConfig?appName=ielts`);
+    expect(status).toBe(200);
+    expect(json.code).toBe(0);
+    expect(json.data.tabConfigs[0].webUrl).toBe(`${sandbox.urls.pages}/course.html?skuId=` + '${skuId}&termId=${termId}');
+    expect(json.data.refreshTokenV2ThreshHold).toBe(86400);
+  });
+
+  it('signs a guest in and answers that guest for its token', async () => {
+    const login = await call(`${sandbox.urls.api}/api/v1/account/tvx/guestLogin`, { body: loginRequest() });
+    const token = login.json.data.token as string;
+    const info = await call(`${sandbox.urls.api}/api/v1/account/tvx/getUserBasicInfoByToken?needBindInfo=true`, {
+      token,
+    });
+    expect(info.json.data).toMatchObject({ token, user_id: 900001, bindData: [] });
+  });
+
+  it('serves the same operations on a regional origin', async () => {
+    const { json } = await call(`${sandbox.urls.regions[2]}/api/v1/xapp/app/ipInfo`);
+    expect(json.data.country).toBe('中国');
+  });
+
+  it('binds a phone by SMS code, refusing a wrong code with the code the app recognises', async () => {
+    const token = sandbox.control.getData().member.token;
+    sandbox.control.setData({ member: { phone: null } });
+    const bind = (code: string) =>
+      call(`${sandbox.urls.api}/api/v1/account/tvx/uniBind`, {
+        token,
+        body: { appName: 'ielts', code, extendParams: null, provider: 'phone', phone: '13700137000' },
+      });
+    expect((await bind('000000')).json).toMatchObject({ code: 110003, msg: '验证码错误' });
+    expect((await bind('123456')).json.code).toBe(0);
+    expect(sandbox.control.getData().member.phone).toBe('13700137000');
+  });
+
+  it.each([
+    ['bad JSON', { body: '{"appName":' }],
+    ['a body that is an array', { body: [1, 2] }],
+    ['a missing key', { body: { appName: 'ielts' } }],
+    ['a key of the wrong type', { body: loginRequest({ needBindInfo: 'yes' }) }],
+    ['an unknown appName', { body: loginRequest({ appName: 'other' }) }],
+    ['no lane header', { body: loginRequest(), lane: null }],
+    ['another content type', { body: 'appName=ielts', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
+  ])('answers an error envelope for %s', async (_case, options) => {
+    const { status, json } = await call(`${sandbox.urls.api}/api/v1/account/tvx/guestLogin`, options);
+    expect(status).toBe(200);
+    expect(json.code).toBe(400);
+    expect(typeof json.msg).toBe('string');
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'forged'],
+  ])('refuses the bought courses with %s', async (_case, token) => {
+    const { json } = await call(`${sandbox.urls.api}/api/v2/study/course/listByTvxUid`, {
+      token,
+      body: { appName: 'ielts', states: null, withTeacherInfo: true },
+    });
+    expect(json.code).toBe(401);
+  });
+
+  it('answers an unknown path with 404 and an envelope', async () => {
+    const { status, json } = await call(`${sandbox.urls.api}/api/v1/nothing`);
+    expect(status).toBe(404);
+    expect(json.code).toBe(404);
+  });
+});
+
+describe('account service', () => {
+  it.each([
+    ['valid', 0],
+    ['expired', 9],
+    ['otherDevice', 6],
+  ] as const)('answers the token check of a %s session with code %d', async (sessionCheck, code) => {
+    sandbox.control.setData({ sessionCheck });
+    const { tokenV2 } = sandbox.control.getData().member;
+    const { json } = await call(`${sandbox.urls.account}/account_service_v2/account/get_base_info_by_token_v2`, {
+      body: { tokenV2 },
+    });
+    expect(json.code).toBe(code);
+  });
+
+  it('renews the token, after which the old one is no longer valid', async () => {
+    const { tokenV2, refreshToken } = sandbox.control.getData().member;
+    const renewal = await call(`${sandbox.urls.account}/account_service_v2/account/refresh_token`, {
+      body: { refreshTokenV2: refreshToken, expireInterval: 3600 },
+    });
+    expect(renewal.json.data.tokenV2).not.toBe(tokenV2);
+    const check = await call(`${sandbox.urls.account}/account_service_v2/account/get_base_info_by_token_v2`, {
+      body: { tokenV2 },
+    });
+    expect(check.json.code).toBe(9);
+  });
+});
+
+describe('mall', () => {
+  it('answers a known product and refuses an unknown one', async () => {
+    const product = (subItemId: number) =>
+      call(`${sandbox.urls.mall}/mall/api/pub_net/get_apple_product_info?bundleId=com.quendral.new-ielts&subItemId=${subItemId}`);
+    expect((await product(1001)).json.data.productId).toBe('com.quendral.new_ielts.course1001');
+    expect((await product(9)).json.code).not.toBe(0);
+  });
+});
+
+describe('static services', () => {
+  it('serves the course pages and nothing outside their folder', async () => {
+    const env = await fetch(`${sandbox.urls.pages}/env.html`);
+    expect(env.headers.get('content-type')).toContain('text/html');
+    expect(await env.text()).toContain('navigator.userAgent');
+    const escape = await fetch(`${sandbox.urls.pages}/%2e%2e/seed.ts`);
+    expect(escape.status).toBe(404);
+  });
+
+  it.each([
+    ['/', 'web app'],
+    ['/login/deep', 'web app'],
+    ['/main.js', 'console.log(1);'],
+  ])('serves the web app at %s with fallback to index.html', async (urlPath, expected) => {
+    const response = await fetch(`${sandbox.urls.app}${urlPath}`);
+    expect(await response.text()).toContain(expected);
+  });
+
+  it('answers a missing asset of the web app with 404', async () => {
+    expect((await fetch(`${sandbox.urls.app}/missing.js`)).status).toBe(404);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight for the headers of the app, with credentials', async () => {
+    const response = await fetch(`${sandbox.urls.api}/api/v1/xapp/app/getConfig`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'access_token,x-service-group,content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(response.headers.get('access-control-allow-headers')).toContain('access_token');
+  });
+
+  it('allows the calling origin on the answer itself', async () => {
+    const response = await fetch(`${sandbox.urls.account}/account_service/qrCode/scan`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:8081', 'content-type': 'application/json', 'X-SERVICE-GROUP': 'master' },
+      body: JSON.stringify({ qrCodeId: 'sbx-qr-1' }),
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('readCliOptions', () => {
+  it('takes fixed ports unless the environment names others', () => {
+    const options = readCliOptions({ SANDBOX_API_PORT: '9000', SANDBOX_APP_DIR: '/srv/web' });
+    expect(options.ports).toEqual({ ...DEFAULT_PORTS, api: 9000 });
+    expect(options.appDir).toBe('/srv/web');
+  });
+
+  it('refuses a port that is not a number', () => {
+    expect(() => readCliOptions({ SANDBOX_MALL_PORT: 'abc' })).toThrow('SANDBOX_MALL_PORT');
+  });
+});

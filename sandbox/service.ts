@@ -1,0 +1,145 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { addCorsHeaders, answerPreflight, isPreflight } from './cors';
+import { EnvelopeError, ErrorCode, errorEnvelope } from './envelope';
+import type { ServiceContext } from './operation';
+import type { ReceivedRequest } from './types';
+
+export const CONTROL_PREFIX = '/__sandbox/';
+
+export interface ServiceOptions {
+  quiet: boolean;
+  /** Aborted when the sandbox stops, so that delayed requests do not hold it open. */
+  signal: AbortSignal;
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function flatHeaders(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(new Error('sandbox stopped'));
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(new Error('sandbox stopped'));
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+function dropConnection(reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  reply.raw.socket?.destroy();
+  return reply;
+}
+
+/** Parse errors, wrong media types and handler failures all answer an error envelope, never a bare 500. */
+function answerError(error: FastifyError | EnvelopeError, reply: FastifyReply): FastifyReply {
+  if (error instanceof EnvelopeError) {
+    return reply.code(error.httpStatus).send(errorEnvelope(error.code, error.msg));
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.code(200).send(errorEnvelope(ErrorCode.badRequest, `参数错误: ${error.message}`));
+  }
+  console.error('[sandbox] handler failed:', error);
+  return reply.code(200).send(errorEnvelope(ErrorCode.internal, `sandbox error: ${error.message}`));
+}
+
+/**
+ * One HTTP service of the sandbox. Every request except preflights and control calls is recorded,
+ * then delayed or failed as the fault table says, then routed.
+ */
+export function createService(
+  context: ServiceContext,
+  options: ServiceOptions,
+  registerRoutes: (app: FastifyInstance) => void,
+): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
+  // An empty JSON body reads as no body, so that the route's own check answers it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    return parseJson(request, body as string, done);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    addCorsHeaders(request, reply);
+    if (isPreflight(request)) return answerPreflight(request, reply);
+    if (pathOf(request).startsWith(CONTROL_PREFIX)) return;
+    const entry = context.state.received.add({
+      at: Date.now(),
+      service: context.service,
+      method: request.method,
+      path: pathOf(request),
+      query: { ...(request.query as Record<string, string | string[]>) },
+      headers: flatHeaders(request),
+      body: undefined,
+      status: 0,
+      handlingMs: 0,
+      delayMs: 0,
+    });
+    entries.set(request, entry);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = request.body;
+    const fault = context.state.faults.take(context.service, request.method, entry.path);
+    const latencyMs = Math.max(fault.latencyMs, context.baseLatencyMs?.(entry.path) ?? 0);
+    const failure = fault.failure;
+    if (latencyMs > 0) {
+      entry.delayMs = latencyMs;
+      try {
+        await sleep(latencyMs, options.signal);
+      } catch {
+        return dropConnection(reply);
+      }
+    }
+    if (!failure) return;
+    if (failure.drop) {
+      entry.fault = 'drop';
+      entry.handlingMs = reply.elapsedTime;
+      return dropConnection(reply);
+    }
+    entry.fault = 'respond';
+    const status = failure.status ?? (failure.body !== undefined ? 200 : 500);
+    return reply
+      .code(status)
+      .type(failure.contentType ?? 'application/json; charset=utf-8')
+      .send(failure.body ?? '');
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.status = reply.statusCode;
+    entry.handlingMs = reply.elapsedTime;
+    if (!options.quiet) {
+      console.log(`${context.service} ${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | EnvelopeError, _request, reply) => answerError(error, reply));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(errorEnvelope(ErrorCode.notFound, '接口不存在')),
+  );
+  registerRoutes(app);
+  return app;
+}
