@@ -1,0 +1,84 @@
+import { buildSettings } from '@/framework/config/buildSettings';
+import { createEnvConfig } from '@/framework/config/envConfig';
+import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
+
+import { Deps, DepsFieldNotReady, dateKey } from './deps';
+
+const env = createEnvConfig({ ...buildSettings, apiOrigin: 'http://127.0.0.1:9' });
+
+async function firstStage(ports: FakePorts = createFakePorts(), os = 'android') {
+  const deps = Deps.resetForTests();
+  await deps.beforeAgreement(env, ports, new Date(2024, 2, 7, 23, 59), os);
+  return { deps, ports };
+}
+
+describe('Deps', () => {
+  it('is one container per process', () => {
+    expect(Deps.instance).toBe(Deps.instance);
+  });
+
+  it.each([
+    ['httpClient', 'Deps._httpClient'],
+    ['prfs', 'Deps._prfs'],
+    ['userService', 'Deps._userService'],
+    ['todayDateStr', 'Deps.todayDateStr'],
+  ] as const)('names the field when %s is read before the first stage', (getter, name) => {
+    const deps = Deps.resetForTests();
+    expect(() => deps[getter]).toThrow(DepsFieldNotReady);
+    expect(() => deps[getter]).toThrow(name);
+  });
+
+  it('builds only local objects in the first stage', async () => {
+    const { deps, ports } = await firstStage();
+    expect(deps.todayDateStr).toBe('2024-3-7');
+    expect(deps.plateForm).toBe('android');
+    expect(deps.httpClient.defaults.baseURL).toBe(env.apiOrigin);
+    expect(deps.httpClient.defaults.headers['X-SERVICE-GROUP']).toBe('master');
+    // Nothing of the second stage exists and no outside SDK was touched.
+    for (const field of ['packageInfo', 'userAgent', 'wechatSdk', 'packageUpdater', 'cookieInjector'] as const) {
+      expect(() => deps[field]).toThrow(DepsFieldNotReady);
+    }
+    expect(ports.packageInfo.reads).toBe(0);
+    expect(ports.wechat.registrations).toEqual([]);
+    expect(deps.isSecondStageBuilt).toBe(false);
+  });
+
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'other'],
+  ])('names the platform %s as %s', async (os, expected) => {
+    const { deps } = await firstStage(createFakePorts(), os);
+    expect(deps.plateForm).toBe(expected);
+  });
+
+  it('builds the second stage once, registering WeChat and putting the device id into the user agents', async () => {
+    const ports = createFakePorts();
+    await ports.preferences.setString('device_id', 'dev-42');
+    const { deps } = await firstStage(ports);
+    await Promise.all([deps.afterAgreement(), deps.afterAgreement()]);
+    await deps.afterAgreement();
+    expect(ports.packageInfo.reads).toBe(1);
+    expect(ports.wechat.registrations).toEqual([{ appId: env.wechatAppId, universalLink: env.universalLink }]);
+    expect(deps.userAgent.webViewUserAgent.endsWith(` tvx_vesnor_app/1.0.0/100 channel/ deviceId/dev-42`)).toBe(true);
+    expect(deps.cookieInjector).toBeDefined();
+    expect(deps.isSecondStageBuilt).toBe(true);
+  });
+
+  it('lets the start-up flow retry a second stage whose plug-in call failed', async () => {
+    const ports = createFakePorts();
+    const { deps } = await firstStage(ports);
+    const read = jest.spyOn(ports.packageInfo, 'read').mockRejectedValueOnce(new Error('plug-in failed'));
+    await expect(deps.afterAgreement()).rejects.toThrow('plug-in failed');
+    await deps.afterAgreement();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(deps.packageInfo.version).toBe('1.0.0');
+  });
+
+  it.each([
+    [new Date(2024, 2, 7), '2024-3-7'],
+    [new Date(2025, 11, 31), '2025-12-31'],
+  ])('keys the day %p as %s', (date, key) => {
+    expect(dateKey(date)).toBe(key);
+  });
+});
