@@ -1,0 +1,110 @@
+import type { AxiosInstance } from 'axios';
+
+import { AccountClientImpl } from '@/framework/services/accountClient';
+import { setLogSink } from '@/framework/utils/logger';
+
+import { startSandbox, type Sandbox } from '../../../sandbox';
+import { createHttpClient } from './httpClient';
+import { HttpLog } from './httpLog';
+import { SessionUserInfo } from './models';
+import { OrvApiClient } from './orvApiClient';
+
+const IP_INFO = '/api/v1/xapp/app/ipInfo';
+
+let sandbox: Sandbox;
+let http: AxiosInstance;
+
+beforeAll(async () => {
+  setLogSink(null);
+  sandbox = await startSandbox({ quiet: true });
+});
+afterAll(() => {
+  setLogSink(null);
+  return sandbox.stop();
+});
+beforeEach(() => {
+  sandbox.control.reset();
+  http = createHttpClient({
+    baseURL: sandbox.urls.api,
+    connectTimeoutMs: 5000,
+    receiveTimeoutMs: 10000,
+    headers: { 'X-SERVICE-GROUP': 'master' },
+  });
+});
+
+describe('HttpLog', () => {
+  it('records answered and failed requests, newest first', async () => {
+    const log = new HttpLog();
+    new OrvApiClient(http, log);
+    await http.post(IP_INFO.replace('ipInfo', 'closeAccount'), { appName: 'ielts' });
+    sandbox.control.setFailure({ path: IP_INFO }, { drop: true, times: 1 });
+    await http.get(IP_INFO).catch(() => undefined);
+
+    const [failed, answered] = log.records();
+    expect(answered).toMatchObject({
+      method: 'POST',
+      url: `${sandbox.urls.api}/api/v1/xapp/app/closeAccount`,
+      status: 200,
+      requestBody: '{"appName":"ielts"}',
+      responseBody: expect.stringContaining('"code"'),
+      error: null,
+    });
+    expect(answered.durationMs).toEqual(expect.any(Number));
+    expect(answered.requestHeaders).toMatchObject({ 'X-SERVICE-GROUP': 'master' });
+    expect(failed).toMatchObject({ method: 'GET', url: `${sandbox.urls.api}${IP_INFO}`, status: null, error: 'Network Error' });
+  });
+
+  it('keeps only the newest records and tells its listeners', async () => {
+    const log = new HttpLog(2);
+    const listener = jest.fn();
+    log.subscribe(listener);
+    log.attachTo(http);
+    for (const appName of ['a', 'b', 'c']) await http.get(IP_INFO, { params: { appName } });
+    expect(log.records().map((record) => record.url.split('=')[1])).toEqual(['c', 'b']);
+    expect(listener).toHaveBeenCalledTimes(3);
+    log.clear();
+    expect(log.records()).toEqual([]);
+  });
+
+  it('records each request once when both clients share the HTTP client', async () => {
+    const log = new HttpLog();
+    new OrvApiClient(http, log);
+    new AccountClientImpl(http, sandbox.urls.account, log);
+    await http.get(IP_INFO);
+    expect(log.records()).toHaveLength(1);
+  });
+
+  it('holds no token or password, in headers, bodies or URLs, nor writes one to the debug log', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const log = new HttpLog();
+    const api = new OrvApiClient(http, log);
+    const data = sandbox.control.getData();
+    const { member, credentials } = data;
+
+    const signedIn = await api.accountLogin(credentials.account, credentials.password);
+    api.refreshHeaderInfo({ access_token: signedIn.token! });
+    await api.getLoginUserInfo();
+    await http.get(IP_INFO, { params: { access_token: member.token, refreshToken: member.refreshToken } });
+    const session = SessionUserInfo.fromApi(signedIn);
+    const account = new AccountClientImpl(http, sandbox.urls.account, log);
+    await account.checkUserIsLogin(session);
+    const renewed = await account.refreshLoginExpiration(session, 86400);
+
+    const recorded = JSON.stringify(log.records()) + lines.join('\n');
+    const secrets = [
+      credentials.password,
+      member.token,
+      member.tokenV2,
+      member.refreshToken,
+      renewed.tokenV2,
+      renewed.refreshToken,
+    ];
+    for (const secret of secrets) expect(recorded).not.toContain(secret);
+    expect(log.records()).toHaveLength(5);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(log.records().find((record) => record.url.includes('getUserBasicInfoByToken'))?.requestHeaders).toMatchObject({
+      access_token: '***',
+    });
+  });
+});
