@@ -1,0 +1,39 @@
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { sw } from './screenScale';
+import { appBarTitleText } from './theme';
+
+export type AppBarProps = {
+  title: string;
+  /** Shows the back arrow; it runs this action. */
+  onBack?: () => void;
+};
+
+/** The themed app bar: white, flat, black back arrow, centred black bold title. */
+export function AppBar({ title, onBack }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
+      <View style={{ height: 56, alignItems: 'center', justifyContent: 'center' }}>
+        {onBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="app-bar-back"
+            onPress={onBack}
+            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Svg width={sw(24)} height={sw(24)} viewBox="0 0 24 24">
+              <Path d="M15 5 L8 12 L15 19" stroke="#000000" strokeWidth="2" fill="none" strokeLinecap="round" />
+            </Svg>
+          </Pressable>
+        )}
+        <Text style={appBarTitleText()} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}

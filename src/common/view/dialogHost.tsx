@@ -1,0 +1,37 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogStack } from './dialogStack';
+import { DIALOG_BARRIER } from './theme';
+
+/** Draws the open dialogs over the pages; the system back action closes the topmost one. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.current);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogStack.dismissTop());
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="dialog barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER }]}
+            onPress={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {entry.render(entry.close)}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import { useState, type ReactNode } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { colorGray300, colorGray600, colorPrimary } from '@/styles';
+
+import { sp, sw } from './screenScale';
+
+export type InputProps = {
+  label?: string;
+  suffix?: ReactNode;
+  suffixConstraints?: { maxWidth?: number; maxHeight?: number };
+  onChange?: (text: string) => void;
+  errorText?: string;
+  maxLength?: number;
+  obscure?: boolean;
+  initialText?: string;
+  labelAlwaysShown?: boolean;
+  testID?: string;
+};
+
+/**
+ * The caption of the field: none without a label; the label when it is always shown; otherwise the
+ * label acts as a placeholder, shown only on an empty unfocused field.
+ */
+export function inputCaption(label: string | undefined, labelAlwaysShown: boolean, focused: boolean, text: string): string | undefined {
+  if (label === undefined) return undefined;
+  if (labelAlwaysShown) return label;
+  return !focused && text === '' ? label : '';
+}
+
+/** The underlined single-line text field of the app's forms. */
+export function Input({
+  label,
+  suffix,
+  suffixConstraints,
+  onChange,
+  errorText,
+  maxLength,
+  obscure = false,
+  initialText,
+  labelAlwaysShown = false,
+  testID,
+}: InputProps) {
+  const [focused, setFocused] = useState(false);
+  // The field owns its text; the owning screen learns of edits through onChange.
+  const [text, setText] = useState(initialText ?? '');
+  const caption = inputCaption(label, labelAlwaysShown, focused, text);
+  const accent = focused ? colorPrimary : colorGray300;
+
+  return (
+    <View testID={testID}>
+      {caption !== undefined && (
+        <Text testID={testID && `${testID}-caption`} style={{ color: accent, fontSize: sp(14), minHeight: sp(18) }}>
+          {caption}
+        </Text>
+      )}
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <TextInput
+          testID={testID && `${testID}-field`}
+          style={{ flex: 1, padding: sw(10), color: colorGray600, fontSize: sp(16) }}
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            onChange?.(next);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          maxLength={maxLength}
+          secureTextEntry={obscure}
+          keyboardType="default"
+          autoCorrect={!obscure}
+          contextMenuHidden={false}
+          selectTextOnFocus={false}
+        />
+        {suffix !== undefined && <View style={{ ...suffixConstraints, overflow: 'hidden' }}>{suffix}</View>}
+      </View>
+      <View
+        testID={testID && `${testID}-underline`}
+        style={{ height: 1, backgroundColor: accent, borderTopLeftRadius: 4, borderTopRightRadius: 4 }}
+      />
+      {focused && errorText ? (
+        <Text testID={testID && `${testID}-error`} style={{ color: '#E53935', fontSize: sp(12), marginTop: sw(4) }}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}

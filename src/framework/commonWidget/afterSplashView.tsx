@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+
+import { sp } from '@/common/view/screenScale';
+
+export const AD_COUNTDOWN_SECONDS = 3;
+const TICK_MS = 1000;
+
+export type AfterSplashViewProps = {
+  image: string;
+  onSkip: () => void;
+  /** Absent when the advert has no target: then taps on the picture do nothing. */
+  onImageTap?: () => void;
+};
+
+/** The advert picture over the whole screen, with its countdown-and-skip pill and its jump pill. */
+export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewProps) {
+  const window = useWindowDimensions();
+  // Read once: the picture keeps its first layout.
+  const [screenWidth] = useState(window.width);
+  const [remaining, setRemaining] = useState(AD_COUNTDOWN_SECONDS);
+  const [imageHeight, setImageHeight] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const onSkipRef = useRef(onSkip);
+  useEffect(() => {
+    onSkipRef.current = onSkip;
+  });
+
+  const stopTimer = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    let left = AD_COUNTDOWN_SECONDS;
+    timer.current = setInterval(() => {
+      left -= 1;
+      setRemaining(left);
+      if (left < 1) {
+        stopTimer();
+        onSkipRef.current();
+      }
+    }, TICK_MS);
+    return stopTimer;
+  }, []);
+
+  const skip = () => {
+    stopTimer();
+    onSkip();
+  };
+  const tapImage = onImageTap
+    ? () => {
+        stopTimer();
+        onImageTap();
+      }
+    : undefined;
+
+  return (
+    <View testID="splash-ad" style={{ flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' }}>
+      <Pressable onPress={tapImage} disabled={!onImageTap} testID="splash-ad-image">
+        <Image
+          source={{ uri: image }}
+          accessibilityIgnoresInvertColors
+          style={{ width: screenWidth, height: imageHeight ?? window.height }}
+          resizeMode="contain"
+          onLoad={({ nativeEvent }) => {
+            const { width, height } = nativeEvent.source;
+            if (width > 0) setImageHeight((screenWidth * height) / width);
+          }}
+        />
+      </Pressable>
+      <Pressable
+        onPress={skip}
+        testID="splash-ad-skip"
+        accessibilityRole="button"
+        style={{ position: 'absolute', top: 48, right: 24, backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 }}
+      >
+        <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>{`${Math.max(remaining, 0)} 跳过`}</Text>
+      </Pressable>
+      {onImageTap && (
+        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 27, alignItems: 'center' }} pointerEvents="box-none">
+          <Pressable
+            onPress={tapImage}
+            testID="splash-ad-jump"
+            accessibilityRole="button"
+            style={{ backgroundColor: 'rgba(0, 0, 0, 0.65)', borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 }}
+          >
+            <Text style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' }}>点击跳转详情页面 &gt;</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}

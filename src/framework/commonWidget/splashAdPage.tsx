@@ -1,0 +1,39 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { useSplashProCubit } from '@/pages/app/appHolders';
+import { routeTracker } from '@/pages/navigation/routeTracker';
+import { appRoute, type RootParamList } from '@/pages/navigation/routes';
+
+import { AfterSplashView } from './afterSplashView';
+
+type AdCallbacks = {
+  onSkip: (adRouteId: string) => void;
+  onJump: (adRouteId: string, jumpUrl: string) => void;
+};
+
+/** One splash advert; reported as shown when it opens. */
+function SplashAdScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'splashAd'>>();
+  const cubit = useSplashProCubit();
+  const { onSkip, onJump } = routeTracker.callbacks<AdCallbacks>(params.routeId);
+
+  useEffect(() => {
+    void cubit.onSplashAdShow();
+  }, [cubit]);
+
+  const { jumpUrl, routeId } = params;
+  return (
+    <AfterSplashView
+      image={params.image}
+      onSkip={() => onSkip?.(routeId)}
+      onImageTap={jumpUrl ? () => onJump?.(routeId, jumpUrl) : undefined}
+    />
+  );
+}
+
+export const SplashAdPage = Object.assign(SplashAdScreen, {
+  /** Opens without any transition in either direction. */
+  route: (image: string, jumpUrl: string | null | undefined, onSkip: AdCallbacks['onSkip'], onJump: AdCallbacks['onJump']) =>
+    appRoute('splashAd', { image, jumpUrl: jumpUrl ?? undefined }, { onSkip, onJump }),
+});

@@ -1,0 +1,156 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+
+import { useCubit } from '@/framework/cubits/cubit';
+import { SplashStatus } from '@/framework/cubits/splash/splashProState';
+import type { SplashProState } from '@/framework/cubits/splash/splashProState';
+import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
+import { debugLog } from '@/framework/utils/logger';
+import { useGlobalQueryRepo, useSplashProCubit } from '@/pages/app/appHolders';
+import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
+import { pushRoute, pushRouteAndRemoveAll } from '@/pages/navigation/navigator';
+import type { AppRoute } from '@/pages/navigation/routes';
+
+import { SplashAdPage } from './splashAdPage';
+import { StartupErrorView } from './startupErrorView';
+
+const TAG = 'SplashPageListener';
+const UPDATE_PROGRESS_PERIOD_MS = 1000;
+
+/** What the app's splash page gives the start-up driver: its dialogs, routes and advert handlers. */
+export type SplashPageHooks = {
+  onUpdateProgress: (fraction: number) => void;
+  onUpdateDone: () => void;
+  showAgreementDialog: (rejectButtonText: string | null) => Promise<boolean | undefined>;
+  showUpdateDialog: (forceUpdate: boolean, updateDesc: string | null) => Promise<boolean | undefined>;
+  showNetErrorDialog: () => void;
+  homeRoute: () => AppRoute;
+  loginRoute: () => AppRoute;
+  /** The advert page (by its route id) asks to open its target page. */
+  onAdJump: (adRouteId: string, jumpUrl: string) => void;
+  /** The advert page (by its route id) is skipped or has counted down. */
+  onAdSkip: (adRouteId: string) => void;
+  staticView: () => ReactNode;
+};
+
+/**
+ * Drives the start-up flow: one reaction per status the splash state holder publishes. Shows the
+ * static splash picture, or the retryable error of a failed step.
+ */
+export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
+  const cubit = useSplashProCubit();
+  const repo = useGlobalQueryRepo();
+  const state = useCubit(cubit);
+  const hooksRef = useRef(hooks);
+  useEffect(() => {
+    hooksRef.current = hooks;
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    let progressTimer: ReturnType<typeof setInterval> | null = null;
+    const stopProgress = () => {
+      if (progressTimer) clearInterval(progressTimer);
+      progressTimer = null;
+    };
+
+    // Failed steps are published as states (the error view or the network dialog); here they are only logged.
+    const run = (step: string, operation: () => Promise<unknown>) =>
+      operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: error instanceof Error ? error.message : String(error) }));
+
+    const goHome = () =>
+      afterLoginHandler({ isMounted: () => mounted, repo, splashProCubit: cubit, homeRoute: hooksRef.current.homeRoute() });
+
+    const showSplashAd = async () => {
+      const item = cubit.getSplashAdItemAndIncreasePopupTimes();
+      if (item?.image) {
+        const { onAdSkip, onAdJump } = hooksRef.current;
+        await pushRoute(SplashAdPage.route(item.image, item.jumpUrlWithInstanceId, onAdSkip, onAdJump));
+      }
+      await goHome();
+    };
+
+    const react = (next: SplashProState) => {
+      const h = hooksRef.current;
+      switch (next.status) {
+        case SplashStatus.init:
+          return;
+        case SplashStatus.ready:
+          void run('guestLoginAhead', async () => {
+            await cubit.guestLoginAhead();
+            await cubit.checkAgreePrivacy();
+          });
+          return;
+        case SplashStatus.waitForAgreement:
+          void run('agreement', async () => {
+            const agreed = await h.showAgreementDialog(next.rejectButtonText);
+            if (agreed === true) await cubit.onAgreeAgreement();
+            else await cubit.onRejectAgreement();
+          });
+          return;
+        case SplashStatus.agreeAgreement:
+          void run('checkUpdate', () => cubit.checkUpdate());
+          return;
+        case SplashStatus.shouldUpdate:
+        case SplashStatus.forceUpdate:
+          void run('update', async () => {
+            const accepted = await h.showUpdateDialog(next.status === SplashStatus.forceUpdate, next.updateDesc);
+            if (accepted !== true) await cubit.onCancelUpdate();
+          });
+          return;
+        case SplashStatus.updating:
+          stopProgress();
+          progressTimer = setInterval(
+            () => hooksRef.current.onUpdateProgress(cubit.getUpdateProgress() / 100),
+            UPDATE_PROGRESS_PERIOD_MS,
+          );
+          return;
+        case SplashStatus.updateDone:
+          h.onUpdateDone();
+          stopProgress();
+          return;
+        case SplashStatus.waitForCheckLogin:
+          void run('checkLogin', () => cubit.checkLogin());
+          return;
+        case SplashStatus.login:
+          void run('fetchCourseAndIpInfo', () => cubit.fetchCourseAndIpInfo());
+          return;
+        case SplashStatus.notLogin:
+          void pushRouteAndRemoveAll(h.loginRoute());
+          return;
+        case SplashStatus.courseFetched:
+          void run('checkSplashAd', () => cubit.checkSplashAd());
+          return;
+        case SplashStatus.showSplashAd:
+          void run('splashAd', showSplashAd);
+          return;
+        case SplashStatus.noSplashAd:
+          void run('afterLogin', goHome);
+          return;
+        case SplashStatus.connectionError:
+          h.showNetErrorDialog();
+          return;
+        case SplashStatus.error:
+          // A failed download leaves the progress display; the error view takes over.
+          if (progressTimer) loadingOverlay.dismiss();
+          stopProgress();
+          return;
+      }
+    };
+
+    const unsubscribe = cubit.subscribe(react);
+    // First start, or the splash page again after a sign-out.
+    if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.init());
+    else if (cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
+
+    return () => {
+      mounted = false;
+      unsubscribe();
+      stopProgress();
+    };
+  }, [cubit, repo]);
+
+  if (state.status === SplashStatus.error) {
+    return <StartupErrorView failure={state.failure} onRetry={() => cubit.retry().catch(() => undefined)} />;
+  }
+  return <>{hooks.staticView()}</>;
+}

@@ -1,0 +1,57 @@
+/** How long the success state stays before the overlay goes away by itself. */
+export const SUCCESS_SHOW_MS = 2000;
+
+export type LoadingOverlayState =
+  | { mode: 'hidden' }
+  | { mode: 'loading'; status?: string }
+  | { mode: 'progress'; fraction: number; status?: string }
+  | { mode: 'success'; status?: string };
+
+type Listener = () => void;
+
+/** The one loading overlay over every page: a spinner, a progress bar, or a short-lived success mark. */
+export class LoadingOverlayStore {
+  private state: LoadingOverlayState = { mode: 'hidden' };
+  private successTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  get current(): LoadingOverlayState {
+    return this.state;
+  }
+
+  show(status?: string): void {
+    this.set({ mode: 'loading', status });
+  }
+
+  /** `fraction` is clamped to 0…1. */
+  showProgress(fraction: number, status?: string): void {
+    this.set({ mode: 'progress', fraction: Math.min(1, Math.max(0, fraction)), status });
+  }
+
+  showSuccess(status?: string, durationMs: number = SUCCESS_SHOW_MS): void {
+    this.set({ mode: 'success', status });
+    this.successTimer = setTimeout(() => {
+      this.successTimer = null;
+      this.set({ mode: 'hidden' });
+    }, durationMs);
+  }
+
+  dismiss(): void {
+    this.set({ mode: 'hidden' });
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(state: LoadingOverlayState): void {
+    if (this.successTimer) clearTimeout(this.successTimer);
+    this.successTimer = null;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The process-wide overlay. */
+export const loadingOverlay = new LoadingOverlayStore();

@@ -1,0 +1,79 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Text, View } from 'react-native';
+
+import { AlertDialog } from '@/common/view/alertDialog';
+import { FilledButton } from '@/common/view/buttons';
+import { dialogStack } from '@/common/view/dialogStack';
+import { sh, sp, sw } from '@/common/view/screenScale';
+import { Deps } from '@/framework/initializers/deps';
+
+import { TOAST_FADE_MS, TOAST_SHOW_MS, toastQueue } from './toastQueue';
+
+/** The navigator exists once the root view has mounted; before that nothing is shown. */
+function navigatorReady(): boolean {
+  return Deps.instance.navigatorKey.isReady();
+}
+
+/** A one-line toast at the top of the screen; returns at once. Queued behind a toast already showing. */
+export function showTextToast(message: string): void {
+  if (!navigatorReady()) return;
+  toastQueue.enqueue(message);
+}
+
+/** The alert about an expired sign-in; completes when "好的" has closed it. A tap outside does nothing. */
+export async function showInvalidLoginModal(message: string): Promise<void> {
+  if (!navigatorReady()) return;
+  await dialogStack.show<void>(
+    (close) => (
+      <AlertDialog
+        title="登录失效"
+        testID="invalid-login-modal"
+        actions={<FilledButton title="好的" width={sw(120)} height={sw(44)} onPress={() => close()} />}
+      >
+        <Text style={{ fontSize: sp(14), color: '#333333', textAlign: 'center' }}>{message}</Text>
+      </AlertDialog>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** Draws the current toast; the root view places it over every page. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(toastQueue.subscribe, () => toastQueue.current);
+  if (!toast) return null;
+  return <FadingToast key={toast.id} message={toast.message} />;
+}
+
+function FadingToast({ message }: { message: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
+      Animated.delay(TOAST_SHOW_MS),
+      Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+
+  return (
+    <View pointerEvents="none" style={{ position: 'absolute', top: sh(100), left: 0, right: 0, alignItems: 'center' }}>
+      <Animated.View
+        testID="toast"
+        style={{
+          opacity,
+          height: sw(38),
+          borderRadius: 10,
+          backgroundColor: 'rgba(0, 0, 0, 0.698)',
+          paddingHorizontal: sw(20),
+          paddingVertical: sw(8),
+          justifyContent: 'center',
+        }}
+      >
+        <Text numberOfLines={1} style={{ color: '#FFFFFF', fontSize: sp(14) }}>
+          {message}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}

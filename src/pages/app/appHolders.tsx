@@ -1,0 +1,56 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
+import { UserProCubit } from '@/framework/cubits/user/userProCubit';
+import type { Deps } from '@/framework/initializers/deps';
+import { GlobalQueryRepo } from '@/framework/queryRepository/globalQueryRepo';
+
+/**
+ * The two state holders and the query repository of the process, each created at its first read
+ * from the container's services and kept for the life of the app (sign-out does not recreate them).
+ */
+export class AppHolders {
+  private _splash: SplashProCubit | null = null;
+  private _user: UserProCubit | null = null;
+  private _repo: GlobalQueryRepo | null = null;
+
+  constructor(private readonly deps: Deps) {}
+
+  get globalQueryRepo(): GlobalQueryRepo {
+    const { userService, appService, courseService } = this.deps;
+    return (this._repo ??= new GlobalQueryRepo({ userService, appService, courseService }));
+  }
+
+  get splashProCubit(): SplashProCubit {
+    const deps = this.deps;
+    return (this._splash ??= new SplashProCubit({
+      appService: deps.appService,
+      courseService: deps.courseService,
+      reportService: deps.reportService,
+      splashAdService: deps.splashAdService,
+      userService: deps.userService,
+      exitApp: () => deps.ports.processExit.exit(0),
+    }));
+  }
+
+  get userProCubit(): UserProCubit {
+    const { appService, courseService, reportService, userService } = this.deps;
+    return (this._user ??= new UserProCubit({ appService, courseService, reportService, userService }));
+  }
+}
+
+const AppHoldersContext = createContext<AppHolders | null>(null);
+
+export function AppHoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
+  return <AppHoldersContext.Provider value={holders}>{children}</AppHoldersContext.Provider>;
+}
+
+export function useAppHolders(): AppHolders {
+  const holders = useContext(AppHoldersContext);
+  if (!holders) throw new Error('useAppHolders is used outside MyApp');
+  return holders;
+}
+
+export const useSplashProCubit = () => useAppHolders().splashProCubit;
+export const useUserProCubit = () => useAppHolders().userProCubit;
+export const useGlobalQueryRepo = () => useAppHolders().globalQueryRepo;

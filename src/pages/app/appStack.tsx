@@ -1,0 +1,69 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { SplashAdPage } from '@/framework/commonWidget/splashAdPage';
+
+import { AccountLogin } from '../accountLogin';
+import { AppWebView } from '../appWebView';
+import { IeltsWebView } from '../ieltsWebView';
+import { IndexPage } from '../indexPage';
+import { LoginPageV3Screen } from '../loginPageV3';
+import { MyCourseList } from '../myCourseList';
+import { MyTeachers } from '../myTeachers';
+import { customTransition, noTransition } from '../navigation/transitions';
+import type { RootParamList, RouteName } from '../navigation/routes';
+import { OtherBindPage } from '../otherBindPage';
+import { NativePageScreen } from '../pageFactory';
+import { QuestionnairePage } from '../questionnairePage';
+import { SplashPage } from '../splashPage';
+import { AboutUs } from '../userSettings/aboutUs';
+import { CloseDetailPage } from '../userSettings/closeDetailPage';
+import { GeneralPermissionPage } from '../userSettings/generalPermissionPage';
+import { HelpAndFeedbackPage } from '../userSettings/helpAndFeedbackPage';
+import { SecretPage } from '../userSettings/secretPage';
+import { SettingPage } from '../userSettings/settingPage';
+
+/** Every screen of the stack, with the transition it has when its route asks for none. */
+export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: StackNavigationOptions }> = {
+  splash: { component: SplashPage },
+  '/index': { component: IndexPage },
+  login: { component: LoginPageV3Screen, defaults: noTransition },
+  accountLogin: { component: AccountLogin },
+  otherBind: { component: OtherBindPage },
+  questionnaire: { component: QuestionnairePage },
+  ieltsWebView: { component: IeltsWebView },
+  appWebView: { component: AppWebView },
+  splashAd: { component: SplashAdPage, defaults: noTransition },
+  secret: { component: SecretPage },
+  closeDetail: { component: CloseDetailPage },
+  helpAndFeedback: { component: HelpAndFeedbackPage },
+  aboutUs: { component: AboutUs },
+  settings: { component: SettingPage },
+  myTeachers: { component: MyTeachers },
+  myCourseList: { component: MyCourseList },
+  generalPermission: { component: GeneralPermissionPage },
+  nativePage: { component: NativePageScreen },
+};
+
+/** A route's own transition wins over its screen's default. */
+export function screenOptionsFor(name: RouteName, params: Partial<RootParamList[RouteName]> | undefined): StackNavigationOptions {
+  return params?.animation ? customTransition(params.animation) : (SCREENS[name].defaults ?? {});
+}
+
+const Stack = createStackNavigator<RootParamList>();
+
+/** The app always starts on the splash screen, whatever route name it is opened with. */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+      {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name].component}
+          options={({ route }) => screenOptionsFor(name, route.params)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,65 @@
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+
+import { Deps } from '@/framework/initializers/deps';
+
+import { routeTracker } from './routeTracker';
+import type { AppRoute } from './routes';
+
+function navigator() {
+  return Deps.instance.navigatorKey;
+}
+
+function prepare(route: AppRoute): Target {
+  const routeId = routeTracker.track(route.callbacks);
+  return { name: route.name, params: { ...route.params, routeId } };
+}
+
+type Target = { name: string; params: object };
+
+function dispatchTracked(route: AppRoute, action: (target: Target) => NavigationAction): Promise<unknown> {
+  const target = prepare(route);
+  const routeId = (target.params as { routeId: string }).routeId;
+  const nav = navigator();
+  if (!nav.isReady()) {
+    routeTracker.abandon(routeId);
+    return Promise.resolve(undefined);
+  }
+  nav.dispatch(action(target));
+  return routeTracker.whenRemoved(routeId);
+}
+
+/** Opens a page on top; completes with its result when the page has been removed. */
+export function pushRoute(route: AppRoute): Promise<unknown> {
+  return dispatchTracked(route, (target) => StackActions.push(target.name, target.params));
+}
+
+/** Opens a page as the only page of the stack; completes when that page is removed. */
+export function pushRouteAndRemoveAll(route: AppRoute): Promise<unknown> {
+  return dispatchTracked(route, (target) => CommonActions.reset({ index: 0, routes: [target] }));
+}
+
+/** Puts a page in place of the current one. */
+export function replaceRoute(route: AppRoute): Promise<unknown> {
+  return dispatchTracked(route, (target) => StackActions.replace(target.name, target.params));
+}
+
+/** Closes the current page with an optional result for whoever opened it. */
+export function popRoute(result?: unknown): void {
+  const nav = navigator();
+  if (!nav.isReady()) return;
+  const current = nav.getCurrentRoute();
+  const routeId = (current?.params as { routeId?: string } | undefined)?.routeId;
+  if (routeId !== undefined && result !== undefined) routeTracker.setResult(routeId, result);
+  if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+}
+
+/** Closes one particular page, wherever it sits in the stack. */
+export function removeRoute(routeId: string, result?: unknown): void {
+  const nav = navigator();
+  if (!nav.isReady()) return;
+  const state = nav.getRootState();
+  const route = state?.routes.find((candidate) => (candidate.params as { routeId?: string } | undefined)?.routeId === routeId);
+  if (!state || !route) return;
+  if (result !== undefined) routeTracker.setResult(routeId, result);
+  nav.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+}

@@ -1,0 +1,73 @@
+import type { RouteAnimationOption } from './routeAnimation';
+import type { RouteCallbacks } from './routeTracker';
+
+/** What every pushed route carries: its tracking id and, for a custom route, its transition. */
+export type RouteBaseParams = {
+  routeId: string;
+  animation?: RouteAnimationOption;
+};
+
+/** JSON-like values only, so that a navigation state can always be stored and restored. */
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** Parameters of each screen, besides the base ones. */
+export type ScreenParams = {
+  splash: object;
+  '/index': object;
+  login: { showInvalidModal?: boolean; closable?: boolean };
+  accountLogin: { title?: string };
+  otherBind: { title: string };
+  questionnaire: { url: string };
+  ieltsWebView: { url: string; staticTitle?: string };
+  appWebView: {
+    url: string;
+    title?: string;
+    appBarOptions?: Json;
+    disallowOverScroll?: boolean;
+    statusBar?: boolean;
+    safeAreaConfig?: Json;
+  };
+  splashAd: { image: string; jumpUrl?: string };
+  secret: object;
+  closeDetail: object;
+  helpAndFeedback: object;
+  aboutUs: object;
+  settings: object;
+  myTeachers: object;
+  myCourseList: object;
+  generalPermission: object;
+  /** A page of the page factory, by its wire name. */
+  nativePage: { pageName: string; closable?: boolean };
+};
+
+export type RouteName = keyof ScreenParams;
+
+export type RootParamList = { [N in RouteName]: ScreenParams[N] & RouteBaseParams };
+
+/**
+ * A route as the screens hand it around: which screen, its parameters, and the callbacks the opened
+ * page may call. Pushing it gives it a `routeId`; the callbacks stay in the route tracker.
+ */
+export type AppRoute<N extends RouteName = RouteName> = Readonly<{
+  name: N;
+  params: ScreenParams[N] & { animation?: RouteAnimationOption };
+  callbacks?: RouteCallbacks;
+}>;
+
+export function appRoute<N extends RouteName>(
+  name: N,
+  params: ScreenParams[N] & { animation?: RouteAnimationOption },
+  callbacks?: RouteCallbacks,
+): AppRoute<N> {
+  return { name, params, callbacks };
+}
+
+declare global {
+   
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListOfApp {}
+  }
+}
+
+type RootParamListOfApp = RootParamList;

@@ -1,0 +1,55 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { NetworkErrorPage } from '@/common/view/networkErrorPage';
+
+import { LoginPageV3 } from './loginPageV3';
+import { MinePage } from './minePage';
+import { NativePageName } from './nativePageName';
+import { popRoute } from './navigation/navigator';
+import type { RouteAnimationOption } from './navigation/routeAnimation';
+import { appRoute, type AppRoute, type RootParamList, type RouteName } from './navigation/routes';
+import { AboutUs } from './userSettings/aboutUs';
+import { SettingPage } from './userSettings/settingPage';
+
+/** The native page for a name; the sign-in page is closable unless told otherwise. */
+export function createPageByName(name: NativePageName, closable: boolean = true): ReactElement {
+  switch (name) {
+    case 'mine':
+      return <MinePage />;
+    case 'login':
+      return <LoginPageV3 closable={closable} onClose={() => popRoute()} />;
+    case 'settings':
+      return <SettingPage />;
+    case 'about':
+      return <AboutUs />;
+    case 'error':
+    case 'closeAccount':
+    case 'nativeHttpLog':
+      return <NetworkErrorPage />;
+  }
+}
+
+/**
+ * A route to a screen, with a custom transition when `option` is given and the ordinary page
+ * transition otherwise. The page is described by its route (screen name and parameters), which is
+ * what stays serialisable in the navigation state.
+ */
+export function createPageRoute<N extends RouteName>(page: AppRoute<N>, option?: RouteAnimationOption): AppRoute<N> {
+  return option ? { ...page, params: { ...page.params, animation: option } } : page;
+}
+
+/** A route to the native page of that name. */
+export function createPageRouteByName(
+  name: NativePageName,
+  option?: RouteAnimationOption,
+  closable?: boolean,
+): AppRoute<'nativePage'> {
+  return createPageRoute(appRoute('nativePage', { pageName: name, closable }), option);
+}
+
+/** The stack screen behind `createPageRouteByName`. */
+export function NativePageScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'nativePage'>>();
+  return createPageByName(NativePageName.fromStr(params.pageName), params.closable);
+}

@@ -1,0 +1,46 @@
+import { Text } from 'react-native';
+
+import { AlertDialog } from '@/common/view/alertDialog';
+import { FilledButton, OutlinedButton } from '@/common/view/buttons';
+import { dialogStack } from '@/common/view/dialogStack';
+import { sp, sw } from '@/common/view/screenScale';
+import { colorGray600 } from '@/styles';
+
+/**
+ * The update offer. "立即更新" starts the update each time it is pressed; an optional offer then
+ * closes with true, a forced one stays open. "取消" (optional only) closes with false; a tap outside
+ * does nothing.
+ */
+export function showUpdateModal(forceUpdate: boolean, updateDesc: string | null, startUpdate: () => void): Promise<boolean | undefined> {
+  return dialogStack.show<boolean>(
+    (close) => {
+      const update = (
+        <FilledButton
+          key="update"
+          title="立即更新"
+          testID="update-now"
+          width={sw(120)}
+          height={sw(44)}
+          onPress={() => {
+            if (!forceUpdate) close(true);
+            startUpdate();
+          }}
+        />
+      );
+      return (
+        <AlertDialog
+          title="版本更新"
+          testID="update-dialog"
+          actions={
+            forceUpdate
+              ? update
+              : [<OutlinedButton key="cancel" title="取消" testID="update-cancel" width={sw(120)} height={sw(44)} onPress={() => close(false)} />, update]
+          }
+        >
+          <Text style={{ fontSize: sp(14), color: colorGray600, lineHeight: sp(20) }}>{updateDesc ?? 'app更新啦'}</Text>
+        </AlertDialog>
+      );
+    },
+    { barrierDismissible: false },
+  );
+}

@@ -1,0 +1,64 @@
+import { useMemo } from 'react';
+
+import { Deps } from '@/framework/initializers/deps';
+import { SplashPageListener, type SplashPageHooks } from '@/framework/commonWidget/splashPageListener';
+import { SplashStatus } from '@/framework/cubits/splash/splashProState';
+import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
+
+import { useGlobalQueryRepo, useSplashProCubit } from './app/appHolders';
+import { IeltsWebView } from './ieltsWebView';
+import { IndexPage } from './indexPage';
+import { LoginPageV3 } from './loginPageV3';
+import { pushRoute, removeRoute } from './navigation/navigator';
+import { appRoute } from './navigation/routes';
+import { showAgreementModal } from './splash/agreementDialog';
+import { showNetErrorModal } from './splash/netErrorDialog';
+import { SplashStatic } from './splash/splashStatic';
+import { showUpdateModal } from './splash/updateDialog';
+
+const UPDATE_DONE_SHOW_MS = 2000;
+
+/** The app's first page: the start-up driver with the app's dialogs, routes and advert handlers. */
+function SplashScreen() {
+  const cubit = useSplashProCubit();
+  const repo = useGlobalQueryRepo();
+
+  const hooks = useMemo<SplashPageHooks>(() => {
+    const ports = () => Deps.instance.ports;
+    return {
+      onUpdateProgress: (fraction) => loadingOverlay.showProgress(Math.min(fraction, 1), '下载中...'),
+      onUpdateDone: () => loadingOverlay.showSuccess('下载完成', UPDATE_DONE_SHOW_MS),
+      showAgreementDialog: (rejectButtonText) =>
+        showAgreementModal(rejectButtonText, {
+          agreementUrl: repo.agreementUrl,
+          privacyUrl: repo.privacyUrl,
+          openExternal: (url) => void ports().urlLauncher.open(url),
+        }),
+      showUpdateDialog: (forceUpdate, updateDesc) =>
+        // After a failed download the press runs the download again.
+        showUpdateModal(forceUpdate, updateDesc, () => {
+          const again = cubit.state.status === SplashStatus.error ? cubit.retry() : cubit.onUpdate();
+          again.catch(() => undefined);
+        }),
+      showNetErrorDialog: () => showNetErrorModal(() => ports().processExit.exit(0)),
+      homeRoute: () => IndexPage.route(),
+      loginRoute: () => LoginPageV3.route(),
+      onAdJump: (adRouteId, jumpUrl) => {
+        if (!jumpUrl) return;
+        void cubit.onSplashAdShow();
+        void pushRoute(IeltsWebView.route(jumpUrl)).then(() => removeRoute(adRouteId));
+      },
+      onAdSkip: (adRouteId) => {
+        void cubit.onSplashAdSkip();
+        removeRoute(adRouteId);
+      },
+      staticView: () => <SplashStatic />,
+    };
+  }, [cubit, repo]);
+
+  return <SplashPageListener hooks={hooks} />;
+}
+
+export const SplashPage = Object.assign(SplashScreen, {
+  route: () => appRoute('splash', {}),
+});
