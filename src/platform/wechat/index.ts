@@ -1,3 +1,5 @@
+/// <reference types="react-native-wechat-lib/src" />
+// The package ships its typings beside its sources, not at the path its manifest names.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { isWXAppInstalled, registerApp } from 'react-native-wechat-lib';
 

@@ -1,0 +1,195 @@
+import { setLogSink } from '@/framework/utils/logger';
+
+import { BRIDGE_VERSION, jsLiteral } from './bridgeMessages';
+import { FakeWebViewController } from './fake';
+
+const ORIGIN = 'https://www.vesnor-course.test/';
+
+interface SimWindow {
+  [key: string]: unknown;
+  zelBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+}
+
+/** A page in a plain object: the real start script runs in it, and app scripts are evaluated in it. */
+function openPage(controller: FakeWebViewController, posted: string[] = []): SimWindow {
+  const win = {
+    ReactNativeWebView: {
+      postMessage: (text: string) => {
+        posted.push(text);
+        void controller.receiveFromPage(text, ORIGIN);
+      },
+    },
+  } as unknown as SimWindow;
+  const run = (script: string) => new Function('window', script)(win);
+  controller.connectPage(run);
+  run(controller.documentStartSource);
+  return win;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const HOSTILE_TEXTS = [
+  `quotes ' " \` and backslashes \\ \\\\ \\u2028`,
+  'line\nbreaks\r\nand\ttabs',
+  'separators \u2028 and \u2029 inside',
+  '</script><script>alert(1)</script>',
+  '${template} %s {{x}} \u0000 nul',
+  'emoji 😀 and lone surrogate \ud800',
+  'A'.repeat(2_000_000) + '==',
+];
+
+beforeAll(() => setLogSink(null));
+afterAll(() => setLogSink(null));
+
+describe('page-side bridge', () => {
+  it('resolves each call with its own answer when answers arrive out of order', async () => {
+    const controller = new FakeWebViewController();
+    const gates = new Map<string, ReturnType<typeof deferred<string>>>([
+      ['first', deferred<string>()],
+      ['second', deferred<string>()],
+    ]);
+    controller.addJavaScriptHandler('wait', (args) => gates.get(args[0] as string)!.promise);
+    const win = openPage(controller);
+    const settled: string[] = [];
+    const first = win.zelBridge.callHandler('wait', 'first').then((v) => settled.push(`first:${v}`));
+    const second = win.zelBridge.callHandler('wait', 'second').then((v) => settled.push(`second:${v}`));
+    gates.get('second')!.resolve('B');
+    await second;
+    gates.get('first')!.resolve('A');
+    await first;
+    expect(settled).toEqual(['second:B', 'first:A']);
+  });
+
+  it('gives every call a new id', () => {
+    const controller = new FakeWebViewController();
+    const posted: string[] = [];
+    const win = openPage(controller, posted);
+    void win.zelBridge.callHandler('a');
+    void win.zelBridge.callHandler('b', 1, { x: 2 });
+    const messages = posted.map((p) => JSON.parse(p));
+    expect(messages.map((m) => m.id)).toEqual([1, 2]);
+    expect(messages[1]).toMatchObject({ zelBridge: BRIDGE_VERSION, kind: 'call', key: controller.key, name: 'b', args: [1, { x: 2 }] });
+  });
+
+  it.each(HOSTILE_TEXTS.map((t) => [t.slice(0, 30), t]))('carries %j both ways unchanged', async (_label, text) => {
+    const controller = new FakeWebViewController();
+    controller.addJavaScriptHandler('echo', (args) => ({ text: args[0], nested: [args[0]] }));
+    const win = openPage(controller);
+    const answer = (await win.zelBridge.callHandler('echo', text)) as Record<string, unknown>;
+    expect(answer.text).toBe(text);
+    expect((answer.nested as unknown[])[0]).toBe(text);
+  });
+
+  it.each(HOSTILE_TEXTS.slice(0, 6).map((t) => [t]))('pushes events with payload %j unchanged', (text) => {
+    const controller = new FakeWebViewController();
+    const win = openPage(controller);
+    const received: unknown[] = [];
+    win.zelAudioRecorder = { onStateChange: (payload: unknown) => received.push(payload) };
+    controller.postEvent('zelAudioRecorder', 'onStateChange', { id: 3, base64: text });
+    expect(received).toEqual([{ id: 3, base64: text }]);
+  });
+
+  it('keeps a "__proto__" key of a payload as a plain key', () => {
+    const controller = new FakeWebViewController();
+    const win = openPage(controller);
+    const received: Record<string, unknown>[] = [];
+    win.pageInfo = { onPageStatusChange: (payload: Record<string, unknown>) => received.push(payload) };
+    controller.postEvent('pageInfo', 'onPageStatusChange', JSON.parse('{"__proto__":{"polluted":true}}'));
+    expect(Object.getPrototypeOf(received[0])).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(received[0], '__proto__')).toBe(true);
+  });
+
+  it('ignores events for functions the page does not define', () => {
+    const controller = new FakeWebViewController();
+    const win = openPage(controller);
+    expect(() => controller.postEvent('zelAudioRecorder', 'onStateChange', 1)).not.toThrow();
+    win.zelAudioRecorder = { onStateChange: 'not a function' };
+    expect(() => controller.postEvent('zelAudioRecorder', 'onStateChange', 1)).not.toThrow();
+  });
+
+  it('resolves undefined for a handler nobody registered', async () => {
+    const win = openPage(new FakeWebViewController());
+    await expect(win.zelBridge.callHandler('nobody')).resolves.toBeUndefined();
+  });
+
+  it('rejects a call whose arguments cannot be sent', async () => {
+    const win = openPage(new FakeWebViewController());
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    await expect(win.zelBridge.callHandler('x', circular)).rejects.toThrow(TypeError);
+  });
+
+  it('reports the value of an evaluated expression', async () => {
+    const controller = new FakeWebViewController();
+    const win = openPage(controller);
+    win.zelAppInfo = { onPagePopCallback: () => 'intercept' };
+    await expect(
+      controller.evaluateExpression('window.zelAppInfo && typeof window.zelAppInfo.onPagePopCallback === "function" && window.zelAppInfo.onPagePopCallback()'),
+    ).resolves.toBe('intercept');
+    await expect(controller.evaluateExpression('window.missing.value')).resolves.toBeNull();
+  });
+});
+
+describe('app-side channel', () => {
+  it('drops messages without this page\'s key or in another format', async () => {
+    const controller = new FakeWebViewController();
+    const run = jest.fn(() => 'ran');
+    controller.addJavaScriptHandler('run', run);
+    const forged = (key: string) => JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'call', key, id: 1, name: 'run', args: [] });
+    for (const text of [forged('guessed-key'), 'not json', 42, JSON.stringify({ kind: 'call' }), JSON.stringify([1])]) {
+      await controller.receiveFromPage(text, ORIGIN);
+    }
+    expect(run).not.toHaveBeenCalled();
+    expect(controller.delivered).toEqual([]);
+    await controller.receiveFromPage(forged(controller.key), ORIGIN);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the caller\'s origin to the handler', async () => {
+    const controller = new FakeWebViewController();
+    controller.addJavaScriptHandler('where', (_args, source) => source.origin);
+    await expect(controller.callFromPage('where', [], 'https://x.test/p')).resolves.toBe('https://x.test/p');
+  });
+
+  it('answers undefined when a handler throws or answers something that is not JSON', async () => {
+    const controller = new FakeWebViewController();
+    controller.addJavaScriptHandler('throws', () => {
+      throw new Error('boom');
+    });
+    controller.addJavaScriptHandler('bigint', () => BigInt(1));
+    await expect(controller.callFromPage('throws', [])).resolves.toBeUndefined();
+    await expect(controller.callFromPage('bigint', [])).resolves.toBeUndefined();
+  });
+
+  it('refuses a second handler of the same name', () => {
+    const controller = new FakeWebViewController();
+    controller.addJavaScriptHandler('once', () => null);
+    expect(() => controller.addJavaScriptHandler('once', () => null)).toThrow('already registered');
+  });
+
+  it('stops waiting for an expression the page never reports', async () => {
+    jest.useFakeTimers();
+    try {
+      const controller = new FakeWebViewController();
+      const value = controller.evaluateExpression('1');
+      jest.runAllTimers();
+      await expect(value).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['text', '\u2028\u2029"\\'],
+    ['null', null],
+    ['object', { a: [1, 'b'] }],
+  ])('jsLiteral of a %s evaluates to the same value', (_kind, value) => {
+    const literal = jsLiteral(value);
+    expect(literal).not.toMatch(/[\u2028\u2029]/);
+    expect(new Function(`return ${literal};`)()).toEqual(value);
+  });
+});
