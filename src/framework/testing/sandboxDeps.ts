@@ -2,7 +2,7 @@
  * Tests against the local sandbox over loopback: a container built on the sandbox's origins with
  * in-memory platform ports, and a helper that waits for fire-and-forget requests to arrive.
  *
- *   const sandbox = await startSandbox({ quiet: true });
+ *   const sandbox = await startTestSandbox();        // once per file; `sandbox.control.reset()` per test
  *   const { deps, ports } = await createSandboxDeps(sandbox);
  */
 import { buildSettings } from '@/framework/config/buildSettings';
@@ -10,7 +10,12 @@ import { createEnvConfig, type EnvConfig } from '@/framework/config/envConfig';
 import { Deps } from '@/framework/initializers/deps';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
-import type { ReceivedFilter, ReceivedRequest, Sandbox, SandboxControl } from '../../../sandbox';
+import { startSandbox, type ReceivedFilter, type ReceivedRequest, type Sandbox, type SandboxControl } from '../../../sandbox';
+
+/** A sandbox on loopback with ephemeral ports and no request lines on stdout. */
+export function startTestSandbox(): Promise<Sandbox> {
+  return startSandbox({ quiet: true });
+}
 
 /** The build's environment record pointed at a running sandbox. */
 export function envForSandbox(sandbox: Pick<Sandbox, 'urls'>): EnvConfig {
