@@ -1,0 +1,241 @@
+import { setLogSink } from '@/framework/utils/logger';
+
+import { HANDLER_GROUPS, HANDLER_NAMES } from '../../../../packages/zel-bridge-client/src/handlerNames';
+import { AppInfoApi } from './api/appInfo/appInfoApi';
+import { BizApi } from './api/biz/bizApi';
+import { ImageApi } from './api/image/imageApi';
+import { SystemApi } from './api/system/systemApi';
+import { ApiException } from './apiException';
+import { type ApiGroupFactory, UNTRUSTED_ORIGIN_MESSAGE } from './apiControllerImpl';
+import { EventType, LOGOUT_EVENT } from './apiEvent';
+import { type ApiFunction, BaseApiGroup } from './baseApiGroup';
+import { createTestBridge, flushEvents } from './bridgeTestKit';
+import { Result } from './result';
+import { FakeGallerySaver } from '@/platform/gallerySaver/fake';
+import { FakePermissions } from '@/platform/permissions/fake';
+
+beforeAll(() => setLogSink(null));
+
+/** A group whose functions are given by the test. */
+class ProbeGroup extends BaseApiGroup {
+  static functions: Record<string, ApiFunction> = {};
+  loadStarts = 0;
+  disposals = 0;
+  getPrefix() {
+    return 'probe';
+  }
+  getApis() {
+    return new Map(Object.entries(ProbeGroup.functions));
+  }
+  override onLoadStart() {
+    this.loadStarts++;
+  }
+  override onDispose() {
+    this.disposals++;
+  }
+  push(payload: unknown) {
+    this.notifyJs('onStateChange', payload);
+  }
+}
+
+const probeBridge = (functions: Record<string, ApiFunction>) => {
+  ProbeGroup.functions = functions;
+  return createTestBridge({ groups: [(c) => new ProbeGroup(c)] });
+};
+
+/** The groups built so far, in the app's order. */
+const builtGroups: ApiGroupFactory[] = [
+  (c) => new SystemApi(c, { openAppSettings: async () => undefined }),
+  (c) => new ImageApi(c, { gallerySaver: new FakeGallerySaver(), permissions: new FakePermissions() }),
+  (c) => new AppInfoApi(c),
+  (c) => new BizApi(c),
+];
+
+/** Stand-ins for the groups that other parts of the app provide, named from the shared table. */
+function standInGroup(prefix: keyof typeof HANDLER_GROUPS): ApiGroupFactory {
+  return (c) =>
+    new (class extends BaseApiGroup {
+      getPrefix() {
+        return prefix;
+      }
+      getApis() {
+        return new Map<string, ApiFunction>(HANDLER_GROUPS[prefix].map((fn) => [fn, () => Result.ok()]));
+      }
+    })(c);
+}
+
+describe('call protocol', () => {
+  const echo: ApiFunction = (param) => Result.ok({ param });
+  it.each([
+    ['no argument', [], { success: true, errorCode: -1, errorMsg: null, data: { param: null } }],
+    ['a null argument', [null], { success: true, errorCode: -1, errorMsg: null, data: { param: null } }],
+    ['a text', ['{"a":1}'], { success: true, errorCode: -1, errorMsg: null, data: { param: '{"a":1}' } }],
+    ['only the first of several arguments', ['first', 'second'], { success: true, errorCode: -1, errorMsg: null, data: { param: 'first' } }],
+    ['a number', [5], { success: false, errorCode: -1, errorMsg: '未知错误', data: null }],
+    ['an object', [{ url: 'x' }], { success: false, errorCode: -1, errorMsg: '未知错误', data: null }],
+    ['a list', [['x']], { success: false, errorCode: -1, errorMsg: '未知错误', data: null }],
+    ['a boolean', [true], { success: false, errorCode: -1, errorMsg: '未知错误', data: null }],
+  ])('%s', async (_name, args, expected) => {
+    const { call } = probeBridge({ echo });
+    const answer = await call('probe_echo', ...args);
+    expect(answer).toEqual(expected);
+    expect(Object.keys(answer as object)).toEqual(['success', 'errorCode', 'errorMsg', 'data']);
+  });
+
+  it.each([
+    ['an exception', new ApiException('not supported the angle of [45]'), '出错了: Exception: not supported the angle of [45]'],
+    ['a platform error', new Error('disk full'), '出错了: Error: disk full'],
+    ['a type error', new TypeError('x is not a function'), '未知错误'],
+    ['a range error', new RangeError('bad'), '未知错误'],
+    ['a thrown text', 'oops', '未知错误'],
+    ['a thrown object', { toString: () => { throw new Error('no'); } }, '未知错误'],
+  ])('answers a function that throws %s', async (_name, error, errorMsg) => {
+    const thrower: ApiFunction = () => {
+      throw error;
+    };
+    const rejecter: ApiFunction = () => Promise.reject(error);
+    const { call } = probeBridge({ thrower, rejecter });
+    for (const name of ['probe_thrower', 'probe_rejecter']) {
+      await expect(call(name)).resolves.toEqual({ success: false, errorCode: -1, errorMsg, data: null });
+    }
+  });
+
+  it('answers "未知错误" when a function does not answer a Result', async () => {
+    const { call } = probeBridge({ wrong: () => ({ success: true }) as unknown as Result });
+    await expect(call('probe_wrong')).resolves.toMatchObject({ success: false, errorMsg: '未知错误' });
+  });
+
+  it('runs nothing for a page of another origin', async () => {
+    const run = jest.fn(() => Result.ok());
+    const { webView } = probeBridge({ run });
+    for (const origin of ['https://evil.test/', 'about:blank', 'https://www.vesnor-course.test.evil.test/']) {
+      await expect(webView.callFromPage('probe_run', [], origin)).resolves.toEqual({
+        success: false,
+        errorCode: -1,
+        errorMsg: UNTRUSTED_ORIGIN_MESSAGE,
+        data: null,
+      });
+    }
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('lets calls in flight finish in any order', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { call } = probeBridge({
+      slow: async () => {
+        await gate;
+        return Result.ok({ which: 'slow' });
+      },
+      fast: () => Result.ok({ which: 'fast' }),
+    });
+    const order: string[] = [];
+    const slow = call('probe_slow').then(() => order.push('slow'));
+    await call('probe_fast').then(() => order.push('fast'));
+    release();
+    await slow;
+    expect(order).toEqual(['fast', 'slow']);
+  });
+
+  it('delivers events only after the function has answered', async () => {
+    let bridge!: ReturnType<typeof probeBridge>;
+    const seenWhenAnswering: number[] = [];
+    bridge = probeBridge({
+      raise: () => {
+        bridge.controller.notifyUiEvent(LOGOUT_EVENT);
+        seenWhenAnswering.push(bridge.events.length);
+        return Result.ok();
+      },
+    });
+    await bridge.call('probe_raise');
+    expect(seenWhenAnswering).toEqual([0]);
+    await flushEvents();
+    expect(bridge.events).toEqual([{ type: EventType.logout, data: null }]);
+  });
+
+  it('stops delivering to a cancelled listener and survives a listener that throws', async () => {
+    const { controller, events } = probeBridge({});
+    const subscription = controller.notifyUiEventStream.listen(() => {
+      throw new Error('listener bug');
+    });
+    controller.notifyUiEvent(LOGOUT_EVENT);
+    await flushEvents();
+    subscription.cancel();
+    controller.notifyUiEvent(LOGOUT_EVENT);
+    await flushEvents();
+    expect(events).toHaveLength(2);
+  });
+});
+
+describe('controller', () => {
+  it('passes load starts and disposal to every group and pushes group events into the page', async () => {
+    const { controller, webView } = probeBridge({});
+    const group = controller.apis[0] as ProbeGroup;
+    controller.onLoadStart();
+    controller.onLoadStart();
+    controller.onDispose();
+    expect([group.loadStarts, group.disposals]).toEqual([2, 1]);
+    group.push({ id: 1, status: 'starting' });
+    expect(webView.delivered).toContainEqual({ zelBridge: 1, kind: 'event', namespace: 'probe', name: 'onStateChange', payload: { id: 1, status: 'starting' } });
+  });
+
+  it.each([
+    [true, true],
+    [null, null],
+    [false, false],
+  ])('answers the permission prompts (%s)', async (answer, expected) => {
+    const { controller } = createTestBridge({ groups: [], micPermissionPrompt: async () => answer, photoPermissionPrompt: async () => answer });
+    await expect(controller.beforeMicPermissionRequest()).resolves.toBe(expected);
+    await expect(controller.beforePhotoPermissionRequest()).resolves.toBe(expected);
+  });
+
+  it('registers the start script once, at document start, and no end script', () => {
+    const { webView, controller } = createTestBridge({ groups: [] });
+    expect(webView.documentStartSource.endsWith(controller.startSource)).toBe(true);
+    expect(controller.endSource).toBe('');
+  });
+
+  it.each([
+    ['a plain id', 'device-1', false],
+    ['an unknown review flag', 'device-2', null],
+    ['a hostile id', `x';window.hacked=1;'\u2028\\"</script>`, true],
+  ])('start script with %s sets exactly the three values', (_name, deviceId, isReviewing) => {
+    const { controller } = createTestBridge({ groups: [], appInfo: { platformAppName: 'tvx_vesnor_app', deviceId, isReviewing } });
+    const win: Record<string, Record<string, unknown>> = { zelAppInfo: { fromPage: 'kept', deviceId: 'old' } };
+    new Function('window', controller.startSource)(win);
+    expect(win.zelAppInfo).toEqual({ fromPage: 'kept', deviceId, isReviewing, name: 'tvx_vesnor_app' });
+    expect(win.hacked).toBeUndefined();
+  });
+
+  it('creates window.zelAppInfo when the page has none', () => {
+    const { controller } = createTestBridge({ groups: [] });
+    const win: Record<string, unknown> = {};
+    new Function('window', controller.startSource)(win);
+    expect(win.zelAppInfo).toEqual({ deviceId: 'device-1', isReviewing: false, name: 'tvx_vesnor_app' });
+  });
+});
+
+describe('handler names', () => {
+  it('the shared table has 28 distinct names', () => {
+    expect(HANDLER_NAMES).toHaveLength(28);
+    expect(new Set(HANDLER_NAMES).size).toBe(28);
+  });
+
+  it('the groups built here register exactly their names of the table, once each, in order', () => {
+    const { webView, controller } = createTestBridge({ groups: builtGroups });
+    const expected = controller.apis.flatMap((g) => HANDLER_GROUPS[g.getPrefix() as keyof typeof HANDLER_GROUPS].map((fn) => `${g.getPrefix()}_${fn}`));
+    expect(webView.handlerNames).toEqual(expected);
+    expect(expected).toHaveLength(14);
+  });
+
+  it('all seven groups in the app\'s order register all 28 names once', () => {
+    const [system, image, appInfo, biz] = builtGroups;
+    const groups = [standInGroup('zelAudioRecorder'), system, image, standInGroup('zelWechat'), appInfo, standInGroup('zelPayment'), biz];
+    const { webView } = createTestBridge({ groups });
+    expect(webView.handlerNames).toEqual(HANDLER_NAMES);
+  });
+
+  it('refuses two groups that publish the same name', () => {
+    expect(() => createTestBridge({ groups: [builtGroups[3], builtGroups[3]] })).toThrow('"zelBiz_changeSku" is already registered');
+  });
+});
