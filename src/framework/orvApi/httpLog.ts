@@ -28,7 +28,8 @@ const MAX_BODY_CHARS = 16_000;
  * persisted, and tokens and passwords are masked before a record is stored.
  */
 export class HttpLog {
-  private readonly entries: HttpLogRecord[] = [];
+  /** Replaced, never changed in place, so that a screen can compare snapshots by identity. */
+  private entries: readonly HttpLogRecord[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly clients = new WeakSet<AxiosInstance>();
   private readonly startTimes = new WeakMap<InternalAxiosRequestConfig, number>();
@@ -36,7 +37,7 @@ export class HttpLog {
 
   constructor(readonly capacity: number = DEFAULT_CAPACITY) {}
 
-  /** The records, newest first. */
+  /** The records, newest first; the same list until the next change. */
   records(): readonly HttpLogRecord[] {
     return this.entries;
   }
@@ -48,7 +49,7 @@ export class HttpLog {
   }
 
   clear(): void {
-    this.entries.length = 0;
+    this.entries = [];
     this.notify();
   }
 
@@ -96,8 +97,7 @@ export class HttpLog {
       responseBody: bodyText(response?.data),
       error: error === null ? null : redactText(error),
     };
-    this.entries.unshift(record);
-    if (this.entries.length > this.capacity) this.entries.length = this.capacity;
+    this.entries = [record, ...this.entries].slice(0, this.capacity);
     debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
       request: record.requestBody,
       response: record.responseBody,
