@@ -1,5 +1,7 @@
 import type { SandboxPorts, ServiceName, StartOptions } from './types';
 
+type Environment = Record<string, string | undefined>;
+
 /** Fixed ports of `npm run sandbox`; the web build's environment points at these. */
 export const DEFAULT_PORTS: SandboxPorts = {
   api: 8700,
@@ -18,7 +20,7 @@ export function portVariable(service: ServiceName): string {
   return `SANDBOX_${service.toUpperCase()}_PORT`;
 }
 
-function portFrom(env: NodeJS.ProcessEnv, service: ServiceName): number {
+function portFrom(env: Environment, service: ServiceName): number {
   const text = env[portVariable(service)];
   if (text === undefined || text === '') return DEFAULT_PORTS[service];
   const port = Number(text);
@@ -29,7 +31,7 @@ function portFrom(env: NodeJS.ProcessEnv, service: ServiceName): number {
 }
 
 /** The start options of the command line, from the environment. */
-export function readCliOptions(env: NodeJS.ProcessEnv): StartOptions {
+export function readCliOptions(env: Environment): StartOptions {
   const ports = Object.fromEntries(
     (Object.keys(DEFAULT_PORTS) as ServiceName[]).map((service) => [service, portFrom(env, service)]),
   ) as SandboxPorts;

@@ -48,6 +48,10 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+function isPlatformService(name: ServiceName): name is RegionService | 'api' {
+  return name === 'api' || (REGION_SERVICES as readonly string[]).includes(name);
+}
+
 function setUrl(urls: SandboxUrls, name: ServiceName, url: string): void {
   const region = (REGION_SERVICES as readonly string[]).indexOf(name);
   if (region >= 0) urls.regions[region] = url;
@@ -98,24 +102,21 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
     throw new Error(`sandbox: no index.html in appDir ${options.appDir}`);
   }
   const names = SERVICE_NAMES.filter((name) => name !== 'app' || options.appDir !== undefined);
-  // Filled in as the services listen; routes read it per request.
+  // Filled in as the services listen; routes and the seed read it only later.
   const urls: SandboxUrls = { api: '', regions: ['', '', '', '', ''], account: '', mall: '', pages: '' };
   const state = new SandboxState(() => createSeedData(urls));
   const control = createControl(state);
   const abort = new AbortController();
 
   const apps = names.map((name) => {
-    const isPlatform = name === 'api' || (REGION_SERVICES as readonly string[]).includes(name);
     const context: ServiceContext = {
       service: name,
       state,
       urls,
-      baseLatencyMs: isPlatform
-        ? (requestPath) => healthCheckDelay(state.data, name as RegionService | 'api', requestPath)
-        : undefined,
+      baseLatencyMs: isPlatformService(name) ? (requestPath) => healthCheckDelay(state.data, name, requestPath) : undefined,
     };
-    const quiet = options.quiet ?? false;
-    return { name, app: createService(context, { quiet, signal: abort.signal }, routesOf(name, context, control, options.appDir)) };
+    const serviceOptions = { quiet: options.quiet ?? false, signal: abort.signal };
+    return { name, app: createService(context, serviceOptions, routesOf(name, context, control, options.appDir)) };
   });
 
   const stop = async () => {

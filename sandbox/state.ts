@@ -1,7 +1,7 @@
 import { badRequest } from './envelope';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './receivedLog';
-import { createSeedData, type SandboxData, type SandboxDataPatch, type SandboxUser } from './seed';
+import { type SandboxData, type SandboxDataPatch, type SandboxUser } from './seed';
 import { isJsonObject } from './validate';
 
 function copy<T>(value: T): T {
@@ -16,7 +16,7 @@ export class SandboxState {
   private qrCodeCount = 0;
   private tokenRenewals = 0;
 
-  constructor(private readonly seed: () => SandboxData = () => createSeedData({ pages: '' })) {
+  constructor(private readonly seed: () => SandboxData) {
     this.data = seed();
   }
 
