@@ -33,7 +33,7 @@ export type HttpClientOptions = {
  *
  * When the response "begins" depends on the transport:
  * - fetch (browser, Jest on Node): when `fetch()` settles, i.e. the status line and headers are in;
- * - XHR (React Native, browser fallback) and Node's http: at the first download progress event, i.e.
+ * - XHR (React Native, browser fallback): at the first download progress event, i.e.
  *   the first bytes of the body. axios does not expose the headers-received state of XHR, so there
  *   an answer whose headers come early but whose body comes after `connectTimeoutMs` counts as not
  *   begun; an answer with an empty body completes at once and needs no receive phase.

@@ -1,7 +1,6 @@
 /**
- * Transports on phones, in order of preference. React Native's `fetch` is built on XMLHttpRequest
- * and settles only once the whole body is in, so XHR, whose progress events show the response
- * arriving, comes first. Where XHR is missing (Jest on Node) the standard `fetch` is used, and
- * `http` serves scripts that run on Node with axios's Node build.
+ * Transports on phones, in order of preference. React Native's XHR reports the answer arriving
+ * through its progress events, so it comes first; where XHR is missing (Jest and scripts on Node)
+ * the standard `fetch` is used.
  */
-export const TRANSPORT_ORDER: string[] = ['xhr', 'fetch', 'http'];
+export const TRANSPORT_ORDER: string[] = ['xhr', 'fetch'];
