@@ -164,7 +164,7 @@ export class AppService {
   /** The second start-up stage, then what needs it: the WeChat check and the app cookies. */
   async afterAgreedAgreement(): Promise<void> {
     await this.deps.afterAgreement();
-    this.isWechatInstalled = await this.deps.ports.wechat.isInstalled();
+    this.isWechatInstalled = await this.deps.wechatSdk.isInstalled();
     await this._injectAppInfo();
   }
 
