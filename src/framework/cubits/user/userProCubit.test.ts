@@ -1,0 +1,372 @@
+import { LoginType, SessionUserInfo, type QRScanRes } from '@/framework/orvApi/models';
+import {
+  createSandboxDeps,
+  receivedEvents,
+  startTestSandbox,
+  waitForEvents,
+  type SandboxDeps,
+} from '@/framework/testing/sandboxDeps';
+import { setLogSink } from '@/framework/utils/logger';
+import { InMemoryMobVerifyV2, MobResult, ResultType } from '@/framework/utils/mobVerifyV2';
+
+import { latestVersions, overseasIpInfo, type Sandbox } from '../../../../sandbox';
+import { CubitException } from '../cubitException';
+import { UserProCubit } from './userProCubit';
+import { UserStatus, type UserProState } from './userProState';
+
+const BIND = '/api/v1/account/tvx/uniBind';
+const CHECK = '/account_service_v2/account/get_base_info_by_token_v2';
+const MOB_TOKENS = { token: 'mob-token', opToken: 'mob-op-token', operator: 'CMCC' };
+
+let sandbox: Sandbox;
+let cubits: UserProCubit[] = [];
+
+beforeAll(async () => {
+  setLogSink(null);
+  // The login check repeats on an interval; held here, so that it never outlives a test.
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime'] });
+  sandbox = await startTestSandbox();
+});
+afterAll(async () => {
+  jest.useRealTimers();
+  await sandbox.stop();
+});
+beforeEach(() => sandbox.control.reset());
+afterEach(() => {
+  for (const cubit of cubits) cubit.close();
+  cubits = [];
+});
+
+type Holder = SandboxDeps & { cubit: UserProCubit; published: UserProState[]; mob: InMemoryMobVerifyV2 };
+
+/** A container past start-up (configuration loaded, consent given) and a user holder on it. */
+async function startHolder(): Promise<Holder> {
+  const built = await createSandboxDeps(sandbox);
+  const { deps } = built;
+  await deps.appService.init();
+  await deps.appService.agreeAgreement();
+  await deps.appService.afterAgreedAgreement();
+  await deps.userService.guestLoginAhead();
+  const cubit = new UserProCubit({
+    appService: deps.appService,
+    courseService: deps.courseService,
+    reportService: deps.reportService,
+    userService: deps.userService,
+  });
+  cubits.push(cubit);
+  const published: UserProState[] = [];
+  cubit.subscribe((state) => published.push(state));
+  return { ...built, cubit, published, mob: deps.mobVerifyV2 as InMemoryMobVerifyV2 };
+}
+
+/** A WeChat sign-in of the member, who has no phone. */
+async function memberWithoutPhone(): Promise<Holder> {
+  sandbox.control.setData({ member: { phone: null } });
+  const holder = await startHolder();
+  await holder.cubit.login(LoginType.wechat);
+  return holder;
+}
+
+async function confirmedQrScan(holder: Holder): Promise<QRScanRes> {
+  const code = await holder.deps.userService.generateLoginQRCode();
+  sandbox.control.setData({ qrScanState: 3 });
+  return holder.deps.userService.queryQRScanResult(code.data!.qrCodeId);
+}
+
+const eventNames = () => receivedEvents(sandbox.control).map((event) => event.eventName);
+
+describe('checkLogin', () => {
+  it('reports the sign-in view and finds no session on a fresh device', async () => {
+    const { cubit } = await startHolder();
+    await cubit.checkLogin();
+    expect(cubit.state.status).toBe(UserStatus.notLogin);
+    const [view] = await waitForEvents(sandbox.control, 'app_login.view');
+    expect(view.eventValue).toEqual({ app: 'ielts', channel: 'huawei', is_guest: true });
+  });
+
+  it('restores a stored guest as guestLogin', async () => {
+    const holder = await startHolder();
+    await holder.deps.userService.guestLogin();
+    await holder.cubit.checkLogin();
+    expect(holder.cubit.state.status).toBe(UserStatus.guestLogin);
+  });
+
+  it('outside init still sends the view report before it raises "error state"', async () => {
+    const { cubit } = await startHolder();
+    await cubit.checkLogin();
+    await expect(cubit.checkLogin()).rejects.toEqual(CubitException.errorState());
+    await waitForEvents(sandbox.control, 'app_login.view', 2);
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['keeps a guest of another account and reports a sign-in', false, 'app_login'],
+    ['removes the guest the server upgraded and reports a registration', true, 'app_regist'],
+  ])('WeChat sign-in %s', async (_, guestUpgraded, expectedReport) => {
+    const holder = await startHolder();
+    if (guestUpgraded) {
+      const cached = SessionUserInfo.fromJson(JSON.parse(holder.ports.preferences.getString('guestUserKey')!));
+      await holder.ports.preferences.setString('guestUserKey', JSON.stringify(SessionUserInfo.toJson({ ...cached, token: 'sbx-member-token' })));
+    }
+    await holder.cubit.login(LoginType.wechat);
+
+    expect(holder.cubit.state).toMatchObject({ status: UserStatus.login, userInfo: { token: 'sbx-member-token' } });
+    expect(holder.deps.userService.ipInfo?.country).toBe('中国');
+    const [report] = await waitForEvents(sandbox.control, expectedReport);
+    expect(report.eventValue).toEqual({ app: 'ielts', channel: 'huawei', is_guest: false });
+    await waitForEvents(sandbox.control, 'app_registry');
+    expect(eventNames()).not.toContain(expectedReport === 'app_login' ? 'app_regist' : 'app_login');
+  });
+
+  it('a guest sign-in publishes guestLogin and sends no sign-in report', async () => {
+    const { cubit } = await startHolder();
+    await cubit.login(LoginType.guest);
+    expect(cubit.state).toMatchObject({ status: UserStatus.guestLogin, userInfo: { isGuest: true } });
+    await cubit.onClickSkuList(); // an awaited report: everything sent before it has been handed over
+    await waitForEvents(sandbox.control, 'SKU_list_page.pv');
+    expect(eventNames()).toEqual(['SKU_list_page.pv']);
+  });
+
+  it('turns a service failure into a CubitException with its text and publishes nothing', async () => {
+    const holder = await startHolder();
+    holder.ports.wechat.installed = false;
+    await expect(holder.cubit.login(LoginType.wechat)).rejects.toEqual(new CubitException(-1, '微信未安装'));
+    expect(holder.published).toEqual([]);
+  });
+});
+
+describe('checkPhone', () => {
+  it.each([
+    ['a mainland user without phone must bind', {}, UserStatus.noPhone],
+    ['a province in Hong Kong', { ipInfo: { province: '香港特别行政区' } }, UserStatus.hasPhone],
+    ['a province in Taiwan', { ipInfo: { province: '台湾省' } }, UserStatus.hasPhone],
+    ['a country outside China', { ipInfo: overseasIpInfo }, UserStatus.hasPhone],
+    ['a build under store review', { appCommon: latestVersions('0.9.0') }, UserStatus.hasPhone],
+    ['a user with a bound phone', { member: { phone: '13700137000' } }, UserStatus.hasPhone],
+  ])('%s', async (_, patch, expected) => {
+    sandbox.control.setData({ member: { phone: null } });
+    sandbox.control.setData(patch);
+    const holder = await startHolder();
+    await holder.cubit.login(LoginType.wechat);
+    await holder.cubit.checkPhone();
+    expect(holder.cubit.state.status).toBe(expected);
+  });
+
+  it('without IP information the phone decides', async () => {
+    const holder = await memberWithoutPhone();
+    holder.deps.userService.ipInfo = null;
+    await holder.cubit.checkPhone();
+    expect(holder.cubit.state.status).toBe(UserStatus.noPhone);
+  });
+
+  it('skips the check after a QR sign-in until the next sign-in', async () => {
+    sandbox.control.setData({ member: { phone: null } });
+    const holder = await startHolder();
+    await holder.cubit.login(LoginType.wechat, await confirmedQrScan(holder));
+    await holder.cubit.checkPhone();
+    expect(holder.cubit.state.status).toBe(UserStatus.hasPhone);
+
+    await holder.cubit.login(LoginType.wechat);
+    await holder.cubit.checkPhone();
+    expect(holder.cubit.state.status).toBe(UserStatus.noPhone);
+  });
+
+  it('without a current user raises "error state"', async () => {
+    const { cubit } = await startHolder();
+    await expect(cubit.checkPhone()).rejects.toEqual(CubitException.errorState());
+  });
+});
+
+describe('binding by SMS code', () => {
+  it('binds, refreshes the user, reports and publishes otherBindSuccess', async () => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.checkPhone();
+    await holder.cubit.onChangeBindPhone();
+    await holder.cubit.sendCode('13600136000');
+    await holder.cubit.bindPhoneByCode('123456', '13600136000');
+
+    expect(holder.cubit.state).toMatchObject({ status: UserStatus.otherBindSuccess, userInfo: { phone: '13600136000' } });
+    await waitForEvents(sandbox.control, 'binding.manual');
+    await holder.cubit.onBindOtherPhonePagePop();
+    expect(holder.cubit.state.status).toBe(UserStatus.otherBindSuccess);
+    await holder.cubit.onOtherBindSuccess();
+    expect(holder.cubit.state.status).toBe(UserStatus.hasPhone);
+  });
+
+  it.each([
+    ['a wrong code', () => undefined, '123000', '验证码错误'],
+    ['another refusal', () => sandbox.control.setFailure({ path: BIND }, { body: '{"code":110005,"msg":"该手机号已绑定其他账号","data":null}' }), '123456', '该手机号已绑定其他账号'],
+    ['a lost connection', () => sandbox.control.setFailure({ path: BIND }, { drop: true }), '123456', '绑定手机号失败'],
+  ])('%s is a failure with the text to show, and the state stays', async (_, arrange, code, message) => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.onChangeBindPhone();
+    arrange();
+    await expect(holder.cubit.bindPhoneByCode(code, '13600136000')).rejects.toEqual(new CubitException(-1, message));
+    expect(holder.cubit.state.status).toBe(UserStatus.bindOther);
+    expect(holder.ports.preferences.getBool('has_bind_phone_key')).toBe(true);
+  });
+
+  it('a failed SMS request raises "发送验证码失败"', async () => {
+    const { cubit } = await memberWithoutPhone();
+    await expect(cubit.sendCode('12')).rejects.toEqual(new CubitException(-1, '发送验证码失败'));
+  });
+
+  it('leaving the page without binding signs a user without phone out of the flow', async () => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.onChangeBindPhone();
+    await holder.cubit.onBindOtherPhonePagePop();
+    expect(holder.cubit.state.status).toBe(UserStatus.notLogin);
+  });
+});
+
+describe('one-click binding', () => {
+  it('binds the verified number and publishes hasPhone', async () => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.checkPhone();
+    holder.mob.enqueue(MobResult.success(MOB_TOKENS));
+    await holder.cubit.onBindCurrentPhone(812, 375);
+
+    expect(holder.mob.verifyCalls).toEqual([{ height: 812, width: 375 }]);
+    expect(holder.cubit.state).toMatchObject({ status: UserStatus.hasPhone, userInfo: { phone: '13900139000' } });
+    const [bind] = sandbox.control.received({ path: BIND });
+    expect(bind.body).toMatchObject({ code: 'mob-token', provider: 'miaoyan', extendParams: { opToken: 'mob-op-token', operator: 'CMCC' } });
+    await waitForEvents(sandbox.control, 'binding');
+    await waitForEvents(sandbox.control, 'binding.auto');
+  });
+
+  it('falls back to another number when the server refuses the binding', async () => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.checkPhone();
+    sandbox.control.setFailure({ path: BIND }, { body: '{"code":110005,"msg":"该手机号已绑定其他账号","data":null}' });
+    holder.mob.enqueue(MobResult.success(MOB_TOKENS));
+    await holder.cubit.onBindCurrentPhone(812, 375);
+
+    expect(holder.cubit.state.status).toBe(UserStatus.bindOther);
+    await holder.cubit.onClickSkuList();
+    await waitForEvents(sandbox.control, 'SKU_list_page.pv');
+    expect(eventNames()).toContain('binding');
+    expect(eventNames()).not.toContain('binding.auto');
+  });
+
+  it.each([
+    ['a failed verification, without the page report', ResultType.fail, false],
+    ['the choice of another number', ResultType.clickOtherBind, true],
+  ])('%s leads to bindOther', async (_, type, pageReported) => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.checkPhone();
+    holder.mob.enqueue(MobResult.of(type));
+    await holder.cubit.onBindCurrentPhone(812, 375);
+    expect(holder.cubit.state.status).toBe(UserStatus.bindOther);
+    await holder.cubit.onClickSkuList();
+    await waitForEvents(sandbox.control, 'SKU_list_page.pv');
+    expect(eventNames().includes('binding')).toBe(pageReported);
+  });
+
+  it('cancelling signs out to the guest token only', async () => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.checkPhone();
+    holder.mob.enqueue(MobResult.of(ResultType.clickCancel));
+    await holder.cubit.onBindCurrentPhone(812, 375);
+    expect(holder.cubit.state).toMatchObject({ status: UserStatus.guestLogin, userInfo: null });
+    expect(holder.ports.preferences.containsKey('loginUser')).toBe(false);
+  });
+
+  it('cancelBind outside noPhone raises "error state"', async () => {
+    const { cubit } = await memberWithoutPhone();
+    await expect(cubit.cancelBind()).rejects.toEqual(CubitException.errorState());
+  });
+});
+
+describe('courses and state equality', () => {
+  it('two refreshes that change nothing publish once', async () => {
+    const holder = await startHolder();
+    await holder.cubit.login(LoginType.wechat);
+    const before = holder.published.length;
+    await holder.cubit.refreshCourse();
+    await holder.cubit.refreshCourse();
+    expect(holder.published.length).toBe(before + 1);
+    expect(holder.cubit.state.currentSku?.skuId).toBe(1001);
+  });
+
+  it('changing the course publishes the new selection and reports it', async () => {
+    sandbox.control.setData({ skuIds: { formal: [1001, 2001], trial: [], free: [] } });
+    const holder = await startHolder();
+    await holder.cubit.login(LoginType.wechat);
+    await holder.cubit.fetchCourse();
+    await holder.cubit.changeSku(2001);
+    expect(holder.cubit.state.currentSku?.skuId).toBe(2001);
+    const [selected] = await waitForEvents(sandbox.control, 'SKU_list.unselected_item.click');
+    expect(selected.eventValue).toEqual({ current_sku_id: null, current_term_id: null, target_sku_id: null });
+    const [node] = await waitForEvents(sandbox.control, 'ielts.server_node');
+    expect(node.eventValue).toMatchObject({ node: sandbox.urls.api, ip: '116.228.10.20', region: '中国' });
+  });
+
+  it('fetchCourse without a session raises "error state"; refreshCourse does nothing', async () => {
+    const { cubit, published } = await startHolder();
+    await expect(cubit.fetchCourse()).rejects.toEqual(CubitException.errorState());
+    await cubit.refreshCourse();
+    expect(published).toEqual([]);
+  });
+});
+
+describe('reports of single operations', () => {
+  it.each<[string, string, (cubit: UserProCubit) => Promise<void>, Record<string, unknown>]>([
+    ['onTabShow', 'app_tab_click', (cubit) => cubit.onTabShow('dev-1', 2, true, '我的'), { tabName: '我的', isGuest: true, index: 2 }],
+    ['onClickSkuList', 'SKU_list_page.pv', (cubit) => cubit.onClickSkuList(), { sku_id: null, term_id: null }],
+    ['onCancelLogin', 'login.close', (cubit) => cubit.onCancelLogin(), { app: 'ielts', channel: 'huawei', is_guest: false }],
+    ['onBindOtherPhonePageShow', 'binding', (cubit) => cubit.onBindOtherPhonePageShow(), { app: 'ielts', channel: 'huawei', is_guest: false }],
+    ['onIndexShow', 'app_install', (cubit) => cubit.onIndexShow(), { app: 'ielts', channel: 'huawei' }],
+  ])('%s sends "%s"', async (_, eventName, operation, eventValue) => {
+    const { cubit } = await startHolder();
+    await operation(cubit);
+    const [event] = await waitForEvents(sandbox.control, eventName);
+    expect(event.eventValue).toEqual(eventValue);
+  });
+
+  it('onIndexShow reports the install only on the first home screen', async () => {
+    const { cubit } = await startHolder();
+    await cubit.onIndexShow();
+    await cubit.onIndexShow();
+    await cubit.onClickSkuList();
+    await waitForEvents(sandbox.control, 'SKU_list_page.pv');
+    expect(eventNames().filter((name) => name === 'app_install')).toHaveLength(1);
+  });
+});
+
+describe('session findings', () => {
+  it('an invalid session becomes invalidLogin with its message and is reported', async () => {
+    sandbox.control.setData({ sessionCheck: 'otherDevice' });
+    const holder = await startHolder();
+    await holder.cubit.login(LoginType.wechat);
+    const [report] = await waitForEvents(sandbox.control, 'check_login_error');
+
+    expect(holder.cubit.state.status).toBe(UserStatus.invalidLogin);
+    expect(holder.cubit.state.invalidLoginMessage).toBe('你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号');
+    expect(report.eventValue).toMatchObject({ app: 'ielts', channel: 'huawei' });
+    await holder.cubit.onHandledInvalidLogin();
+  });
+
+  it('a failed check is reported without a state', async () => {
+    const holder = await startHolder();
+    sandbox.control.setFailure({ path: CHECK }, { drop: true });
+    await holder.cubit.login(LoginType.wechat);
+    const [report] = await waitForEvents(sandbox.control, 'check_login_error');
+    expect(report.eventValue).toEqual({ app: 'ielts', channel: 'huawei', detail: 'check login error' });
+    expect(holder.cubit.state.status).toBe(UserStatus.login);
+  });
+});
+
+describe('end of session', () => {
+  it.each([
+    ['signing out', (cubit: UserProCubit) => cubit.onLogout()],
+    ['closing the account', (cubit: UserProCubit) => cubit.closeAccount()],
+  ])('%s returns to init with the course selection cleared', async (_, end) => {
+    const holder = await startHolder();
+    await holder.cubit.login(LoginType.wechat);
+    await holder.cubit.fetchCourse();
+    await end(holder.cubit);
+    expect(holder.cubit.state).toMatchObject({ status: UserStatus.init, userInfo: null, currentSku: null });
+    expect(holder.deps.courseService.boughtSkus).toEqual([]);
+  });
+});
