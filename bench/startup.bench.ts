@@ -1,0 +1,157 @@
+/**
+ * The headless start-up flow of a returning user, from `init` to the advert decision, against the
+ * sandbox on loopback. Reported against the sandbox's own handling time on the critical path: the
+ * time in which at least one request the flow waits for was being handled (reports, which the app
+ * never awaits, are left out), so the ratio shows what the client adds on top of the server.
+ */
+import Module from 'node:module';
+
+import { startSandbox, type ReceivedRequest, type Sandbox } from '../sandbox';
+import type { BenchFigure } from './types';
+
+const RUNS = 15;
+const EVENT_PATH = '/api/v1/data/logger/send';
+
+/**
+ * The flow's modules reach React Native only for the platform name and the navigator key, which a
+ * headless run does not use; Node cannot load React Native's sources, so these stand in for them.
+ */
+const HEADLESS_STAND_INS: Record<string, unknown> = {
+  'react-native': { Platform: { OS: 'android' } },
+  '@react-navigation/native': { createNavigationContainerRef: () => ({ isReady: () => false }) },
+};
+
+type ModuleLoader = { _load(request: string, parent: unknown, isMain: boolean): unknown };
+
+function installHeadlessStandIns(): void {
+  const loader = Module as unknown as ModuleLoader;
+  const load = loader._load;
+  loader._load = function (request, parent, isMain) {
+    return request in HEADLESS_STAND_INS ? HEADLESS_STAND_INS[request] : load.call(this, request, parent, isMain);
+  };
+}
+
+/** Milliseconds covered by the union of the requests' handling intervals. */
+function coveredMs(requests: ReceivedRequest[]): number {
+  const intervals = requests.map((r) => [r.at, r.at + r.handlingMs] as const).sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of intervals) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function loadFlowModules() {
+  installHeadlessStandIns();
+  const [{ Deps }, { createEnvConfig }, { buildSettings }, { createFakePorts }, { FakePreferences }, { SplashProCubit }, { setLogSink }] =
+    await Promise.all([
+      import('@/framework/initializers/deps'),
+      import('@/framework/config/envConfig'),
+      import('@/framework/config/buildSettings'),
+      import('@/platform/fakePorts'),
+      import('@/platform/preferences/fake'),
+      import('@/framework/cubits/splash/splashProCubit'),
+      import('@/framework/utils/logger'),
+    ]);
+  setLogSink(null);
+  return { Deps, createEnvConfig, buildSettings, createFakePorts, FakePreferences, SplashProCubit };
+}
+
+type FlowModules = Awaited<ReturnType<typeof loadFlowModules>>;
+
+async function startProcess(m: FlowModules, sandbox: Sandbox, stored: Map<string, string | boolean | number>) {
+  const { urls } = sandbox;
+  const env = m.createEnvConfig({
+    ...m.buildSettings,
+    apiOrigin: urls.api,
+    extraRegionalOrigins: urls.regions.slice(0, 4),
+    accountOrigin: urls.account,
+    mallOrigin: urls.mall,
+  });
+  const ports = { ...m.createFakePorts(), preferences: new m.FakePreferences(Object.fromEntries(stored)) };
+  const deps = m.Deps.resetForTests();
+  await deps.beforeAgreement(env, ports, new Date(), 'android');
+  const cubit = new m.SplashProCubit({
+    appService: deps.appService,
+    userService: deps.userService,
+    courseService: deps.courseService,
+    reportService: deps.reportService,
+    splashAdService: deps.splashAdService,
+    exitApp: () => ports.processExit.exit(0),
+  });
+  // Counted on the client: reports may reach the sandbox after the flow has finished.
+  const sent = { count: 0 };
+  deps.httpClient.interceptors.request.use((config) => {
+    sent.count++;
+    return config;
+  });
+  return { cubit, preferences: ports.preferences, sent };
+}
+
+/** The steps the splash screen drives; a guest session is signed in when none is stored. */
+async function runFlow(cubit: InstanceType<FlowModules['SplashProCubit']>): Promise<void> {
+  await cubit.init();
+  await cubit.guestLoginAhead();
+  await cubit.checkAgreePrivacy();
+  if (cubit.state.status === 'waitForAgreement') await cubit.onAgreeAgreement();
+  await cubit.checkUpdate();
+  await cubit.checkLogin();
+  if (cubit.state.status === 'notLogin') await cubit.guestLogin();
+  await cubit.fetchCourseAndIpInfo();
+  await cubit.checkSplashAd();
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const m = await loadFlowModules();
+  const sandbox = await startSandbox({ quiet: true });
+  try {
+    // A first start leaves consent, device id and a guest session behind, as on a returning device.
+    const first = await startProcess(m, sandbox, new Map());
+    await runFlow(first.cubit);
+    const returning = new Map(first.preferences.values);
+
+    const flowMs: number[] = [];
+    const serverMs: number[] = [];
+    const requests: number[] = [];
+    const awaited: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      sandbox.control.clearReceived();
+      const { cubit, sent } = await startProcess(m, sandbox, returning);
+      const started = performance.now();
+      await runFlow(cubit);
+      flowMs.push(performance.now() - started);
+      if (cubit.state.status !== 'showSplashAd' && cubit.state.status !== 'noSplashAd') {
+        throw new Error(`start-up stopped in ${cubit.state.status}`);
+      }
+      const onPath = sandbox.control.received().filter((request) => request.path !== EVENT_PATH);
+      serverMs.push(coveredMs(onPath));
+      requests.push(sent.count);
+      awaited.push(onPath.length);
+    }
+    return [
+      {
+        name: 'start-up init to advert decision',
+        value: median(flowMs),
+        unit: 'ms',
+        baseline: { name: 'sandbox handling on the critical path', value: median(serverMs), unit: 'ms' },
+      },
+      {
+        name: 'start-up requests made',
+        value: median(requests),
+        unit: 'requests',
+        baseline: { name: 'requests the flow waits for', value: median(awaited), unit: 'requests' },
+      },
+    ];
+  } finally {
+    await sandbox.stop();
+  }
+}
