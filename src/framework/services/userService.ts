@@ -309,8 +309,11 @@ export class UserService {
       UserService.events.add(UserServiceEvent.invalidLogin);
       return;
     }
+    const token = this.userInfo?.token;
     await this._checkLogin();
-    // A sign-in during the first check may have started a timer already; only one may run.
+    // Signed out or signed in anew during the first check: that sign-in decides about the timer.
+    if (!this.userInfo || this.userInfo.token !== token) return;
+    // Only one timer may run, also when two sign-ins of the same account overlapped.
     this.cancelCheckLoginTimer();
     const periodSeconds = this.checkLoginInterval ?? DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS;
     this._checkLoginTimer = setInterval(() => void this._checkLogin(), periodSeconds * 1000);

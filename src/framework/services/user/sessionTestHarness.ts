@@ -3,7 +3,7 @@
  * in-memory ports, the configuration loaded and the second stage built, as after consent on a device.
  * Imported by tests only.
  */
-import { startSandbox, type Sandbox, type SandboxDataPatch } from '../../../../sandbox';
+import { startSandbox, type FailureSpec, type RouteSelector, type Sandbox, type SandboxDataPatch } from '../../../../sandbox';
 
 import { buildSettings } from '@/framework/config/buildSettings';
 import { createEnvConfig, type EnvConfig } from '@/framework/config/envConfig';
@@ -49,6 +49,8 @@ export function sandboxEnv(sandbox: Sandbox, overrides: Partial<EnvConfig> = {})
 
 export type SessionSetup = {
   data?: SandboxDataPatch;
+  /** Routes that fail from the start. */
+  failures?: [RouteSelector, FailureSpec][];
   env?: Partial<EnvConfig>;
   userAgent?: string;
   /** Preferences as an earlier run left them. */
@@ -113,7 +115,9 @@ export class Session {
     await new Promise((resolve) => setImmediate(resolve));
   }
 
+  /** Ends the session's timers: a first check still under way finds no session and starts none. */
   dispose(): void {
+    this.service.userInfo = null;
     this.service.stopCheckLogin();
     this.cancels.forEach((cancel) => cancel());
   }
@@ -128,6 +132,7 @@ export function startSessionSandbox(): Promise<Sandbox> {
 export async function openSession(sandbox: Sandbox, setup: SessionSetup = {}): Promise<Session> {
   sandbox.control.reset();
   if (setup.data) sandbox.control.setData(setup.data);
+  for (const [route, failure] of setup.failures ?? []) sandbox.control.setFailure(route, failure);
   const ports = createFakePorts();
   for (const [key, value] of Object.entries(setup.stored ?? {})) ports.preferences.values.set(key, value);
   if (setup.userAgent) ports.userAgent.info = { ...ports.userAgent.info, userAgent: setup.userAgent };

@@ -1,0 +1,176 @@
+import type { Sandbox } from '../../../../sandbox';
+
+import { UserServiceEvent } from './userServiceEvents';
+import { CHECK_LOGIN_ERROR, INVALID_LOGIN_MESSAGE, otherDeviceMessage } from './loginCheck';
+import { SessionKey } from './sessionStore';
+import { AccountPath, openSession, startSessionSandbox, until, type Session, type SessionSetup } from './sessionTestHarness';
+
+const OTHER_DEVICE = otherDeviceMessage('Tovarix雅思');
+
+let sandbox: Sandbox;
+let session: Session;
+
+beforeAll(async () => {
+  sandbox = await startSessionSandbox();
+});
+afterAll(() => sandbox.stop());
+afterEach(() => {
+  session?.dispose();
+  jest.useRealTimers();
+});
+
+beforeEach(() => {
+  // Only the periodic check timer runs on fake time; HTTP time-outs, retries and waits stay real.
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** A WeChat sign-in whose first check has finished and whose periodic timer is set. */
+async function signedIn(setup: SessionSetup = {}): Promise<Session> {
+  session = await openSession(sandbox, setup);
+  await session.service.wechatLogin();
+  await until(() => jest.getTimerCount() === 1, 'the periodic check timer');
+  return session;
+}
+
+/** Account-service token due for renewal (inside the configured one-day threshold). */
+const dueToken = { member: { tokenV2ExpireTime: nowSeconds() + 100 } };
+
+function checkRequests(s: Session) {
+  return s.requests(AccountPath.check);
+}
+
+describe('check period', () => {
+  it.each([
+    ['the configured interval', 60, 60],
+    ['300 s without a configured interval', null, 300],
+  ])('checks every %s', async (_case, configured, periodSeconds) => {
+    const s = await signedIn({ data: { appCommon: { checkLoginInterval: configured } } });
+    const check = jest.spyOn(s.deps.accountClient, 'checkUserIsLogin');
+
+    jest.advanceTimersByTime((periodSeconds - 1) * 1000);
+    expect(check).toHaveBeenCalledTimes(0);
+    jest.advanceTimersByTime(1000);
+    expect(check).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(periodSeconds * 1000);
+    expect(check).toHaveBeenCalledTimes(2);
+    await until(() => checkRequests(s).length === 3, 'the ticks\u2019 checks');
+  });
+
+  it('stops when the holder has handled an invalid session, and at sign-out', async () => {
+    const s = await signedIn();
+    s.service.stopCheckLogin();
+    expect(jest.getTimerCount()).toBe(0);
+
+    await s.service.wechatLogin();
+    await until(() => jest.getTimerCount() === 1, 'the timer of the new sign-in');
+    await s.service.logout();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a guest session', (s: Session) => s.service.guestLogin()],
+    ['an account-password session', (s: Session) => s.service.accountLogin('sandbox', 'sandbox123')],
+  ])('never runs for %s', async (_case, signIn) => {
+    session = await openSession(sandbox);
+    await signIn(session);
+    await session.settle();
+    jest.advanceTimersByTime(600_000);
+    await session.settle();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(checkRequests(session)).toHaveLength(0);
+  });
+
+  it('finds a session without an account-service token invalid right after the sign-in', async () => {
+    session = await openSession(sandbox, { data: { member: { tokenV2: null } } });
+    await session.service.wechatLogin();
+    await until(() => session.events.length === 1, 'the invalid-login event');
+    expect(session.events).toEqual([UserServiceEvent.invalidLogin]);
+    expect(session.service.invalidLoginMessage).toBe(INVALID_LOGIN_MESSAGE);
+    expect(checkRequests(session)).toHaveLength(0);
+  });
+});
+
+describe('token renewal', () => {
+  it('renews a token about to expire, stores it and checks with the renewed token', async () => {
+    const s = await signedIn({ data: dueToken });
+
+    expect(s.requests(AccountPath.renew)[0].body).toEqual({ refreshTokenV2: 'sbx-member-refresh-token', expireInterval: 30 * 86400 });
+    expect(s.storedUser(SessionKey.loginUser)).toMatchObject({ tokenV2: 'sbx-member-token-v2-r1' });
+    expect(s.service.userInfo?.tokenV2).toBe('sbx-member-token-v2-r1');
+    expect(checkRequests(s)[0].body).toEqual({ tokenV2: 'sbx-member-token-v2-r1' });
+    expect(s.events).toEqual([]);
+  });
+
+  it('does not renew a token far from expiry', async () => {
+    const s = await signedIn();
+    expect(s.requests(AccountPath.renew)).toHaveLength(0);
+    expect(checkRequests(s)).toHaveLength(1);
+  });
+
+  it.each([
+    ['code 9 (expired)', 'expired', INVALID_LOGIN_MESSAGE, '登录已过期'],
+    ['code 6 (signed in elsewhere)', 'otherDevice', OTHER_DEVICE, '账号已在其他设备登录'],
+  ] as const)('ends the session on a renewal refused with %s, without a check', async (_case, sessionCheck, message, detail) => {
+    const s = await signedIn({ data: { ...dueToken, sessionCheck } });
+
+    expect(s.events).toEqual([UserServiceEvent.invalidLogin]);
+    expect(s.service.invalidLoginMessage).toBe(message);
+    expect(s.service.checkLoginErrorDetail).toBe(detail);
+    expect(checkRequests(s)).toHaveLength(0);
+    // The session data stays until the holder signs the user out.
+    expect(s.stored(SessionKey.loginUser)).toBeDefined();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('falls back to the plain check when the renewal is refused with another code', async () => {
+    const s = await signedIn({ data: dueToken, failures: [[{ path: AccountPath.renew }, { body: '{"code":5,"msg":"服务繁忙"}' }]] });
+    expect(s.requests(AccountPath.renew)).toHaveLength(1);
+    expect(checkRequests(s)[0].body).toEqual({ tokenV2: 'sbx-member-token-v2' });
+    expect(s.events).toEqual([]);
+  });
+});
+
+describe('check findings', () => {
+  it('reports a sign-in on another device found by a later tick', async () => {
+    const s = await signedIn();
+    expect(s.events).toEqual([]);
+
+    sandbox.control.setData({ sessionCheck: 'otherDevice' });
+    jest.advanceTimersByTime(300_000);
+    await until(() => s.events.length === 1, 'the invalid-login event');
+
+    expect(s.events).toEqual([UserServiceEvent.invalidLogin]);
+    expect(s.service.invalidLoginMessage).toBe(OTHER_DEVICE);
+    expect(JSON.parse(s.service.checkLoginErrorDetail!)).toMatchObject({ code: 6 });
+  });
+
+  it.each([
+    ['fails on the network', { drop: true }, CHECK_LOGIN_ERROR],
+    ['answers without a code', { body: '{"msg":"维护中"}' }, '{"msg":"维护中"}'],
+  ])('reports a check problem when the check %s, and keeps the session', async (_case, failure, detail) => {
+    const s = await signedIn({ failures: [[{ path: AccountPath.check }, failure]] });
+
+    expect(s.events).toEqual([UserServiceEvent.checkLoginError]);
+    expect(s.service.checkLoginErrorDetail).toBe(detail);
+    expect(s.service.invalidLoginMessage).toBeNull();
+    expect(s.service.userInfo).not.toBeNull();
+  });
+});
