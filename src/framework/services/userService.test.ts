@@ -112,6 +112,7 @@ describe('WeChat sign-in', () => {
     await s.service.wechatLogin();
     await checkStarted();
 
+    expect(s.ports.wechat.registrations).toEqual([{ appId: s.deps.env.wechatAppId, universalLink: `${sandbox.urls.api}/vesnor_app/` }]);
     expect(s.ports.wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'state' }]);
     expect(s.ports.wechat.listenerCount).toBe(0);
     expect(lastBody(ApiPath.wechatLogin)).toMatchObject({
