@@ -172,6 +172,20 @@ describe('WeChat sign-in', () => {
     expect(lastBody(ApiPath.wechatLogin).code).toBe('late-code');
   });
 
+  it('ends an authorisation WeChat never answered when the user tries again', async () => {
+    const s = await open();
+    s.ports.wechat.authAnswer = { kind: 'silent' };
+    const abandoned = s.service.wechatLogin();
+    await until(() => s.ports.wechat.authRequests.length === 1, 'first auth request');
+    s.ports.wechat.authAnswer = { kind: 'answer', errCode: 0, code: FAKE_AUTH_CODE };
+
+    const retried = s.service.wechatLogin();
+    await expect(abandoned).rejects.toEqual(serviceFailure('微信登录失败'));
+    await retried;
+    expect(s.requests(ApiPath.wechatLogin)).toHaveLength(1);
+    expect(s.service.userInfo?.token).toBe(MEMBER_TOKEN);
+  });
+
   it('signs in a closed account out again and reports it', async () => {
     const s = await open({ data: { accountClosed: true } });
     await expect(s.service.wechatLogin()).rejects.toEqual(serviceFailure('账号已注销'));

@@ -1,6 +1,8 @@
 import { SessionUserInfo } from '@/framework/orvApi/models';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
+import { inBackground } from './background';
+
 /** Preference keys of the session. Their names and JSON forms are those of installed apps. */
 export const SessionKey = {
   /** JSON of the current session user (guest or signed in). */
@@ -49,7 +51,7 @@ export class SessionStore {
     const text = this.prfs.getString(SessionKey.guestUser);
     if (text === null) return null;
     const guest = decode(text);
-    if (!guest) void this.prfs.remove(SessionKey.guestUser).catch(() => undefined);
+    if (!guest) inBackground(this.prfs.remove(SessionKey.guestUser), 'removing an unreadable guest');
     return guest;
   }
 

@@ -3,6 +3,9 @@ import type { WechatPort, WechatResponse } from '@/platform/wechat/types';
 
 type AuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
 
+/** Ends the authorisation still waiting for WeChat, if any. */
+let abandonPending: (() => void) | null = null;
+
 /**
  * Asks WeChat for an authorisation and answers its OAuth code. Raises "微信未安装" without WeChat,
  * and "微信登录失败" when the request could not be sent or WeChat answered without success.
@@ -10,10 +13,15 @@ type AuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
 export async function requestWechatAuthCode(wechat: WechatPort): Promise<string> {
   if (!(await wechat.isInstalled())) throw new ServiceException(-1, '微信未安装');
 
+  // WeChat never answers when the user leaves it through the app switcher; a new attempt then ends the
+  // old one, so that one answer completes exactly one sign-in.
+  abandonPending?.();
   let settle: (response: AuthResponse | null) => void = () => undefined;
   const pending = new Promise<AuthResponse | null>((resolve) => {
     settle = resolve;
   });
+  const abandon = () => settle(null);
+  abandonPending = abandon;
   const unsubscribe = wechat.onResponse((response) => {
     if (response.kind === 'auth') settle(response);
   });
@@ -24,6 +32,7 @@ export async function requestWechatAuthCode(wechat: WechatPort): Promise<string>
     response = await pending;
   } finally {
     unsubscribe();
+    if (abandonPending === abandon) abandonPending = null;
   }
 
   if (response && response.errCode === 0 && response.code) return response.code;
