@@ -17,6 +17,10 @@ export function AppBar({ title, onBack }: AppBarProps) {
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
       <View style={{ height: 56, alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={[appBarTitleText(), { marginHorizontal: 56 }]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {/* After the title, so that it sits above a long title. */}
         {onBack && (
           <Pressable
             accessibilityRole="button"
@@ -30,9 +34,6 @@ export function AppBar({ title, onBack }: AppBarProps) {
             </Svg>
           </Pressable>
         )}
-        <Text style={appBarTitleText()} accessibilityRole="header">
-          {title}
-        </Text>
       </View>
     </View>
   );

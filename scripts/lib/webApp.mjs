@@ -1,0 +1,164 @@
+// Building the browser version of the app against a sandbox, and running that sandbox.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** The sandbox's services, in the order of its command line's port variables. */
+export const SERVICES = ['api', 'region0', 'region1', 'region2', 'region3', 'account', 'mall', 'pages', 'app'];
+
+export const DEFAULT_PORTS = {
+  api: 8700, region0: 8701, region1: 8702, region2: 8703, region3: 8704, account: 8710, mall: 8711, pages: 8712, app: 8713,
+};
+
+const HOST = '127.0.0.1';
+const origin = (port) => `http://${HOST}:${port}`;
+
+/** The ports of `npm start`: the defaults, each overridable by SANDBOX_<SERVICE>_PORT. */
+export function portsFromEnv(env = process.env) {
+  return Object.fromEntries(SERVICES.map((s) => [s, Number(env[`SANDBOX_${s.toUpperCase()}_PORT`] || DEFAULT_PORTS[s])]));
+}
+
+function listenOn(port) {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve(server));
+  });
+}
+
+/** One free loopback port per service (held together while choosing, so none repeats). */
+export async function freePorts() {
+  const servers = await Promise.all(SERVICES.map(() => listenOn(0)));
+  const ports = Object.fromEntries(SERVICES.map((s, i) => [s, servers[i].address().port]));
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  return ports;
+}
+
+export async function portsAreFree(ports) {
+  try {
+    const servers = await Promise.all(Object.values(ports).map((port) => listenOn(port)));
+    await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The build variables that point the app at a sandbox on these ports. */
+export function buildEnv(ports) {
+  return {
+    EXPO_PUBLIC_API_ORIGIN: origin(ports.api),
+    EXPO_PUBLIC_REGIONAL_ORIGINS: ['region0', 'region1', 'region2', 'region3'].map((s) => origin(ports[s])).join(','),
+    EXPO_PUBLIC_ACCOUNT_ORIGIN: origin(ports.account),
+    EXPO_PUBLIC_MALL_ORIGIN: origin(ports.mall),
+    EXPO_PUBLIC_COOKIE_DOMAIN: HOST,
+  };
+}
+
+function* sourceFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFiles(full);
+    else yield full;
+  }
+}
+
+/** Changes whenever a file that goes into the bundle changes (by name, size and time). */
+function sourceStamp() {
+  const hash = createHash('sha256');
+  const files = [...sourceFiles(path.join(ROOT, 'src')), ...['index.ts', 'app.json', 'package-lock.json', 'babel.config.js'].map((f) => path.join(ROOT, f))];
+  for (const file of files.filter(existsSync).sort()) {
+    const { size, mtimeMs } = statSync(file);
+    hash.update(`${path.relative(ROOT, file)}:${size}:${mtimeMs}\n`);
+  }
+  return hash.digest('hex');
+}
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, ...options });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`))));
+  });
+}
+
+const STAMP_FILE = '.build-stamp.json';
+
+export function readBuildStamp(outDir) {
+  try {
+    return JSON.parse(readFileSync(path.join(outDir, STAMP_FILE), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Exports the web version into `outDir` for a sandbox on `ports`, unless the build there is already
+ * of the same sources for the same ports. `platforms` may add the device bundles.
+ */
+export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['web'] }) {
+  const stamp = { sources: sourceStamp(), ports, platforms };
+  const previous = readBuildStamp(outDir);
+  if (previous && JSON.stringify(previous) === JSON.stringify(stamp) && existsSync(path.join(outDir, 'index.html'))) {
+    log(`web build in ${path.relative(ROOT, outDir)} is up to date`);
+    return { rebuilt: false };
+  }
+  log(`building the app into ${path.relative(ROOT, outDir)} ...`);
+  const platformArgs = platforms.flatMap((p) => ['-p', p]);
+  // --clear: Metro's transform cache would keep the build variables of an earlier build.
+  await run('npx', ['expo', 'export', ...platformArgs, '--output-dir', outDir, '--clear'], {
+    env: { ...process.env, ...buildEnv(ports), CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  writeFileSync(path.join(outDir, STAMP_FILE), JSON.stringify(stamp, null, 2));
+  return { rebuilt: true };
+}
+
+/**
+ * Starts the sandbox (its own process) on `ports`, serving the build in `appDir` on the 'app' port.
+ * Resolves once every service listens.
+ */
+export function startSandboxProcess({ ports, appDir, quiet = true }) {
+  const env = { ...process.env, SANDBOX_HOST: HOST, SANDBOX_APP_DIR: appDir, SANDBOX_QUIET: quiet ? '1' : '0' };
+  for (const s of SERVICES) env[`SANDBOX_${s.toUpperCase()}_PORT`] = String(ports[s]);
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk) => {
+      output += chunk;
+      const match = /^app (\S+)$/m.exec(output);
+      if (match) {
+        child.stdout.off('data', onData);
+        child.stdout.resume();
+        resolve({
+          child,
+          appUrl: match[1],
+          apiUrl: origin(ports.api),
+          stop: () => stopChild(child),
+        });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`sandbox ended early (${code}):\n${output}`)));
+  });
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
