@@ -9,11 +9,10 @@ import { chromium } from 'playwright-core';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts/e2e');
 
-export const APP_URL = required('E2E_APP_URL');
-const CONTROL_URL = `${required('E2E_API_URL')}/__sandbox`;
+export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+const CONTROL_URL = `${required('E2E_API_URL', process.env.E2E_API_URL)}/__sandbox`;
 
-function required(name) {
-  const value = process.env[name];
+function required(name, value) {
   if (!value) throw new Error(`${name} is not set; run the browser tests with "npm run test:e2e"`);
   return value;
 }
