@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from './dialogHost';
+import { showMyDialog } from './iDialog';
+
+describe('showMyDialog', () => {
+  function open() {
+    render(<DialogHost />);
+    const onConfirm = jest.fn();
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = showMyDialog(onConfirm);
+    });
+    expect(screen.getByText('确定要退出当前账号吗？')).toBeOnTheScreen();
+    return { onConfirm, result };
+  }
+
+  it.each([
+    ['取消', false, 0],
+    ['退出', true, 1],
+  ])('"%s" closes it with %p and runs the callback %p time(s)', async (button, expected, calls) => {
+    const { onConfirm, result } = open();
+    fireEvent.press(screen.getByText(button));
+    await expect(result).resolves.toBe(expected);
+    expect(onConfirm).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+  });
+
+  it('closes with no value on a tap outside, without running the callback', async () => {
+    const { onConfirm, result } = open();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await expect(result).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('answers once even when "退出" is pressed twice', async () => {
+    const { onConfirm, result } = open();
+    const confirm = screen.getByText('退出');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await expect(result).resolves.toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AfterSplashView } from './afterSplashView';
+
+describe('AfterSplashView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const tick = () => act(() => jest.advanceTimersByTime(1000));
+
+  it('counts 3, 2, 1 and then skips by itself, once', () => {
+    const onSkip = jest.fn();
+    render(<AfterSplashView image="https://example.test/ad.png" onSkip={onSkip} />);
+    expect(screen.getByText('3 跳过')).toBeOnTheScreen();
+    tick();
+    expect(screen.getByText('2 跳过')).toBeOnTheScreen();
+    tick();
+    expect(screen.getByText('1 跳过')).toBeOnTheScreen();
+    expect(onSkip).not.toHaveBeenCalled();
+    tick();
+    tick();
+    expect(onSkip).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a target shows no jump pill and ignores taps on the picture', () => {
+    const onSkip = jest.fn();
+    render(<AfterSplashView image="https://example.test/ad.png" onSkip={onSkip} />);
+    expect(screen.queryByText('点击跳转详情页面 >')).toBeNull();
+    fireEvent.press(screen.getByTestId('splash-ad-image'));
+    expect(onSkip).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the skip pill', 'splash-ad-skip', 'skip'],
+    ['the jump pill', 'splash-ad-jump', 'jump'],
+    ['the picture', 'splash-ad-image', 'jump'],
+  ])('a tap on %s stops the countdown and runs %s', (_, testId, expected) => {
+    const onSkip = jest.fn();
+    const onImageTap = jest.fn();
+    render(<AfterSplashView image="https://example.test/ad.png" onSkip={onSkip} onImageTap={onImageTap} />);
+    fireEvent.press(screen.getByTestId(testId));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onSkip).toHaveBeenCalledTimes(expected === 'skip' ? 1 : 0);
+    expect(onImageTap).toHaveBeenCalledTimes(expected === 'jump' ? 1 : 0);
+  });
+});

@@ -1,0 +1,60 @@
+import { NetworkErrorPage } from '@/common/view/networkErrorPage';
+
+import { LoginPageV3 } from './loginPageV3';
+import { MinePage } from './minePage';
+import type { NativePageName } from './nativePageName';
+import { AnimationType, routeAnimationOption } from './navigation/routeAnimation';
+import { createPageByName, createPageRoute, createPageRouteByName } from './pageFactory';
+import { AboutUs } from './userSettings/aboutUs';
+import { SettingPage } from './userSettings/settingPage';
+import { IndexPage } from './indexPage';
+
+describe('createPageByName', () => {
+  it.each<[NativePageName, unknown]>([
+    ['mine', MinePage],
+    ['login', LoginPageV3],
+    ['settings', SettingPage],
+    ['about', AboutUs],
+    ['error', NetworkErrorPage],
+    ['closeAccount', NetworkErrorPage],
+    ['nativeHttpLog', NetworkErrorPage],
+  ])('%p opens %p', (name, page) => {
+    expect(createPageByName(name).type).toBe(page);
+  });
+
+  it('gives the error page no retry action', () => {
+    expect(createPageByName('closeAccount').props).not.toHaveProperty('onRefresh');
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('sign-in page with closable %p is closable %p and can close itself', (closable, expected) => {
+    const page = createPageByName('login', closable);
+    expect(page.props.closable).toBe(expected);
+    expect(typeof page.props.onClose).toBe('function');
+  });
+});
+
+describe('page routes', () => {
+  const slide = routeAnimationOption(AnimationType.slideFromBottom, 300, 300);
+
+  it('routes to a native page by its wire name, keeping the transition and the flag', () => {
+    expect(createPageRouteByName('login', slide, false)).toEqual({
+      name: 'nativePage',
+      params: { pageName: 'login', closable: false, animation: slide },
+      callbacks: undefined,
+    });
+  });
+
+  it('leaves the route ordinary without an option', () => {
+    expect(createPageRoute(IndexPage.route())).toEqual(IndexPage.route());
+    expect(createPageRoute(IndexPage.route()).params).not.toHaveProperty('animation');
+  });
+
+  it('keeps route parameters serialisable', () => {
+    const route = createPageRouteByName('mine', routeAnimationOption(AnimationType.scale));
+    expect(JSON.parse(JSON.stringify(route.params))).toEqual(route.params);
+  });
+});
