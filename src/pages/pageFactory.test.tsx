@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
+
 import { NetworkErrorPage } from '@/common/view/networkErrorPage';
 
-import { LoginPageV3 } from './loginPageV3';
+import { LoginPageV3, type LoginPageV3Props } from './loginPageV3';
 import { MinePage } from './minePage';
 import type { NativePageName } from './nativePageName';
 import { AnimationType, routeAnimationOption } from './navigation/routeAnimation';
@@ -31,7 +33,7 @@ describe('createPageByName', () => {
     [true, true],
     [false, false],
   ])('sign-in page with closable %p is closable %p and can close itself', (closable, expected) => {
-    const page = createPageByName('login', closable);
+    const page = createPageByName('login', closable) as ReactElement<LoginPageV3Props>;
     expect(page.props.closable).toBe(expected);
     expect(typeof page.props.onClose).toBe('function');
   });
