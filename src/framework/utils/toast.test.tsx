@@ -1,3 +1,6 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '@/common/view/dialogHost';
 import { Deps } from '@/framework/initializers/deps';
 
 import { showInvalidLoginModal, showTextToast } from './toast';
@@ -13,5 +16,32 @@ describe('before the root navigator exists', () => {
 
   it('completes the expired-sign-in alert at once', async () => {
     await expect(showInvalidLoginModal('登录已过期')).resolves.toBeUndefined();
+  });
+});
+
+describe('showInvalidLoginModal', () => {
+  beforeEach(() => {
+    Deps.resetForTests();
+    jest.spyOn(Deps.instance.navigatorKey, 'isReady').mockReturnValue(true);
+  });
+
+  it('stays open on a tap outside and completes when "好的" closes it', async () => {
+    render(<DialogHost />);
+    let closed = false;
+    act(() => {
+      void showInvalidLoginModal('您的账号已在其他设备登录').then(() => (closed = true));
+    });
+    expect(screen.getByText('登录失效')).toBeOnTheScreen();
+    expect(screen.getByText('您的账号已在其他设备登录')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => undefined);
+    expect(closed).toBe(false);
+    expect(screen.getByTestId('invalid-login-modal')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('好的'));
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('invalid-login-modal')).toBeNull();
   });
 });
