@@ -4,32 +4,16 @@
  * time in which at least one request the flow waits for was being handled (reports, which the app
  * never awaits, are left out), so the ratio shows what the client adds on top of the server.
  */
-import Module from 'node:module';
+import { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
+import { createSandboxDeps, EVENT_PATH } from '@/framework/testing/sandboxDeps';
+import { setLogSink } from '@/framework/utils/logger';
+import { createFakePorts } from '@/platform/fakePorts';
+import { FakePreferences } from '@/platform/preferences/fake';
 
 import { startSandbox, type ReceivedRequest, type Sandbox } from '../sandbox';
 import type { BenchFigure } from './types';
 
 const RUNS = 15;
-const EVENT_PATH = '/api/v1/data/logger/send';
-
-/**
- * The flow's modules reach React Native only for the platform name and the navigator key, which a
- * headless run does not use; Node cannot load React Native's sources, so these stand in for them.
- */
-const HEADLESS_STAND_INS: Record<string, unknown> = {
-  'react-native': { Platform: { OS: 'android' } },
-  '@react-navigation/native': { createNavigationContainerRef: () => ({ isReady: () => false }) },
-};
-
-type ModuleLoader = { _load(request: string, parent: unknown, isMain: boolean): unknown };
-
-function installHeadlessStandIns(): void {
-  const loader = Module as unknown as ModuleLoader;
-  const load = loader._load;
-  loader._load = function (request, parent, isMain) {
-    return request in HEADLESS_STAND_INS ? HEADLESS_STAND_INS[request] : load.call(this, request, parent, isMain);
-  };
-}
 
 /** Milliseconds covered by the union of the requests' handling intervals. */
 function coveredMs(requests: ReceivedRequest[]): number {
@@ -50,37 +34,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function loadFlowModules() {
-  installHeadlessStandIns();
-  const [{ Deps }, { createEnvConfig }, { buildSettings }, { createFakePorts }, { FakePreferences }, { SplashProCubit }, { setLogSink }] =
-    await Promise.all([
-      import('@/framework/initializers/deps'),
-      import('@/framework/config/envConfig'),
-      import('@/framework/config/buildSettings'),
-      import('@/platform/fakePorts'),
-      import('@/platform/preferences/fake'),
-      import('@/framework/cubits/splash/splashProCubit'),
-      import('@/framework/utils/logger'),
-    ]);
-  setLogSink(null);
-  return { Deps, createEnvConfig, buildSettings, createFakePorts, FakePreferences, SplashProCubit };
-}
-
-type FlowModules = Awaited<ReturnType<typeof loadFlowModules>>;
-
-async function startProcess(m: FlowModules, sandbox: Sandbox, stored: Map<string, string | boolean | number>) {
-  const { urls } = sandbox;
-  const env = m.createEnvConfig({
-    ...m.buildSettings,
-    apiOrigin: urls.api,
-    extraRegionalOrigins: urls.regions.slice(0, 4),
-    accountOrigin: urls.account,
-    mallOrigin: urls.mall,
-  });
-  const ports = { ...m.createFakePorts(), preferences: new m.FakePreferences(Object.fromEntries(stored)) };
-  const deps = m.Deps.resetForTests();
-  await deps.beforeAgreement(env, ports, new Date(), 'android');
-  const cubit = new m.SplashProCubit({
+async function startProcess(sandbox: Sandbox, stored: Map<string, string | boolean | number>) {
+  const ports = { ...createFakePorts(), preferences: new FakePreferences(Object.fromEntries(stored)) };
+  const { deps } = await createSandboxDeps(sandbox, { ports });
+  const cubit = new SplashProCubit({
     appService: deps.appService,
     userService: deps.userService,
     courseService: deps.courseService,
@@ -98,7 +55,7 @@ async function startProcess(m: FlowModules, sandbox: Sandbox, stored: Map<string
 }
 
 /** The steps the splash screen drives; a guest session is signed in when none is stored. */
-async function runFlow(cubit: InstanceType<FlowModules['SplashProCubit']>): Promise<void> {
+async function runFlow(cubit: SplashProCubit): Promise<void> {
   await cubit.init();
   await cubit.guestLoginAhead();
   await cubit.checkAgreePrivacy();
@@ -111,11 +68,11 @@ async function runFlow(cubit: InstanceType<FlowModules['SplashProCubit']>): Prom
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const m = await loadFlowModules();
+  setLogSink(null);
   const sandbox = await startSandbox({ quiet: true });
   try {
     // A first start leaves consent, device id and a guest session behind, as on a returning device.
-    const first = await startProcess(m, sandbox, new Map());
+    const first = await startProcess(sandbox, new Map());
     await runFlow(first.cubit);
     const returning = new Map(first.preferences.values);
 
@@ -125,7 +82,7 @@ export async function run(): Promise<BenchFigure[]> {
     const awaited: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       sandbox.control.clearReceived();
-      const { cubit, sent } = await startProcess(m, sandbox, returning);
+      const { cubit, sent } = await startProcess(sandbox, returning);
       const started = performance.now();
       await runFlow(cubit);
       flowMs.push(performance.now() - started);

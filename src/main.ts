@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { env } from '@/framework/config/envConfig';
 import { Deps } from '@/framework/initializers/deps';
@@ -9,7 +10,7 @@ import { createPlatformPorts } from '@/platform/createPlatformPorts';
 /** The container's first stage, then portrait only. Edge-to-edge drawing is set in app.json and by the root's status bar. */
 async function startFirstStage(): Promise<void> {
   const ports = createPlatformPorts(env);
-  await Deps.instance.beforeAgreement(env, ports);
+  await Deps.instance.beforeAgreement(env, ports, Platform.OS);
   try {
     await ports.orientation.lockPortrait();
   } catch (error) {

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { buildSettings, type BuildSettings } from './buildSettings';
 
 /** The constant environment record that parameterises the whole client. */
@@ -54,6 +52,6 @@ export const env: EnvConfig = createEnvConfig();
 export type Channel = 'iOS' | 'huawei';
 
 /** The distribution channel: "iOS" on iOS, "huawei" everywhere else. */
-export function channel(os: string = Platform.OS): Channel {
+export function channel(os: string): Channel {
   return os === 'ios' ? 'iOS' : 'huawei';
 }

@@ -8,7 +8,7 @@ const env = createEnvConfig({ ...buildSettings, apiOrigin: 'http://127.0.0.1:9' 
 
 async function firstStage(ports: FakePorts = createFakePorts(), os = 'android') {
   const deps = Deps.resetForTests();
-  await deps.beforeAgreement(env, ports, new Date(2024, 2, 7, 23, 59), os);
+  await deps.beforeAgreement(env, ports, os, new Date(2024, 2, 7, 23, 59));
   return { deps, ports };
 }
 

@@ -1,6 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/core';
 import type { AxiosInstance } from 'axios';
-import { Platform } from 'react-native';
 
 import type { EnvConfig } from '@/framework/config/envConfig';
 import { createHttpClient } from '@/framework/orvApi/httpClient';
@@ -130,7 +129,7 @@ export class Deps {
   }
 
   /** First stage: local objects only; nothing here contacts a server or an outside SDK. */
-  async beforeAgreement(env: EnvConfig, ports: PlatformPorts, now: Date = new Date(), os: string = Platform.OS): Promise<void> {
+  async beforeAgreement(env: EnvConfig, ports: PlatformPorts, os: string, now: Date = new Date()): Promise<void> {
     this.set('_today', now);
     this.set('todayDateStr', dateKey(now));
     this.set('_env', env);

@@ -18,15 +18,16 @@ export function startTestSandbox(): Promise<Sandbox> {
 }
 
 /** The build's environment record pointed at a running sandbox. */
-export function envForSandbox(sandbox: Pick<Sandbox, 'urls'>): EnvConfig {
+export function envForSandbox(sandbox: Pick<Sandbox, 'urls'>, overrides: Partial<EnvConfig> = {}): EnvConfig {
   const { urls } = sandbox;
-  return createEnvConfig({
+  const env = createEnvConfig({
     ...buildSettings,
     apiOrigin: urls.api,
     extraRegionalOrigins: urls.regions.slice(0, 4),
     accountOrigin: urls.account,
     mallOrigin: urls.mall,
   });
+  return { ...env, ...overrides };
 }
 
 export type SandboxDepsOptions = {
@@ -36,6 +37,8 @@ export type SandboxDepsOptions = {
   now?: Date;
   /** The platform the container believes it runs on: "android" by default. */
   os?: string;
+  /** Fields of the environment record that differ from the sandbox's. */
+  env?: Partial<EnvConfig>;
 };
 
 export type SandboxDeps = { deps: Deps; ports: FakePorts; env: EnvConfig };
@@ -43,9 +46,9 @@ export type SandboxDeps = { deps: Deps; ports: FakePorts; env: EnvConfig };
 /** A fresh process-wide container whose first stage is built on the sandbox's origins. */
 export async function createSandboxDeps(sandbox: Pick<Sandbox, 'urls'>, options: SandboxDepsOptions = {}): Promise<SandboxDeps> {
   const ports = options.ports ?? createFakePorts();
-  const env = envForSandbox(sandbox);
+  const env = envForSandbox(sandbox, options.env);
   const deps = Deps.resetForTests();
-  await deps.beforeAgreement(env, ports, options.now ?? new Date(), options.os ?? 'android');
+  await deps.beforeAgreement(env, ports, options.os ?? 'android', options.now);
   return { deps, ports, env };
 }
 

@@ -5,9 +5,9 @@
  */
 import { startSandbox, type FailureSpec, type RouteSelector, type Sandbox, type SandboxDataPatch } from '../../../../sandbox';
 
-import { buildSettings } from '@/framework/config/buildSettings';
-import { createEnvConfig, type EnvConfig } from '@/framework/config/envConfig';
-import { Deps } from '@/framework/initializers/deps';
+import type { EnvConfig } from '@/framework/config/envConfig';
+import type { Deps } from '@/framework/initializers/deps';
+import { createSandboxDeps } from '@/framework/testing/sandboxDeps';
 import { setLogSink } from '@/framework/utils/logger';
 import type { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
@@ -34,18 +34,6 @@ export const ApiPath = {
   sendCode: '/api/v1/account/sms/sendCaptcha',
   closeAccount: '/api/v1/xapp/app/closeAccount',
 } as const;
-
-export function sandboxEnv(sandbox: Sandbox, overrides: Partial<EnvConfig> = {}): EnvConfig {
-  const env = createEnvConfig({
-    ...buildSettings,
-    apiOrigin: sandbox.urls.api,
-    extraRegionalOrigins: sandbox.urls.regions.slice(0, 4),
-    accountOrigin: sandbox.urls.account,
-    mallOrigin: sandbox.urls.mall,
-    cookieDomain: COOKIE_DOMAIN,
-  });
-  return { ...env, ...overrides };
-}
 
 export type SessionSetup = {
   data?: SandboxDataPatch;
@@ -136,8 +124,7 @@ export async function openSession(sandbox: Sandbox, setup: SessionSetup = {}): P
   const ports = createFakePorts();
   for (const [key, value] of Object.entries(setup.stored ?? {})) ports.preferences.values.set(key, value);
   if (setup.userAgent) ports.userAgent.info = { ...ports.userAgent.info, userAgent: setup.userAgent };
-  const deps = Deps.resetForTests();
-  await deps.beforeAgreement(sandboxEnv(sandbox, setup.env), ports);
+  const { deps } = await createSandboxDeps(sandbox, { ports, os: 'ios', env: { cookieDomains: [COOKIE_DOMAIN], ...setup.env } });
   await deps.appService.init();
   await deps.afterAgreement();
   sandbox.control.clearReceived();
