@@ -9,6 +9,9 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+      // A record's type and the value holding its reader and writer share the record's name on purpose;
+      // real redeclarations are compile errors anyway.
+      '@typescript-eslint/no-redeclare': 'off',
       'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
     },
   },

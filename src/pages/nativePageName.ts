@@ -23,5 +23,4 @@ export const NativePageName = Object.freeze({
   },
 } as const);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the wire names and their type share the name
 export type NativePageName = 'mine' | 'login' | 'error' | 'closeAccount' | 'settings' | 'nativeHttpLog' | 'about';

@@ -38,7 +38,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   accountOrigin: process.env.EXPO_PUBLIC_ACCOUNT_ORIGIN ?? `${SANDBOX_HOST}:8710`,
   mallOrigin: process.env.EXPO_PUBLIC_MALL_ORIGIN ?? `${SANDBOX_HOST}:8711`,
   cookieDomain: process.env.EXPO_PUBLIC_COOKIE_DOMAIN ?? '127.0.0.1',
-  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000sandbox',
-  qrWechatAppId: process.env.EXPO_PUBLIC_QR_WECHAT_APP_ID ?? 'wx0000000000sandboxqr',
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wxsandbox0000000001',
+  qrWechatAppId: process.env.EXPO_PUBLIC_QR_WECHAT_APP_ID ?? 'wxsandboxqr00000001',
   trustedHosts: list(process.env.EXPO_PUBLIC_TRUSTED_HOSTS) ?? [],
 });

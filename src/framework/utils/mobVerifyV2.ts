@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration's type and its members share the name */
 /**
  * Carrier one-click phone verification as the session service uses it: `verify` shows the carrier's
  * authorisation page and answers one `MobResult`. The channel-backed driver implements this

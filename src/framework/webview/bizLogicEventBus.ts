@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each type and its constants share the name */
 /**
  * The process-wide broadcast of business events. Every open WebView page listens and reloads when a
  * sign-in has written its cookie. Events reach listeners asynchronously, in the order added; an event

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the cookie record's type and its helpers share the name */
 import { isHostOnlyDomain } from '@/platform/cookies/hostOnly';
 import type { CookieManagerPort } from '@/platform/cookies/types';
 

@@ -4,7 +4,6 @@ export const AnimationType = Object.freeze({
   slideFromBottom: 'slideFromBottom',
 } as const);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the wire names and their type share the name
 export type AnimationType = (typeof AnimationType)[keyof typeof AnimationType];
 
 /**

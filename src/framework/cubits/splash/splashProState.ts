@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration's type and its members share the name */
 import type { Equatable } from '../cubit';
 
 /** What the splash screen does next. `error` is a failed start-up step the screen shows with a retry. */

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share the record's name */
 /**
  * Identity, sign-in and phone-binding records of the platform API and the account service,
  * and the enumerations that name login kinds, providers and user states.

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share the record's name */
 /**
  * The remote app configuration (`AppCommon`) with its nested records, the device's IP location
  * (`IpInfo`) and the splash advert slot (`AdConfig`), as the platform API delivers them.

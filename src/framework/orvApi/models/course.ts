@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share the record's name */
 /**
  * The user's bought courses (SKUs) with their terms and teachers, as the platform API returns them,
  * and the lists of SKU ids by kind. The course service's own records are in `courseServiceSku.ts`.

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share the record's name */
 /**
  * The course service's own course records, built from the platform's by `fromClientResp`
  * (`formClientResp` for a term) with the derived SKU type, course type and user role.

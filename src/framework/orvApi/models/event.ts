@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share the record's name */
 /** The body of every analytics event sent to the platform's logger endpoint. */
 import { defineRecord, field, type JsonObject, type RecordOf } from './jsonRecord';
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record's type and its reader share the record's name */
 /**
  * The signed-in user as the user service keeps it in memory and stores it in the preferences.
  * Its JSON (the same keys as the members) is the stored form; it is built from the platform's

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the record's type and its reader share the record's name */
 import { defineRecord, field, type RecordOf } from '@/framework/orvApi/models';
 
 const record = defineRecord('CheckLoginRes', {

@@ -7,7 +7,6 @@ export const UserServiceEvent = {
   /** The login check itself went wrong or reported an error; the session stays. */
   checkLoginError: 'checkLoginError',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the event type and its members share the name
 export type UserServiceEvent = (typeof UserServiceEvent)[keyof typeof UserServiceEvent];
 
 export type UserServiceEventListener = (event: UserServiceEvent) => void;
