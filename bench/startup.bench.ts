@@ -37,14 +37,7 @@ function median(values: number[]): number {
 async function startProcess(sandbox: Sandbox, stored: Map<string, string | boolean | number>) {
   const ports = { ...createFakePorts(), preferences: new FakePreferences(Object.fromEntries(stored)) };
   const { deps } = await createSandboxDeps(sandbox, { ports });
-  const cubit = new SplashProCubit({
-    appService: deps.appService,
-    userService: deps.userService,
-    courseService: deps.courseService,
-    reportService: deps.reportService,
-    splashAdService: deps.splashAdService,
-    exitApp: () => ports.processExit.exit(0),
-  });
+  const cubit = new SplashProCubit(deps, () => ports.processExit.exit(0));
   // Counted on the client: reports may reach the sandbox after the flow has finished.
   const sent = { count: 0 };
   deps.httpClient.interceptors.request.use((config) => {

@@ -2,9 +2,9 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { setLogSink } from '@/framework/utils/logger';
+import { sandboxHttpClient, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 
-import { startSandbox, type FailureSpec, type Sandbox } from '../../../sandbox';
+import { type FailureSpec } from '../../../sandbox';
 import { OrvRequestFailure } from './failures';
 import { createHttpClient } from './httpClient';
 import { HttpLog } from './httpLog';
@@ -15,23 +15,12 @@ const IP_INFO = '/api/v1/xapp/app/ipInfo';
 const GET_CONFIG = '/api/v1/xapp/app/getConfig';
 const GET_AD = '/api/v1/server/ad/getAdItem';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForThisFile();
 let http: AxiosInstance;
 let client: OrvApiClient;
 
-beforeAll(async () => {
-  setLogSink(null);
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.control.reset();
-  http = createHttpClient({
-    baseURL: sandbox.urls.api,
-    connectTimeoutMs: 5000,
-    receiveTimeoutMs: 10000,
-    headers: { 'X-SERVICE-GROUP': 'master' },
-  });
+  http = sandboxHttpClient(sandbox);
   client = new OrvApiClient(http, new HttpLog());
 });
 

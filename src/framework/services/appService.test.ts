@@ -1,9 +1,8 @@
-import { latestVersions, startSandbox, updateStrategy, type Sandbox, type ServiceName } from '../../../sandbox';
+import { latestVersions, updateStrategy, type ServiceName } from '../../../sandbox';
 
 import type { Deps } from '@/framework/initializers/deps';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
-import { createSandboxDeps } from '@/framework/testing/sandboxDeps';
-import { setLogSink } from '@/framework/utils/logger';
+import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
 import { AppService, type AppServiceOptions } from './appService';
@@ -14,15 +13,9 @@ const REGIONS: ServiceName[] = ['region0', 'region1', 'region2', 'region3', 'api
 /** Short limits keep the time-out cases quick; the order of the answers stays the same. */
 const FAST: AppServiceOptions = { configLimitMs: 300, healthCheckLimitMs: 600 };
 
-let sandbox: Sandbox;
+const sandbox = sandboxForThisFile();
 
-beforeAll(async () => {
-  setLogSink(null);
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.control.reset();
   // No seeded head start for any origin: each test sets the latencies it needs.
   sandbox.control.setData({ healthCheckDelayMs: { region0: 0, region1: 0, region2: 0, region3: 0, api: 0 } });
 });

@@ -1,9 +1,7 @@
-import { startSandbox, type Sandbox } from '../../../sandbox';
 import type { SkuInfoJson } from '../../../sandbox/records';
 
 import { OrvRequestFailure } from '@/framework/orvApi/failures';
-import { createSandboxDeps } from '@/framework/testing/sandboxDeps';
-import { setLogSink } from '@/framework/utils/logger';
+import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 
 import { CourseService } from './courseService';
 import { DateTimeFormatError } from './dateTimeText';
@@ -13,14 +11,7 @@ const SKU_IDS = '/api/v2/study/course/skuIds';
 const PAID = 0;
 const UNPAID = 3;
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  setLogSink(null);
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.control.reset());
+const sandbox = sandboxForThisFile();
 
 function sku(skuId: number, startCourseTime: string | null, courseType = PAID): SkuInfoJson {
   const terms =

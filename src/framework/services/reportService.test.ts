@@ -1,21 +1,11 @@
-import { startSandbox, type Sandbox } from '../../../sandbox';
-
-import { createSandboxDeps, EVENT_PATH, receivedEvents, waitForEvents, waitForReceived } from '@/framework/testing/sandboxDeps';
-import { setLogSink } from '@/framework/utils/logger';
+import { createSandboxDeps, EVENT_PATH, receivedEvents, sandboxForThisFile, waitForEvents, waitForReceived } from '@/framework/testing/sandboxDeps';
 
 import type { ReportService } from './reportService';
 
 const DEVICE = '1700000000000_523456789';
 const APP = { app: 'ielts', channel: 'huawei' };
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  setLogSink(null);
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.control.reset());
+const sandbox = sandboxForThisFile();
 
 async function reports(os = 'android'): Promise<ReportService> {
   return (await createSandboxDeps(sandbox, { os })).deps.reportService;

@@ -1,9 +1,6 @@
-import { startSandbox, type Sandbox } from '../../../sandbox';
-
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import { RecordFormatError } from '@/framework/orvApi/models';
-import { createSandboxDeps } from '@/framework/testing/sandboxDeps';
-import { setLogSink } from '@/framework/utils/logger';
+import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
 import { SplashAdItem, SplashAdService } from './splashAdService';
@@ -13,14 +10,7 @@ const AD_PATH = '/api/v1/server/ad/getAdItem';
 const DAY1 = new Date(2024, 2, 7, 9, 0);
 const DAY2 = new Date(2024, 2, 8, 9, 0);
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  setLogSink(null);
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.control.reset());
+const sandbox = sandboxForThisFile();
 
 const slotArgs = (n: number) => `{"image":"https://img/${n}.png","link":"https://page/${n}","orderIndex":${n}.0}`;
 

@@ -2,12 +2,16 @@
  * Tests against the local sandbox over loopback: a container built on the sandbox's origins with
  * in-memory platform ports, and a helper that waits for fire-and-forget requests to arrive.
  *
- *   const sandbox = await startTestSandbox();        // once per file; `sandbox.control.reset()` per test
+ *   const sandbox = sandboxForThisFile();            // started once, reset before each test
  *   const { deps, ports } = await createSandboxDeps(sandbox);
  */
+import type { AxiosInstance } from 'axios';
+
 import { buildSettings } from '@/framework/config/buildSettings';
 import { createEnvConfig, type EnvConfig } from '@/framework/config/envConfig';
-import { Deps } from '@/framework/initializers/deps';
+import { Deps, HTTP_CONNECT_TIMEOUT_MS, HTTP_RECEIVE_TIMEOUT_MS } from '@/framework/initializers/deps';
+import { createHttpClient } from '@/framework/orvApi/httpClient';
+import { setLogSink } from '@/framework/utils/logger';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
 import { startSandbox, type ReceivedFilter, type ReceivedRequest, type Sandbox, type SandboxControl } from '../../../sandbox';
@@ -15,6 +19,43 @@ import { startSandbox, type ReceivedFilter, type ReceivedRequest, type Sandbox, 
 /** A sandbox on loopback with ephemeral ports and no request lines on stdout. */
 export function startTestSandbox(): Promise<Sandbox> {
   return startSandbox({ quiet: true });
+}
+
+/**
+ * One sandbox for a whole test file, with the debug log silenced; its data, faults and received log
+ * are reset before each test. The answer stands for the running sandbox inside the tests.
+ */
+export function sandboxForThisFile(): Sandbox {
+  let started: Sandbox | null = null;
+  const running = (): Sandbox => {
+    if (!started) throw new Error('the test sandbox is not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    setLogSink(null);
+    started = await startTestSandbox();
+  });
+  afterAll(() => started?.stop());
+  beforeEach(() => started?.control.reset());
+  return {
+    get urls() {
+      return running().urls;
+    },
+    get control() {
+      return running().control;
+    },
+    stop: () => running().stop(),
+  };
+}
+
+/** The shared HTTP client as the container builds it, on the sandbox's API origin. */
+export function sandboxHttpClient(sandbox: Pick<Sandbox, 'urls'>): AxiosInstance {
+  return createHttpClient({
+    baseURL: sandbox.urls.api,
+    connectTimeoutMs: HTTP_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: HTTP_RECEIVE_TIMEOUT_MS,
+    headers: { 'X-SERVICE-GROUP': 'master' },
+  });
 }
 
 /** The build's environment record pointed at a running sandbox. */

@@ -17,25 +17,16 @@ export class AppHolders {
   constructor(private readonly deps: Deps) {}
 
   get globalQueryRepo(): GlobalQueryRepo {
-    const { userService, appService, courseService } = this.deps;
-    return (this._repo ??= new GlobalQueryRepo({ userService, appService, courseService }));
+    return (this._repo ??= new GlobalQueryRepo(this.deps));
   }
 
   get splashProCubit(): SplashProCubit {
     const deps = this.deps;
-    return (this._splash ??= new SplashProCubit({
-      appService: deps.appService,
-      courseService: deps.courseService,
-      reportService: deps.reportService,
-      splashAdService: deps.splashAdService,
-      userService: deps.userService,
-      exitApp: () => deps.ports.processExit.exit(0),
-    }));
+    return (this._splash ??= new SplashProCubit(deps, () => deps.ports.processExit.exit(0)));
   }
 
   get userProCubit(): UserProCubit {
-    const { appService, courseService, reportService, userService } = this.deps;
-    return (this._user ??= new UserProCubit({ appService, courseService, reportService, userService }));
+    return (this._user ??= new UserProCubit(this.deps));
   }
 }
 

@@ -32,14 +32,7 @@ type Flow = SandboxDeps & { cubit: SplashProCubit; published: SplashProState[] }
 async function startProcess(ports: FakePorts = createFakePorts()): Promise<Flow> {
   const built = await createSandboxDeps(sandbox, { ports });
   const { deps } = built;
-  const cubit = new SplashProCubit({
-    appService: deps.appService,
-    userService: deps.userService,
-    courseService: deps.courseService,
-    reportService: deps.reportService,
-    splashAdService: deps.splashAdService,
-    exitApp: () => ports.processExit.exit(0),
-  });
+  const cubit = new SplashProCubit(deps, () => ports.processExit.exit(0));
   const published: SplashProState[] = [];
   cubit.subscribe((state) => published.push(state));
   return { ...built, cubit, published };

@@ -15,14 +15,13 @@ const TAG = 'SplashProCubit';
 const DEFAULT_UPDATE_DESC = 'app版本更新。';
 const NO_CONNECTION_CODE = -99;
 
-export type SplashProCubitDeps = {
-  appService: AppService;
-  userService: UserService;
-  courseService: CourseService;
-  reportService: ReportService;
-  splashAdService: SplashAdService;
-  /** Ends the process with exit code 0 (refused agreement, declined forced update). */
-  exitApp: () => void;
+/** The services the start-up flow drives; the container has them all. */
+export type SplashProServices = {
+  readonly appService: AppService;
+  readonly userService: UserService;
+  readonly courseService: CourseService;
+  readonly reportService: ReportService;
+  readonly splashAdService: SplashAdService;
 };
 
 function messageOf(error: unknown): string {
@@ -47,7 +46,8 @@ export class SplashProCubit extends Cubit<SplashProState> {
   private _retryStep: (() => Promise<void>) | null = null;
   private _retrying: Promise<void> | null = null;
 
-  constructor({ appService, userService, courseService, reportService, splashAdService, exitApp }: SplashProCubitDeps) {
+  /** `exitApp` ends the process with exit code 0 (refused agreement, declined forced update). */
+  constructor({ appService, userService, courseService, reportService, splashAdService }: SplashProServices, exitApp: () => void) {
     super(SplashProState.of(SplashStatus.init));
     this.appService = appService;
     this.userService = userService;

@@ -47,12 +47,7 @@ async function startHolder(): Promise<Holder> {
   await deps.appService.agreeAgreement();
   await deps.appService.afterAgreedAgreement();
   await deps.userService.guestLoginAhead();
-  const cubit = new UserProCubit({
-    appService: deps.appService,
-    courseService: deps.courseService,
-    reportService: deps.reportService,
-    userService: deps.userService,
-  });
+  const cubit = new UserProCubit(deps);
   cubits.push(cubit);
   const published: UserProState[] = [];
   cubit.subscribe((state) => published.push(state));

@@ -1,11 +1,10 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { createHttpClient } from '@/framework/orvApi/httpClient';
 import { HttpLog } from '@/framework/orvApi/httpLog';
 import { RecordFormatError, SessionUserInfo } from '@/framework/orvApi/models';
-import { setLogSink } from '@/framework/utils/logger';
+import { sandboxHttpClient, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 
-import { startSandbox, type FailureSpec, type Sandbox } from '../../../../sandbox';
+import { type FailureSpec } from '../../../../sandbox';
 import { AccountClientImpl, CheckLoginRes, UserClientFailure } from '.';
 
 const CHECK = '/account_service_v2/account/get_base_info_by_token_v2';
@@ -13,22 +12,11 @@ const REFRESH = '/account_service_v2/account/refresh_token';
 const QR_GENERATE = '/account_service/qrCode/generate';
 const QR_SCAN = '/account_service/qrCode/scan';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForThisFile();
 let client: AccountClientImpl;
 
-beforeAll(async () => {
-  setLogSink(null);
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.control.reset();
-  const http = createHttpClient({
-    baseURL: sandbox.urls.api,
-    connectTimeoutMs: 5000,
-    receiveTimeoutMs: 10000,
-    headers: { 'X-SERVICE-GROUP': 'master' },
-  });
+  const http = sandboxHttpClient(sandbox);
   client = new AccountClientImpl(http, sandbox.urls.account, new HttpLog());
 });
 
