@@ -334,10 +334,6 @@ describe('failed steps are shown and retried', () => {
     await flow.cubit.retry();
     expect(statuses(flow)).toEqual([SplashStatus.ready, SplashStatus.error, SplashStatus.error, SplashStatus.ready]);
     expect(flow.ports.preferences.containsKey('guestUserKey')).toBe(true);
-
-    // The screen reacts to `ready` by asking for the token again: no second guest sign-in is sent.
-    await flow.cubit.guestLoginAhead();
-    expect(sandbox.control.received({ path: GUEST_LOGIN }).filter((r) => r.status === 200)).toHaveLength(1);
     await flow.cubit.checkAgreePrivacy();
     expect(flow.cubit.state.status).toBe(SplashStatus.waitForAgreement);
   });

@@ -45,7 +45,6 @@ export class SplashProCubit extends Cubit<SplashProState> {
   private _adTaken = false;
   private _retryStep: (() => Promise<void>) | null = null;
   private _retrying: Promise<void> | null = null;
-  private _guestTokenFetched = false;
 
   /** `exitApp` ends the process with exit code 0 (refused agreement, declined forced update). */
   constructor({ appService, userService, courseService, reportService, splashAdService }: SplashProServices, exitApp: () => void) {
@@ -122,16 +121,11 @@ export class SplashProCubit extends Cubit<SplashProState> {
     });
   }
 
-  /**
-   * The early guest token and, on the first run, the device id and the install report. It runs once
-   * per process: after a retry the flow resumes at `ready`, whose listener calls this again.
-   */
+  /** The early guest token and, on the first run, the device id and the install report. */
   async guestLoginAhead(): Promise<void> {
-    if (this._guestTokenFetched) return;
     const resumeFrom = this.state;
     await this.runStep(SplashStep.guestLoginAhead, async () => {
       await this.userService.guestLoginAhead();
-      this._guestTokenFetched = true;
       if (await this.appService.isNew()) void this.reportService.reportInstallOperation(this.deviceId);
       // This step publishes nothing; after a retry the flow resumes where it stopped.
       if (this.state.status === SplashStatus.error) this.emit(resumeFrom);
