@@ -15,6 +15,7 @@ import {
 } from './harness.mjs';
 
 const CONFIG_PATH = '/api/v1/xapp/app/getConfig';
+const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 const AGREEMENT_TITLE = '用户协议与隐私政策';
 const UPDATE_TITLE = '版本更新';
 const STORE_VERSION_KEYS = ['iOSVersion', 'xiaomiVersion', 'huaweiVersion', 'oppoVersion', 'vivoVersion', 'samsungVersion', 'honorVersion', 'baiduVersion'];
@@ -201,6 +202,19 @@ describe('failed start-up step', () => {
     await sandbox.clearFaults();
     await byTestId(page, 'startup-retry').click();
     await byTestId(page, 'agreement-dialog').waitFor({ timeout: 30000 });
+    await context.close();
+  });
+
+  it('offers to sign in again when the platform refuses the stored session', async () => {
+    const { context, page } = await returningUser();
+    await sandbox.setFailure({ path: USER_INFO_PATH, body: JSON.stringify({ code: 401, msg: '登录已失效', data: null }) });
+    await page.reload();
+    const error = byTestId(page, 'startup-error');
+    await error.waitFor({ timeout: 30000 });
+    assert.match(await error.innerText(), /登录已失效/);
+
+    await byTestId(page, 'startup-sign-in-again').click();
+    await byTestId(page, 'login-wechat').waitFor({ timeout: 20000 });
     await context.close();
   });
 });

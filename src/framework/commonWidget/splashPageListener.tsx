@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useCubit } from '@/framework/cubits/cubit';
-import { SplashStatus } from '@/framework/cubits/splash/splashProState';
+import { SplashStatus, SplashStep } from '@/framework/cubits/splash/splashProState';
 import type { SplashProState } from '@/framework/cubits/splash/splashProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
-import { useGlobalQueryRepo, useSplashProCubit } from '@/pages/app/appHolders';
+import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute, pushRouteAndRemoveAll } from '@/pages/navigation/navigator';
 import type { AppRoute } from '@/pages/navigation/routes';
@@ -38,6 +38,7 @@ export type SplashPageHooks = {
  */
 export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   const cubit = useSplashProCubit();
+  const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
   const state = useCubit(cubit);
   const hooksRef = useRef(hooks);
@@ -150,7 +151,18 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   }, [cubit, repo]);
 
   if (state.status === SplashStatus.error) {
-    return <StartupErrorView failure={state.failure} onRetry={() => cubit.retry().catch(() => undefined)} />;
+    // Signing out leaves the cached guest; the session check then finds no session and opens sign-in.
+    const signInAgain = async () => {
+      await userCubit.onLogout().catch((error: unknown) => debugLog(TAG, 'sign-out failed', { message: String(error) }));
+      await cubit.onLogout();
+    };
+    return (
+      <StartupErrorView
+        failure={state.failure}
+        onRetry={() => cubit.retry().catch(() => undefined)}
+        onSignInAgain={state.failure?.step === SplashStep.checkLogin ? signInAgain : undefined}
+      />
+    );
   }
   return <>{hooks.staticView()}</>;
 }

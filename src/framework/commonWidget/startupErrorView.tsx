@@ -10,10 +10,12 @@ import { colorGray400, colorGray600 } from '@/styles';
 export type StartupErrorViewProps = {
   failure: SplashFailure | null;
   onRetry: () => Promise<void>;
+  /** Offered when the stored session could not be restored: a refused token never restores on retry. */
+  onSignInAgain?: () => Promise<void>;
 };
 
-/** A start-up step failed: what went wrong, and a button that runs the step again. */
-export function StartupErrorView({ failure, onRetry }: StartupErrorViewProps) {
+/** A start-up step failed: what went wrong, a button that runs the step again, and a way out where there is one. */
+export function StartupErrorView({ failure, onRetry, onSignInAgain }: StartupErrorViewProps) {
   const [retrying, setRetrying] = useState(false);
   return (
     <View testID="startup-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
@@ -36,6 +38,16 @@ export function StartupErrorView({ failure, onRetry }: StartupErrorViewProps) {
           onRetry().finally(() => setRetrying(false));
         }}
       />
+      {onSignInAgain ? (
+        <Text
+          testID="startup-sign-in-again"
+          accessibilityRole="button"
+          onPress={retrying ? undefined : () => void onSignInAgain()}
+          style={{ marginTop: sh(16), padding: sh(8), fontSize: sp(14), color: colorGray600 }}
+        >
+          重新登录
+        </Text>
+      ) : null}
     </View>
   );
 }
