@@ -15,7 +15,7 @@ export interface ServiceContext {
   baseLatencyMs?: (path: string) => number;
 }
 
-export interface OperationSpec {
+export interface OperationRule {
   method: 'GET' | 'POST';
   path: string;
   body?: Shape;
@@ -45,19 +45,19 @@ function headerValue(request: FastifyRequest, name: string): string | undefined 
 export function defineOperation(
   app: FastifyInstance,
   context: ServiceContext,
-  spec: OperationSpec,
+  rule: OperationRule,
   handler: (input: OperationInput) => unknown,
 ): void {
   app.route({
-    method: spec.method,
-    url: spec.path,
+    method: rule.method,
+    url: rule.path,
     handler: async (request) => {
       if (!headerValue(request, 'x-service-group')) throw badRequest('missing header "X-SERVICE-GROUP"');
       const account = context.state.userByToken(headerValue(request, 'access_token'));
-      if (spec.signedIn && !account) throw new EnvelopeError(ErrorCode.notSignedIn, '未登录或登录已失效');
-      const body = spec.body ? checkShape(request.body, spec.body, 'body') : {};
-      const query = checkShape(request.query ?? {}, spec.query ?? {}, 'query');
-      const appName = spec.appName === 'body' ? body.appName : spec.appName === 'query' ? query.appName : APP_NAME;
+      if (rule.signedIn && !account) throw new EnvelopeError(ErrorCode.notSignedIn, '未登录或登录已失效');
+      const body = rule.body ? checkShape(request.body, rule.body, 'body') : {};
+      const query = checkShape(request.query ?? {}, rule.query ?? {}, 'query');
+      const appName = rule.appName === 'body' ? body.appName : rule.appName === 'query' ? query.appName : APP_NAME;
       if (appName !== APP_NAME) throw badRequest(`unknown appName "${String(appName)}"`);
       return handler({ body, query, account, request });
     },

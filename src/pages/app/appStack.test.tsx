@@ -81,9 +81,9 @@ describe('custom transitions', () => {
 
   it('opens and closes an AppWebView with slideFromBottom in the given durations, from one page height below', () => {
     const route = AppWebView.route({ url: 'https://example.test/w', routeAnimationOption: routeAnimationOption(AnimationType.slideFromBottom, 300, 250) });
-    const spec = options(route).transitionSpec!;
-    expect(spec.open).toMatchObject({ animation: 'timing', config: { duration: 300 } });
-    expect(spec.close).toMatchObject({ animation: 'timing', config: { duration: 250 } });
+    const transition = options(route).transitionSpec!;
+    expect(transition.open).toMatchObject({ animation: 'timing', config: { duration: 300 } });
+    expect(transition.close).toMatchObject({ animation: 'timing', config: { duration: 250 } });
     expect(read(cardStyle(route, 0).transform![0].translateY)).toBe(812);
     expect(read(cardStyle(route, 1).transform![0].translateY)).toBe(0);
   });

@@ -57,7 +57,7 @@ export interface Field<T, U extends Use = 'kept'> {
   checkedOnly(): Field<T, 'checked'>;
 }
 
-type Spec<T, U extends Use> = {
+type FieldDefinition<T, U extends Use> = {
   readonly use: U;
   readonly key: string | undefined;
   /** Reads a value that is neither absent nor null. */
@@ -70,21 +70,21 @@ function fail(site: Site, expected: string): never {
   throw new RecordFormatError(site.record, site.key, site.path, expected);
 }
 
-function makeField<T, U extends Use>(spec: Spec<T, U>): Field<T, U> {
+function makeField<T, U extends Use>(definition: FieldDefinition<T, U>): Field<T, U> {
   return {
-    use: spec.use,
-    key: spec.key,
-    read: (raw, site) => (raw === undefined || raw === null ? spec.whenAbsent(site) : spec.parse(raw, site)),
-    write: spec.write,
+    use: definition.use,
+    key: definition.key,
+    read: (raw, site) => (raw === undefined || raw === null ? definition.whenAbsent(site) : definition.parse(raw, site)),
+    write: definition.write,
     optional: () =>
       makeField<T | null, U>({
-        ...spec,
+        ...definition,
         whenAbsent: () => null,
-        write: (value) => (value === null || value === undefined ? null : spec.write(value)),
+        write: (value) => (value === null || value === undefined ? null : definition.write(value)),
       }),
-    orDefault: (value) => makeField({ ...spec, whenAbsent: () => value }),
-    at: (key) => makeField({ ...spec, key }),
-    checkedOnly: () => makeField({ ...spec, use: 'checked' }),
+    orDefault: (value) => makeField({ ...definition, whenAbsent: () => value }),
+    at: (key) => makeField({ ...definition, key }),
+    checkedOnly: () => makeField({ ...definition, use: 'checked' }),
   };
 }
 
