@@ -15,8 +15,19 @@ export type ButtonProps = {
   testID?: string;
 };
 
-/** The themed filled button: brand violet (grey when disabled), white text, stadium shape. */
-export function FilledButton({ title, onPress, width, height, disabled, textStyle, style, testID }: ButtonProps) {
+/** A pressable stadium with one line of text; the two themed buttons differ only in their look. */
+function StadiumButton({
+  title,
+  onPress,
+  width,
+  height,
+  disabled,
+  textStyle,
+  style,
+  testID,
+  look,
+  text,
+}: ButtonProps & { look: StyleProp<ViewStyle>; text: StyleProp<TextStyle> }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,29 +35,20 @@ export function FilledButton({ title, onPress, width, height, disabled, textStyl
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[
-        stadium(height),
-        { width, backgroundColor: disabled ? buttonTheme.filledDisabledBackground : buttonTheme.filledBackground },
-        style,
-      ]}
+      style={[stadium(height), { width }, look, style]}
     >
-      <Text style={[filledButtonText(), textStyle]}>{title}</Text>
+      <Text style={[text, textStyle]}>{title}</Text>
     </Pressable>
   );
 }
 
+/** The themed filled button: brand violet (grey when disabled), white text, stadium shape. */
+export function FilledButton(props: ButtonProps) {
+  const backgroundColor = props.disabled ? buttonTheme.filledDisabledBackground : buttonTheme.filledBackground;
+  return <StadiumButton {...props} look={{ backgroundColor }} text={filledButtonText()} />;
+}
+
 /** The themed outlined button: thin border, half-transparent black text, stadium shape. */
-export function OutlinedButton({ title, onPress, width, height, disabled, textStyle, style, testID }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[stadium(height), { width, borderWidth: 1, borderColor: buttonTheme.outlinedBorder }, style]}
-    >
-      <Text style={[outlinedButtonText(), textStyle]}>{title}</Text>
-    </Pressable>
-  );
+export function OutlinedButton(props: ButtonProps) {
+  return <StadiumButton {...props} look={{ borderWidth: 1, borderColor: buttonTheme.outlinedBorder }} text={outlinedButtonText()} />;
 }
