@@ -1,4 +1,5 @@
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { ConnectivityPort, ConnectivityState } from '@/platform/connectivity/types';
 
 import { waitForConnectivity } from './connectivity';
 
@@ -32,5 +33,22 @@ describe('waitForConnectivity', () => {
     jest.advanceTimersByTime(20_000);
     await expect(result).resolves.toBe(true);
     expect(port.listenerCount).toBe(0);
+  });
+
+  it('answers true when the port hands the new listener a connected state while subscribing', async () => {
+    jest.useFakeTimers();
+    const fake = new FakeConnectivity('none');
+    // Offline when asked, back online by the time the listener is added, as NetInfo reports it.
+    const port: ConnectivityPort = {
+      current: () => fake.current(),
+      onChange: (listener: (state: ConnectivityState) => void) => {
+        const stop = fake.onChange(listener);
+        listener('wifi');
+        return stop;
+      },
+    };
+    await expect(waitForConnectivity(port)).resolves.toBe(true);
+    expect(fake.listenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -7,16 +7,21 @@ export async function waitForConnectivity(port: ConnectivityPort, timeoutMs = CO
   if ((await port.current()) !== 'none') return true;
   return new Promise<boolean>((resolve) => {
     let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let unsubscribe: (() => void) | undefined;
     const finish = (online: boolean) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      unsubscribe();
+      unsubscribe?.();
       resolve(online);
     };
-    const unsubscribe = port.onChange((state) => {
+    // A port may hand a new listener the latest state while subscribing (NetInfo does), before
+    // `onChange` returns; the result is then already settled and the subscription is ended here.
+    unsubscribe = port.onChange((state) => {
       if (state !== 'none') finish(true);
     });
-    const timer = setTimeout(() => finish(false), timeoutMs);
+    if (settled) unsubscribe();
+    else timer = setTimeout(() => finish(false), timeoutMs);
   });
 }
