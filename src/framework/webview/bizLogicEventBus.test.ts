@@ -36,12 +36,11 @@ describe('BizLogicEventBus', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('still reaches the other pages when one listener throws', async () => {
+  it('still reaches the other pages when one listener throws, and keeps the error from escaping', async () => {
     const bus = BizLogicEventBus.instance;
-    const errors: unknown[] = [];
+    const escaped: unknown[] = [];
     const original = queueMicrotask;
-    // Keep the thrown error from failing the run; it surfaces as an uncaught error in the app.
-    globalThis.queueMicrotask = (task) => original(() => { try { task(); } catch (e) { errors.push(e); } });
+    globalThis.queueMicrotask = (task) => original(() => { try { task(); } catch (e) { escaped.push(e); } });
     const other = jest.fn();
     const stops = [bus.bizLogicEventStream.listen(() => { throw new Error('page gone'); }), bus.bizLogicEventStream.listen(other)];
     try {
@@ -52,6 +51,6 @@ describe('BizLogicEventBus', () => {
       stops.forEach((stop) => stop());
     }
     expect(other).toHaveBeenCalledWith(BizLogicEvent.login);
-    expect(errors).toHaveLength(1);
+    expect(escaped).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { debugLog } from '@/framework/utils/logger';
+
 /**
  * The process-wide broadcast of business events. Every open WebView page listens and reloads when a
  * sign-in has written its cookie. Events reach listeners asynchronously, in the order added; an event
@@ -46,7 +48,13 @@ export class BizLogicEventBus {
     // One task per listener, so a page whose handler throws does not keep the others from reloading.
     for (const receiver of [...this.listeners]) {
       queueMicrotask(() => {
-        if (this.listeners.has(receiver)) receiver(event);
+        if (!this.listeners.has(receiver)) return;
+        // An error escaping a task is fatal in a release build; a page that failed to reload must not end the app.
+        try {
+          receiver(event);
+        } catch (error) {
+          debugLog('BizLogicEventBus', `listener of ${event.type} failed`, String(error));
+        }
       });
     }
   }
