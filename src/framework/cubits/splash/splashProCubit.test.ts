@@ -402,6 +402,23 @@ describe('non-essential steps fall through', () => {
     expect(flow.cubit.state.status).toBe(SplashStatus.noSplashAd);
     expect(flow.cubit.getSplashAdItemAndIncreasePopupTimes()).toBeNull();
   });
+
+  it('advert counter: a store that refuses the write still hands out the advert once and logs it', async () => {
+    const flow = await startProcess(await returningDevice());
+    await flow.cubit.init();
+    await flow.cubit.checkSplashAd();
+    jest.spyOn(flow.ports.preferences, 'setInt').mockRejectedValueOnce(new Error('disk full'));
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      expect(flow.cubit.getSplashAdItemAndIncreasePopupTimes()?.instanceId).toBe('ad-1001');
+      await settle();
+      expect(lines).toContainEqual(expect.stringContaining('advert display not counted'));
+      expect(flow.cubit.getSplashAdItemAndIncreasePopupTimes()).toBeNull();
+    } finally {
+      setLogSink(null);
+    }
+  });
 });
 
 describe('guards and repeated states', () => {

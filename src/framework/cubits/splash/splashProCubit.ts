@@ -253,7 +253,9 @@ export class SplashProCubit extends Cubit<SplashProState> {
     const item = this.splashAdService.getCurrent();
     if (!item) return null;
     this._adTaken = true;
-    void this.splashAdService.increasePopUpTimes();
+    this.splashAdService.increasePopUpTimes().catch((error: unknown) => {
+      debugLog(TAG, 'advert display not counted', { message: messageOf(error) });
+    });
     return item;
   }
 
