@@ -6,7 +6,7 @@ import { setLogSink } from '@/framework/utils/logger';
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { createHttpClient } from './httpClient';
 import { HttpLog } from './httpLog';
-import { SessionUserInfo } from './models';
+import { Provider, SessionUserInfo } from './models';
 import { OrvApiClient } from './orvApiClient';
 
 const IP_INFO = '/api/v1/xapp/app/ipInfo';
@@ -106,5 +106,23 @@ describe('HttpLog', () => {
     expect(log.records().find((record) => record.url.includes('getUserBasicInfoByToken'))?.requestHeaders).toMatchObject({
       access_token: '***',
     });
+  });
+
+  const viaWechat = (code: string) => ({ code, wechatEnv: 'openPlatform', provider: 'weixin', clientId: 'vesnor_app', expireInterval: null });
+  it.each<[string, (api: OrvApiClient, code: string) => Promise<unknown>]>([
+    ['the WeChat authorisation code of a sign-in', (api, code) => api.login(viaWechat(code))],
+    ['the SMS code of a phone binding', (api, code) => api.userBind({ code, extendParams: null, provider: Provider.phone, phone: '13800138000' })],
+    [
+      'the carrier token of a one-click binding',
+      (api, code) => api.userBind({ code, extendParams: { opToken: 'op', operator: 'CMCC' }, provider: Provider.miaoyan, phone: null }),
+    ],
+  ])('masks %s but keeps the answer code', async (_case, send) => {
+    const log = new HttpLog();
+    await send(new OrvApiClient(http, log), 'one-time-credential').catch(() => undefined);
+
+    const [record] = log.records();
+    expect(record.requestBody).not.toContain('one-time-credential');
+    expect(JSON.parse(record.requestBody!)).toMatchObject({ code: '***' });
+    expect(JSON.parse(record.responseBody!)).toHaveProperty('code', expect.any(Number));
   });
 });

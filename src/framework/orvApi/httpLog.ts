@@ -25,7 +25,7 @@ const MAX_BODY_CHARS = 16_000;
 
 /**
  * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records, nothing is
- * persisted, and tokens and passwords are masked before a record is stored.
+ * persisted, and tokens, passwords and one-time codes are masked before a record is stored.
  */
 export class HttpLog {
   /** Replaced, never changed in place, so that a screen can compare snapshots by identity. */
@@ -93,8 +93,8 @@ export class HttpLog {
       status: response?.status ?? null,
       durationMs: Date.now() - startedAt,
       requestHeaders: redactSecrets(config.headers?.toJSON?.() ?? {}) as Record<string, unknown>,
-      requestBody: bodyText(config.data),
-      responseBody: bodyText(response?.data),
+      requestBody: bodyText(config.data, maskRequest),
+      responseBody: bodyText(response?.data, redactSecrets),
       error: error === null ? null : redactText(error),
     };
     this.entries = [record, ...this.entries].slice(0, this.capacity);
@@ -121,21 +121,35 @@ function urlOf(http: AxiosInstance, config: InternalAxiosRequestConfig): string 
   return redactText(http.getUri(config));
 }
 
-/** A body as masked text: JSON is masked member by member, other text by its key=value pairs. */
-function bodyText(body: unknown): string | null {
+/**
+ * The one-time credential a request carries under the plain name "code": the WeChat or Apple
+ * authorisation code of a sign-in, the typed SMS code or the carrier token of a phone binding.
+ * Answers keep their "code", which is the envelope's status.
+ */
+const REQUEST_CREDENTIAL = 'code';
+
+function maskRequest(json: unknown): unknown {
+  const masked = redactSecrets(json);
+  if (!masked || typeof masked !== 'object' || Array.isArray(masked)) return masked;
+  const members = masked as Record<string, unknown>;
+  return members[REQUEST_CREDENTIAL] == null ? members : { ...members, [REQUEST_CREDENTIAL]: '***' };
+}
+
+/** A body as masked text: JSON is masked member by member by `mask`, other text by its key=value pairs. */
+function bodyText(body: unknown, mask: (json: unknown) => unknown): string | null {
   if (body === undefined || body === null || body === '') return null;
   let text: string;
   if (typeof body === 'string') {
-    text = maskedJson(body) ?? redactText(body);
+    text = maskedJson(body, mask) ?? redactText(body);
   } else {
-    text = JSON.stringify(redactSecrets(body)) ?? String(body);
+    text = JSON.stringify(mask(body)) ?? String(body);
   }
   return text.length > MAX_BODY_CHARS ? `${text.slice(0, MAX_BODY_CHARS)}…` : text;
 }
 
-function maskedJson(text: string): string | null {
+function maskedJson(text: string, mask: (json: unknown) => unknown): string | null {
   try {
-    return JSON.stringify(redactSecrets(JSON.parse(text)));
+    return JSON.stringify(mask(JSON.parse(text)));
   } catch {
     return null;
   }
