@@ -13,10 +13,13 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Numbers the cache files, so that pictures saved within the same millisecond never share one. */
+let fileCount = 0;
+
 /** Writes the picture to a cache file, adds that file to the photo library, then removes it. */
 export const gallerySaver: GallerySaver = {
   async saveImage(bytes: Uint8Array): Promise<GallerySaveAnswer> {
-    const uri = `${cacheDirectory ?? ''}image_${Date.now()}.${imageExtension(bytes)}`;
+    const uri = `${cacheDirectory ?? ''}image_${Date.now()}_${++fileCount}.${imageExtension(bytes)}`;
     try {
       await writeAsStringAsync(uri, toBase64(bytes), { encoding: EncodingType.Base64 });
       await Asset.create(uri);

@@ -18,7 +18,9 @@ export function pageBridgeScript(key: string, transport: PageTransport): string 
   if (window.zelBridge && window.zelBridge.version === ${BRIDGE_VERSION}) return;
   var KEY = ${jsLiteral(key)};
   var PARENT_ORIGIN = ${parentOrigin};
-  var nextId = 1;
+  // Call ids start at a random point on every page load: an answer still on its way to the page
+  // that was loaded before must not settle a call of this one.
+  var nextId = Math.floor(Math.random() * 0x10000000000000) + 1;
   var pending = {};
   function post(message) {
     message.zelBridge = ${BRIDGE_VERSION};

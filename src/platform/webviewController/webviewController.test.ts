@@ -32,6 +32,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const flushAnswers = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const HOSTILE_TEXTS = [
   `quotes ' " \` and backslashes \\ \\\\ \\u2028`,
   'line\nbreaks\r\nand\ttabs',
@@ -71,8 +73,28 @@ describe('page-side bridge', () => {
     void win.zelBridge.callHandler('a');
     void win.zelBridge.callHandler('b', 1, { x: 2 });
     const messages = posted.map((p) => JSON.parse(p));
-    expect(messages.map((m) => m.id)).toEqual([1, 2]);
+    expect(messages[1].id).toBe(messages[0].id + 1);
     expect(messages[1]).toMatchObject({ zelBridge: BRIDGE_VERSION, kind: 'call', key: controller.key, name: 'b', args: [1, { x: 2 }] });
+  });
+
+  it('does not settle a call of a newly loaded page with an answer meant for the page before', async () => {
+    const controller = new FakeWebViewController();
+    const gates = new Map<string, ReturnType<typeof deferred<string>>>([
+      ['old page', deferred<string>()],
+      ['new page', deferred<string>()],
+    ]);
+    controller.addJavaScriptHandler('wait', (args) => gates.get(args[0] as string)!.promise);
+    const before = openPage(controller);
+    void before.zelBridge.callHandler('wait', 'old page');
+    const after = openPage(controller);
+    let settled: unknown = 'pending';
+    const newCall = after.zelBridge.callHandler('wait', 'new page').then((v) => (settled = v));
+    gates.get('old page')!.resolve('old answer');
+    await flushAnswers();
+    expect(settled).toBe('pending');
+    gates.get('new page')!.resolve('new answer');
+    await newCall;
+    expect(settled).toBe('new answer');
   });
 
   it.each(HOSTILE_TEXTS.map((t) => [t.slice(0, 30), t]))('carries %j both ways unchanged', async (_label, text) => {

@@ -1,0 +1,67 @@
+import { Asset } from 'expo-media-library';
+import { deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+
+import { gallerySaver } from './index';
+
+/** A file system in memory: the mockGallery keeps what the file held when it was added. */
+const mockFiles = new Map<string, string>();
+const mockGallery: string[] = [];
+
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  EncodingType: { Base64: 'base64' },
+  writeAsStringAsync: jest.fn(async (uri: string, content: string) => {
+    mockFiles.set(uri, content);
+  }),
+  deleteAsync: jest.fn(async (uri: string) => {
+    mockFiles.delete(uri);
+  }),
+}));
+
+jest.mock('expo-media-library', () => ({
+  Asset: {
+    create: jest.fn(async (uri: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const content = mockFiles.get(uri);
+      if (content === undefined) throw new Error(`no file ${uri}`);
+      mockGallery.push(content);
+    }),
+  },
+}));
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1]);
+const OTHER_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 2]);
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+beforeEach(() => {
+  mockFiles.clear();
+  mockGallery.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('gallerySaver', () => {
+  it('adds the picture to the library through a cache file named by its format, then removes the file', async () => {
+    await expect(gallerySaver.saveImage(PNG)).resolves.toEqual({ isSuccess: true, errorMessage: null });
+    expect(mockGallery).toEqual([base64(PNG)]);
+    expect(jest.mocked(writeAsStringAsync).mock.calls[0][0]).toMatch(/^file:\/\/\/cache\/image_\d+_\d+\.png$/);
+    expect(mockFiles.size).toBe(0);
+  });
+
+  it('saves two pictures of the same millisecond as two pictures', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    try {
+      const answers = await Promise.all([gallerySaver.saveImage(PNG), gallerySaver.saveImage(OTHER_PNG)]);
+      expect(answers.every((a) => a.isSuccess)).toBe(true);
+      expect(mockGallery.sort()).toEqual([base64(PNG), base64(OTHER_PNG)].sort());
+    } finally {
+      jest.mocked(Date.now).mockRestore();
+    }
+  });
+
+  it('answers a refusal of the library and still removes the file', async () => {
+    jest.mocked(Asset.create).mockRejectedValueOnce(new Error('no permission'));
+    await expect(gallerySaver.saveImage(PNG)).resolves.toEqual({ isSuccess: false, errorMessage: 'Error: no permission' });
+    expect(deleteAsync).toHaveBeenCalledTimes(1);
+    expect(mockFiles.size).toBe(0);
+  });
+});
