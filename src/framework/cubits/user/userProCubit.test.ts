@@ -6,6 +6,7 @@ import {
   waitForEvents,
   type SandboxDeps,
 } from '@/framework/testing/sandboxDeps';
+import { UserService, UserServiceEvent } from '@/framework/services/userService';
 import { setLogSink } from '@/framework/utils/logger';
 import { InMemoryMobVerifyV2, MobResult, ResultType } from '@/framework/utils/mobVerifyV2';
 
@@ -163,6 +164,16 @@ describe('checkPhone', () => {
     expect(holder.cubit.state.status).toBe(UserStatus.hasPhone);
 
     await holder.cubit.login(LoginType.wechat);
+    await holder.cubit.checkPhone();
+    expect(holder.cubit.state.status).toBe(UserStatus.noPhone);
+  });
+
+  it('asks a QR-signed-in user for a phone once an invalid session was found', async () => {
+    sandbox.control.setData({ member: { phone: null } });
+    const holder = await startHolder();
+    await holder.cubit.login(LoginType.wechat, await confirmedQrScan(holder));
+    UserService.events.add(UserServiceEvent.invalidLogin);
+    expect(holder.cubit.state.status).toBe(UserStatus.invalidLogin);
     await holder.cubit.checkPhone();
     expect(holder.cubit.state.status).toBe(UserStatus.noPhone);
   });
