@@ -4,6 +4,7 @@ import { Deps } from '@/framework/initializers/deps';
 import { SplashPageListener, type SplashPageHooks } from '@/framework/commonWidget/splashPageListener';
 import { SplashStatus } from '@/framework/cubits/splash/splashProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
+import { debugLog } from '@/framework/utils/logger';
 
 import { useGlobalQueryRepo, useSplashProCubit } from './app/appHolders';
 import { IeltsWebView } from './ieltsWebView';
@@ -17,6 +18,11 @@ import { SplashStatic } from './splash/splashStatic';
 import { showUpdateModal } from './splash/updateDialog';
 
 const UPDATE_DONE_SHOW_MS = 2000;
+
+/** Reports and links are fire-and-forget; a failure is only logged, never left unhandled. */
+function logFailure(what: string) {
+  return (error: unknown) => debugLog('SplashPage', `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
+}
 
 /** The app's first page: the start-up driver with the app's dialogs, routes and advert handlers. */
 function SplashScreen() {
@@ -32,7 +38,7 @@ function SplashScreen() {
         showAgreementModal(rejectButtonText, {
           agreementUrl: repo.agreementUrl,
           privacyUrl: repo.privacyUrl,
-          openExternal: (url) => void ports().urlLauncher.open(url),
+          openExternal: (url) => void ports().urlLauncher.open(url).catch(logFailure('opening a link')),
         }),
       showUpdateDialog: (forceUpdate, updateDesc) =>
         // After a failed download the press runs the download again.
@@ -45,11 +51,11 @@ function SplashScreen() {
       loginRoute: () => LoginPageV3.route(),
       onAdJump: (adRouteId, jumpUrl) => {
         if (!jumpUrl) return;
-        void cubit.onSplashAdShow();
+        cubit.onSplashAdShow().catch(logFailure('advert report'));
         void pushRoute(IeltsWebView.route(jumpUrl)).then(() => removeRoute(adRouteId));
       },
       onAdSkip: (adRouteId) => {
-        void cubit.onSplashAdSkip();
+        cubit.onSplashAdSkip().catch(logFailure('advert report'));
         removeRoute(adRouteId);
       },
       staticView: () => <SplashStatic />,

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from './dialogHost';
+import { dialogStack } from './dialogStack';
 import { showMyDialog } from './iDialog';
+import { setScreenSize } from './screenScale';
 
 describe('showMyDialog', () => {
   function open() {
@@ -40,5 +42,20 @@ describe('showMyDialog', () => {
     fireEvent.press(confirm);
     await expect(result).resolves.toBe(true);
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showMyDialog on a screen taller than the design', () => {
+  beforeEach(() => setScreenSize(375, 1624));
+  afterEach(() => {
+    setScreenSize(375, 812);
+    act(() => void dialogStack.dismissTop());
+  });
+
+  it('is 300 wide with buttons 120 wide and 40 high in design units', () => {
+    render(<DialogHost />);
+    act(() => void showMyDialog(jest.fn()));
+    expect(screen.getByTestId('logout-dialog')).toHaveStyle({ width: 300, borderRadius: 12 });
+    for (const button of screen.getAllByRole('button')) expect(button).toHaveStyle({ width: 120, height: 80 });
   });
 });

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from './buttons';
 import { dialogStack } from './dialogStack';
-import { sp, sw } from './screenScale';
+import { sh, sp, sw } from './screenScale';
 
 /**
  * The sign-out confirmation. Completes with true after "退出" has run `onConfirm`, false on "取消",
@@ -22,14 +22,14 @@ export function showMyDialog(onConfirm: () => void): Promise<boolean | undefined
           <OutlinedButton
             title="取消"
             width={sw(120)}
-            height={sw(40)}
+            height={sh(40)}
             textStyle={{ fontSize: sp(14) }}
             onPress={() => close(false)}
           />
           <FilledButton
             title="退出"
             width={sw(120)}
-            height={sw(40)}
+            height={sh(40)}
             textStyle={{ fontSize: sp(14) }}
             onPress={() => {
               onConfirm();

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { color100, color200, colorGray600, textStyles } from '@/styles';
 
+import { useFrameSize } from './appFrame';
 import { NetworkErrorPicture } from './brandPictures';
 import { FilledButton } from './buttons';
 import { sh, sw } from './screenScale';
@@ -13,21 +15,35 @@ export type NetworkErrorPageProps = {
   onRefresh?: () => void;
 };
 
+/**
+ * The glow behind the page: a circle centred on the top edge whose radius is the page's shorter side
+ * (a radius of 1 in gradient terms), not an ellipse stretched to the page.
+ */
+export function glowCircle({ width, height }: { width: number; height: number }) {
+  const cx = width / 2;
+  return { cx, cy: 0, fx: cx, fy: 0, r: Math.min(width, height) };
+}
+
 /** Full-screen "network trouble" view with a refresh button, on a violet glow from the top edge. */
 export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
+  const frame = useFrameSize();
+  const [size, setSize] = useState(frame);
   return (
-    <View style={styles.page} testID="network-error-page">
+    <View
+      style={styles.page}
+      testID="network-error-page"
+      onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
+    >
       <View style={StyleSheet.absoluteFill}>
-        <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <SvgDefs>
-          {/* Centred on the top edge; a radius of 1 reaches the far corner of the shorter side. */}
-          <RadialGradient id="glow" cx="50%" cy="0%" r="100%" fx="50%" fy="0%">
-            <Stop offset="0.2" stopColor={color200} />
-            <Stop offset="0.5" stopColor={color100} />
-            <Stop offset="1" stopColor="#FFFFFF" />
-          </RadialGradient>
-        </SvgDefs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#glow)" />
+        <Svg width="100%" height="100%">
+          <SvgDefs>
+            <RadialGradient id="glow" gradientUnits="userSpaceOnUse" {...glowCircle(size)}>
+              <Stop offset="0.2" stopColor={color200} />
+              <Stop offset="0.5" stopColor={color100} />
+              <Stop offset="1" stopColor="#FFFFFF" />
+            </RadialGradient>
+          </SvgDefs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#glow)" />
         </Svg>
       </View>
       <NetworkErrorPicture width={sw(204)} height={sh(145)} />

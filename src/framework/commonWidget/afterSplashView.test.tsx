@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setScreenSize } from '@/common/view/screenScale';
+
 import { AfterSplashView } from './afterSplashView';
 
 describe('AfterSplashView', () => {
@@ -42,5 +44,16 @@ describe('AfterSplashView', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(onSkip).toHaveBeenCalledTimes(expected === 'skip' ? 1 : 0);
     expect(onImageTap).toHaveBeenCalledTimes(expected === 'jump' ? 1 : 0);
+  });
+});
+
+describe('AfterSplashView on a screen taller than the design', () => {
+  beforeEach(() => setScreenSize(375, 1624));
+  afterEach(() => setScreenSize(375, 812));
+
+  it('places its pills in design units: heights follow the screen height, widths its width', () => {
+    render(<AfterSplashView image="https://example.test/ad.png" onSkip={jest.fn()} onImageTap={jest.fn()} />);
+    expect(screen.getByTestId('splash-ad-skip')).toHaveStyle({ top: 96, right: 24 });
+    expect(screen.getByTestId('splash-ad-jump-row')).toHaveStyle({ bottom: 54 });
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { sp } from '@/common/view/screenScale';
+import { useFrameSize } from '@/common/view/appFrame';
+import { sh, sp, sw } from '@/common/view/screenScale';
 
 export const AD_COUNTDOWN_SECONDS = 3;
 const TICK_MS = 1000;
@@ -15,9 +16,10 @@ export type AfterSplashViewProps = {
 
 /** The advert picture over the whole screen, with its countdown-and-skip pill and its jump pill. */
 export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewProps) {
-  const window = useWindowDimensions();
+  // The app's own frame (the whole window on a device, the phone frame in the browser).
+  const screen = useFrameSize();
   // Read once: the picture keeps its first layout.
-  const [screenWidth] = useState(window.width);
+  const [screenWidth] = useState(screen.width);
   const [remaining, setRemaining] = useState(AD_COUNTDOWN_SECONDS);
   const [imageHeight, setImageHeight] = useState<number | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -61,7 +63,7 @@ export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewPr
         <Image
           source={{ uri: image }}
           accessibilityIgnoresInvertColors
-          style={{ width: screenWidth, height: imageHeight ?? window.height }}
+          style={{ width: screenWidth, height: imageHeight ?? screen.height }}
           resizeMode="contain"
           onLoad={({ nativeEvent }) => {
             const { width, height } = nativeEvent.source;
@@ -73,17 +75,17 @@ export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewPr
         onPress={skip}
         testID="splash-ad-skip"
         accessibilityRole="button"
-        style={{ position: 'absolute', top: 48, right: 24, backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 }}
+        style={{ position: 'absolute', top: sh(48), right: sw(24), backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: 999, paddingHorizontal: sw(12), paddingVertical: sh(4) }}
       >
         <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>{`${Math.max(remaining, 0)} 跳过`}</Text>
       </Pressable>
       {onImageTap && (
-        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 27, alignItems: 'center' }} pointerEvents="box-none">
+        <View testID="splash-ad-jump-row" style={{ position: 'absolute', left: 0, right: 0, bottom: sh(27), alignItems: 'center' }} pointerEvents="box-none">
           <Pressable
             onPress={tapImage}
             testID="splash-ad-jump"
             accessibilityRole="button"
-            style={{ backgroundColor: 'rgba(0, 0, 0, 0.65)', borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 }}
+            style={{ backgroundColor: 'rgba(0, 0, 0, 0.65)', borderRadius: 999, paddingHorizontal: sw(24), paddingVertical: sh(12) }}
           >
             <Text style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' }}>点击跳转详情页面 &gt;</Text>
           </Pressable>

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { debugLog } from '@/framework/utils/logger';
 import { useSplashProCubit } from '@/pages/app/appHolders';
 import { routeTracker } from '@/pages/navigation/routeTracker';
 import { appRoute, type RootParamList } from '@/pages/navigation/routes';
@@ -19,7 +20,9 @@ function SplashAdScreen() {
   const { onSkip, onJump } = routeTracker.callbacks<AdCallbacks>(params.routeId);
 
   useEffect(() => {
-    void cubit.onSplashAdShow();
+    cubit
+      .onSplashAdShow()
+      .catch((error: unknown) => debugLog('SplashAdPage', 'advert report failed', { message: error instanceof Error ? error.message : String(error) }));
   }, [cubit]);
 
   const { jumpUrl, routeId } = params;

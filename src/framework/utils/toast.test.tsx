@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/common/view/dialogHost';
+import { setScreenSize } from '@/common/view/screenScale';
 import { Deps } from '@/framework/initializers/deps';
 
-import { showInvalidLoginModal, showTextToast } from './toast';
+import { showInvalidLoginModal, showTextToast, ToastHost } from './toast';
 import { toastQueue } from './toastQueue';
 
 describe('before the root navigator exists', () => {
@@ -43,5 +44,30 @@ describe('showInvalidLoginModal', () => {
     await act(async () => undefined);
     expect(closed).toBe(true);
     expect(screen.queryByTestId('invalid-login-modal')).toBeNull();
+  });
+});
+
+describe('showTextToast', () => {
+  beforeEach(() => {
+    Deps.resetForTests();
+    jest.spyOn(Deps.instance.navigatorKey, 'isReady').mockReturnValue(true);
+    setScreenSize(375, 1624);
+  });
+  afterEach(() => {
+    setScreenSize(375, 812);
+    act(() => toastQueue.clear());
+  });
+
+  it('shows the message in a dark box 38 high, 20 in from the sides and 8 from top and bottom', () => {
+    render(<ToastHost />);
+    act(() => showTextToast('保存成功'));
+    expect(screen.getByText('保存成功')).toBeOnTheScreen();
+    expect(screen.getByTestId('toast')).toHaveStyle({
+      height: 76,
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+      borderRadius: 10,
+      backgroundColor: 'rgba(0, 0, 0, 0.698)',
+    });
   });
 });

@@ -28,7 +28,7 @@ export async function showInvalidLoginModal(message: string): Promise<void> {
       <AlertDialog
         title="登录失效"
         testID="invalid-login-modal"
-        actions={<FilledButton title="好的" width={sw(120)} height={sw(44)} onPress={() => close()} />}
+        actions={<FilledButton title="好的" width={sw(120)} height={sh(44)} onPress={() => close()} />}
       >
         <Text style={{ fontSize: sp(14), color: '#333333', textAlign: 'center' }}>{message}</Text>
       </AlertDialog>
@@ -62,11 +62,11 @@ function FadingToast({ message }: { message: string }) {
         testID="toast"
         style={{
           opacity,
-          height: sw(38),
+          height: sh(38),
           borderRadius: 10,
           backgroundColor: 'rgba(0, 0, 0, 0.698)',
           paddingHorizontal: sw(20),
-          paddingVertical: sw(8),
+          paddingVertical: sh(8),
           justifyContent: 'center',
         }}
       >

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton, OutlinedButton } from '@/common/view/buttons';
 import { dialogStack } from '@/common/view/dialogStack';
-import { sp, sw } from '@/common/view/screenScale';
+import { sh, sp, sw } from '@/common/view/screenScale';
 import { colorPrimary, textStyles } from '@/styles';
 
 export type AgreementLinks = {
@@ -46,8 +46,8 @@ export function showAgreementModal(rejectButtonText: string | null, links: Agree
         title="用户协议与隐私政策"
         testID="agreement-dialog"
         actions={[
-          <OutlinedButton key="reject" title={rejectButtonText ?? '不同意'} width={sw(120)} height={sw(44)} onPress={() => close(false)} />,
-          <FilledButton key="agree" title="同意" width={sw(120)} height={sw(44)} onPress={() => close(true)} />,
+          <OutlinedButton key="reject" title={rejectButtonText ?? '不同意'} width={sw(120)} height={sh(44)} onPress={() => close(false)} />,
+          <FilledButton key="agree" title="同意" width={sw(120)} height={sh(44)} onPress={() => close(true)} />,
         ]}
       >
         <AgreementDesc links={links} />

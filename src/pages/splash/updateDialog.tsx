@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton, OutlinedButton } from '@/common/view/buttons';
 import { dialogStack } from '@/common/view/dialogStack';
-import { sp, sw } from '@/common/view/screenScale';
+import { sh, sp, sw } from '@/common/view/screenScale';
 import { colorGray600 } from '@/styles';
 
 /**
@@ -20,7 +20,7 @@ export function showUpdateModal(forceUpdate: boolean, updateDesc: string | null,
           title="立即更新"
           testID="update-now"
           width={sw(120)}
-          height={sw(44)}
+          height={sh(44)}
           onPress={() => {
             if (!forceUpdate) close(true);
             startUpdate();
@@ -34,7 +34,7 @@ export function showUpdateModal(forceUpdate: boolean, updateDesc: string | null,
           actions={
             forceUpdate
               ? update
-              : [<OutlinedButton key="cancel" title="取消" testID="update-cancel" width={sw(120)} height={sw(44)} onPress={() => close(false)} />, update]
+              : [<OutlinedButton key="cancel" title="取消" testID="update-cancel" width={sw(120)} height={sh(44)} onPress={() => close(false)} />, update]
           }
         >
           <Text style={{ fontSize: sp(14), color: colorGray600, lineHeight: sp(20) }}>{updateDesc ?? 'app更新啦'}</Text>
