@@ -61,6 +61,7 @@ describe('checkUserIsLogin', () => {
     ['code 6 without "msg"', '{"code":6}'],
     ['an answer that is not an object', '[0]'],
     ['a code that is not a whole number', '{"code":"9","msg":"x"}'],
+    ['a null code', '{"code":null,"msg":"x"}'],
   ])('raises a format error for %s', async (_case, body) => {
     answer(CHECK, { body });
     await expect(client.checkUserIsLogin(member())).rejects.toBeInstanceOf(RecordFormatError);

@@ -61,9 +61,11 @@ export class AccountClientImpl implements AccountClient {
     const response = await this._post(this._getUriByPath('/account_service_v2/account/get_base_info_by_token_v2'), {
       tokenV2: userInfo.tokenV2,
     });
-    const { code } = Answer.fromJson(response.data);
+    Answer.fromJson(response.data); // an object, with a whole-number "code" if any
     const body = response.data as JsonObject;
-    if (code === null) return CheckLoginRes.requestError(reportText(body));
+    // Only a missing "code" is a request error; a null one is as malformed as a text.
+    if (!hasMember(body, 'code')) return CheckLoginRes.requestError(reportText(body));
+    const code = readField(field.int, body.code, Answer.name, 'code');
     if (!INVALID_SESSION_CODES.includes(code)) return CheckLoginRes.valid();
     return CheckLoginRes.invalid(readField(field.text, body.msg, Answer.name, 'msg'), reportText(body));
   }
