@@ -41,6 +41,3 @@ export function outlinedButtonText(): TextStyle {
 export function appBarTitleText(): TextStyle {
   return { color: '#000000', fontSize: sp(17), fontWeight: '700', lineHeight: sp(17) * 1.411764705882353 };
 }
-
-/** Theme changes fade over this many milliseconds. */
-export const THEME_ANIMATION_MS = 200;
