@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 /** A platform API request that failed: the envelope's code and message, or one of the client's own. */
 export class OrvRequestFailure extends Error {
   override readonly name = 'OrvRequestFailure';
@@ -28,4 +30,18 @@ export class ServiceException extends Error {
  */
 export function errorCodeMessage(body: unknown): string {
   return `error code ${JSON.stringify(body)}}`;
+}
+
+/**
+ * Runs a platform request and turns a transport failure of the HTTP client (time-out, no
+ * connection, status outside 2xx) into `OrvRequestFailure` -100 "请求错误", so that callers see one
+ * kind of failure for every request that did not get through. Other failures pass unchanged.
+ */
+export async function transportFailureAsRequestFailure<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (isAxiosError(error)) throw new OrvRequestFailure(-100, '请求错误');
+    throw error;
+  }
 }

@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { errorCodeMessage, OrvRequestFailure } from './failures';
+import { errorCodeMessage, OrvRequestFailure, transportFailureAsRequestFailure } from './failures';
 import { httpLog, type HttpLog } from './httpLog';
 import {
   AdConfig,
@@ -44,7 +44,7 @@ export class OrvApiClient {
 
   /** The remote app configuration; any transport failure becomes `OrvRequestFailure` -100. */
   getAppCommon(): Promise<AppCommon> {
-    return transportFailureAsRequestError(async () =>
+    return transportFailureAsRequestFailure(async () =>
       AppCommon.fromJson(this._handleNotNull(await this.http.get('/api/v1/xapp/app/getConfig', { params: { appName: APP_NAME } }))),
     );
   }
@@ -103,7 +103,7 @@ export class OrvApiClient {
 
   /** The splash advert configuration; any transport failure becomes `OrvRequestFailure` -100. */
   getSplashAdConfig(externalId: string): Promise<AdConfig> {
-    return transportFailureAsRequestError(async () =>
+    return transportFailureAsRequestFailure(async () =>
       AdConfig.fromJson(this._handleNotNull(await this.http.post('/api/v1/server/ad/getAdItem', { externalId }))),
     );
   }
@@ -167,13 +167,4 @@ function failureMessage(body: JsonObject): string {
  */
 function defaultHeaderNames(defaults: Record<string, unknown>): string[] {
   return Object.keys(defaults).filter((name) => typeof defaults[name] === 'string');
-}
-
-async function transportFailureAsRequestError<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (isAxiosError(error)) throw new OrvRequestFailure(-100, '请求错误');
-    throw error;
-  }
 }

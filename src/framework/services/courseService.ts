@@ -1,8 +1,8 @@
 import type { Deps } from '@/framework/initializers/deps';
+import { transportFailureAsRequestFailure } from '@/framework/orvApi/failures';
 import { CourseSkuInfo, CourseType, SkuType } from '@/framework/orvApi/models';
 
 import { parseDateTime } from './dateTimeText';
-import { withTransportFailureAsRequestFailure } from './requestFailure';
 
 const isPaid = (sku: CourseSkuInfo) => sku.courseType === CourseType.normalPaid;
 
@@ -72,7 +72,7 @@ export class CourseService {
 
   async _boughtSkus(): Promise<CourseSkuInfo[]> {
     const client = this.deps.orvApiClient;
-    const [bought, ids] = await withTransportFailureAsRequestFailure(async () => {
+    const [bought, ids] = await transportFailureAsRequestFailure(async () => {
       const list = await client.userBoughtSkus({});
       return [list, await client.skuIds()] as const;
     });
