@@ -1,3 +1,5 @@
+import { setLogSink } from '@/framework/utils/logger';
+
 import { BizLogicEvent, BizLogicEventBus } from './bizLogicEventBus';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -38,19 +40,19 @@ describe('BizLogicEventBus', () => {
 
   it('still reaches the other pages when one listener throws, and keeps the error from escaping', async () => {
     const bus = BizLogicEventBus.instance;
-    const escaped: unknown[] = [];
-    const original = queueMicrotask;
-    globalThis.queueMicrotask = (task) => original(() => { try { task(); } catch (e) { escaped.push(e); } });
+    // A caught failure is logged; an escaped one would never reach the log.
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
     const other = jest.fn();
     const stops = [bus.bizLogicEventStream.listen(() => { throw new Error('page gone'); }), bus.bizLogicEventStream.listen(other)];
     try {
       bus.addEvent(BizLogicEvent.login);
       await flush();
     } finally {
-      globalThis.queueMicrotask = original;
+      setLogSink(null);
       stops.forEach((stop) => stop());
     }
     expect(other).toHaveBeenCalledWith(BizLogicEvent.login);
-    expect(escaped).toEqual([]);
+    expect(logged.some((line) => line.includes('page gone'))).toBe(true);
   });
 });

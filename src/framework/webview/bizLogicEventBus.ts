@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { Broadcast } from '@/framework/utils/broadcast';
 
 /**
  * The process-wide broadcast of business events. Every open WebView page listens and reloads when a
@@ -30,32 +30,14 @@ export class BizLogicEventBus {
     return BizLogicEventBus._instance;
   }
 
-  private readonly listeners = new Set<BizLogicListener>();
+  private readonly broadcast = new Broadcast<BizLogicEvent>('BizLogicEventBus');
 
   readonly bizLogicEventStream: BizLogicEventStream = {
-    listen: (listener) => {
-      // A wrapper per subscription, so one function may listen twice and cancel each separately.
-      const subscription: BizLogicListener = (event) => listener(event);
-      this.listeners.add(subscription);
-      return () => {
-        this.listeners.delete(subscription);
-      };
-    },
+    listen: (listener) => this.broadcast.listen(listener),
   };
 
-  /** Delivers to the listeners subscribed now, unless they cancel before delivery. */
+  /** Delivers after this call returns to the listeners subscribed now, unless they cancel before delivery. */
   addEvent(event: BizLogicEvent): void {
-    // One task per listener, so a page whose handler throws does not keep the others from reloading.
-    for (const receiver of [...this.listeners]) {
-      queueMicrotask(() => {
-        if (!this.listeners.has(receiver)) return;
-        // An error escaping a task is fatal in a release build; a page that failed to reload must not end the app.
-        try {
-          receiver(event);
-        } catch (error) {
-          debugLog('BizLogicEventBus', `listener of ${event.type} failed`, String(error));
-        }
-      });
-    }
+    this.broadcast.add(event);
   }
 }

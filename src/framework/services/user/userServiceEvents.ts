@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { Broadcast } from '@/framework/utils/broadcast';
 
 /** What the session service reports to the user state holder. */
 export const UserServiceEvent = {
@@ -21,25 +21,15 @@ export class UserServiceEventBus {
     return UserServiceEventBus._instance;
   }
 
-  private readonly listeners = new Set<UserServiceEventListener>();
+  private readonly broadcast = new Broadcast<UserServiceEvent>('UserService', 'sync');
 
   /** Subscribes; returns the function that cancels the subscription. */
   listen(listener: UserServiceEventListener): () => void {
-    const subscription: UserServiceEventListener = (event) => listener(event);
-    this.listeners.add(subscription);
-    return () => {
-      this.listeners.delete(subscription);
-    };
+    return this.broadcast.listen(listener);
   }
 
+  /** Delivered at once: a failing listener must not break the login check that raised the event. */
   add(event: UserServiceEvent): void {
-    for (const listener of [...this.listeners]) {
-      // A failing listener must not break the login check that raised the event.
-      try {
-        listener(event);
-      } catch (error) {
-        debugLog('UserService', `listener of ${event} failed`, String(error));
-      }
-    }
+    this.broadcast.add(event);
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { Broadcast } from '@/framework/utils/broadcast';
 
 export interface Subscription {
   cancel(): void;
@@ -15,24 +15,13 @@ export interface EventStream<T> {
  * keep the event from the others.
  */
 export class BroadcastStream<T> implements EventStream<T> {
-  private readonly listeners = new Set<(event: T) => void>();
+  private readonly broadcast = new Broadcast<T>('BroadcastStream');
 
   listen(listener: (event: T) => void): Subscription {
-    const entry = (event: T) => listener(event);
-    this.listeners.add(entry);
-    return { cancel: () => this.listeners.delete(entry) };
+    return { cancel: this.broadcast.listen(listener) };
   }
 
   add(event: T): void {
-    void Promise.resolve().then(() => {
-      for (const listener of [...this.listeners]) {
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(event);
-        } catch (e) {
-          debugLog('BroadcastStream', `a listener failed: ${String(e)}`);
-        }
-      }
-    });
+    this.broadcast.add(event);
   }
 }
