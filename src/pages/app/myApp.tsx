@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppClosedScreen } from '@/common/view/appClosedScreen';
 import { AppFrame, useFrameSize } from '@/common/view/appFrame';
 import { DialogHost } from '@/common/view/dialogHost';
+import { ScaleProvider } from '@/common/view/scaledStyles';
 import { setScreenSize } from '@/common/view/screenScale';
 import { navigationTheme } from '@/common/view/theme';
 import { Deps } from '@/framework/initializers/deps';
@@ -18,6 +19,7 @@ import { closedSignal } from '@/platform/processExit/closedSignal';
 import { routeTracker } from '../navigation/routeTracker';
 import { AppHolders, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
+import { DepsProvider } from './depsContext';
 
 let processHolders: AppHolders | null = null;
 
@@ -34,20 +36,22 @@ function ScaledApp() {
   const closed = useSyncExternalStore(closedSignal.subscribe, () => closedSignal.current);
   if (closed) return <AppClosedScreen closed={closed} />;
   return (
-    <View style={{ flex: 1 }}>
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => Deps.instance.env.displayName }}
-        onReady={() => routeTracker.sync(navigatorKey.getRootState())}
-        onStateChange={(state) => routeTracker.sync(state)}
-      >
-        <AppStack />
-      </NavigationContainer>
-      <DialogHost />
-      <LoadingOverlayHost />
-      <ToastHost />
-    </View>
+    <ScaleProvider width={width} height={height}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => Deps.instance.env.displayName }}
+          onReady={() => routeTracker.sync(navigatorKey.getRootState())}
+          onStateChange={(state) => routeTracker.sync(state)}
+        >
+          <AppStack />
+        </NavigationContainer>
+        <DialogHost />
+        <LoadingOverlayHost />
+        <ToastHost />
+      </View>
+    </ScaleProvider>
   );
 }
 
@@ -57,11 +61,13 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <AppHoldersProvider holders={holders()}>
-          <AppFrame>
-            <ScaledApp />
-          </AppFrame>
-        </AppHoldersProvider>
+        <DepsProvider deps={Deps.instance}>
+          <AppHoldersProvider holders={holders()}>
+            <AppFrame>
+              <ScaledApp />
+            </AppFrame>
+          </AppHoldersProvider>
+        </DepsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
