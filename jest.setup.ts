@@ -4,3 +4,6 @@
 // fetch it replaced (Node's own) as `originalfetch`; loopback tests against the sandbox use it.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// react-native-webview has no native side under Jest: a recording view stands in for it.
+jest.mock('react-native-webview', () => jest.requireActual('./src/framework/testing/reactNativeWebViewMock'));

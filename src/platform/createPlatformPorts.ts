@@ -3,12 +3,15 @@ import type { EnvConfig } from '@/framework/config/envConfig';
 import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
 import { createCookieManager } from './cookies';
+import { gallerySaver } from './gallerySaver';
 import { createOrientation } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import { createPackageUpdater } from './packageUpdater';
+import { permissions } from './permissions';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
+import { createSystemBack } from './systemBack';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';
@@ -27,5 +30,8 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     urlLauncher: createUrlLauncher(),
     processExit: createProcessExit(),
     orientation: createOrientation(),
+    systemBack: createSystemBack(),
+    gallerySaver,
+    permissions,
   };
 }

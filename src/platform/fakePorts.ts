@@ -1,12 +1,15 @@
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
+import { FakeGallerySaver } from './gallerySaver/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import { FakePackageUpdater } from './packageUpdater/fake';
+import { FakePermissions } from './permissions/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
+import { FakeSystemBack } from './systemBack/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -25,6 +28,9 @@ export function createFakePorts() {
     urlLauncher: new FakeUrlLauncher(),
     processExit: new FakeProcessExit(),
     orientation: new FakeOrientation(),
+    systemBack: new FakeSystemBack(),
+    gallerySaver: new FakeGallerySaver(),
+    permissions: new FakePermissions(),
   } satisfies PlatformPorts;
 }
 

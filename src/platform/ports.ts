@@ -1,11 +1,14 @@
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { CookieManagerPort } from './cookies/types';
+import type { GallerySaver } from './gallerySaver/types';
 import type { OrientationPort } from './orientation/types';
 import type { PackageInfoPort } from './packageInfo/types';
 import type { PackageUpdaterPort } from './packageUpdater/types';
+import type { PermissionsPort } from './permissions/types';
 import type { PreferencesPort } from './preferences/types';
 import type { ProcessExitPort } from './processExit/types';
+import type { SystemBackPort } from './systemBack/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
 import type { WechatPort } from './wechat/types';
@@ -23,4 +26,7 @@ export type PlatformPorts = {
   urlLauncher: UrlLauncherPort;
   processExit: ProcessExitPort;
   orientation: OrientationPort;
+  systemBack: SystemBackPort;
+  gallerySaver: GallerySaver;
+  permissions: PermissionsPort;
 };

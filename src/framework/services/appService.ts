@@ -5,6 +5,7 @@ import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/
 import { waitForConnectivity } from '@/framework/utils/connectivity';
 import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
+import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { ZelCookie } from '@/framework/webview/cookieInjector';
 import type { PackageUpdateEvent } from '@/platform/packageUpdater/types';
 
@@ -165,6 +166,12 @@ export class AppService {
   async afterAgreedAgreement(): Promise<void> {
     await this.deps.afterAgreement();
     this.isWechatInstalled = await this.deps.wechatSdk.isInstalled();
+    WebviewBaseOptions.init({
+      applePay: null,
+      deviceId: this.deviceId,
+      isReviewing: this.isReviewing(),
+      userAgent: this.deps.userAgent.webViewUserAgent,
+    });
     await this._injectAppInfo();
   }
 

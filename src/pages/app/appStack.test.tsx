@@ -32,8 +32,6 @@ describe('route functions', () => {
     ['AccountLogin', AccountLogin.route('账号登录')],
     ['OtherBindPage', OtherBindPage.route('绑定手机号')],
     ['QuestionnairePage', QuestionnairePage.route('https://example.test/q')],
-    ['IeltsWebView', IeltsWebView.route('https://example.test/c', '课程')],
-    ['AppWebView', AppWebView.route({ url: 'https://example.test/w' })],
     ['SecretPage', SecretPage.route()],
     ['CloseDetailPage', CloseDetailPage.route()],
     ['HelpAndFeedbackPage', HelpAndFeedbackPage.route()],
@@ -47,6 +45,14 @@ describe('route functions', () => {
   it.each(ordinary)('%s opens a screen of the stack with the ordinary transition', (_, route) => {
     expect(SCREENS[route.name]).toBeDefined();
     expect(options(route)).toEqual({});
+  });
+
+  // The web page's back guard decides about going back, so the swipe that would skip it is off.
+  it.each([
+    ['IeltsWebView', IeltsWebView.route('https://example.test/c', '课程')],
+    ['AppWebView', AppWebView.route({ url: 'https://example.test/w' })],
+  ])('%s opens with the ordinary transition and without the swipe back', (_, route) => {
+    expect(options(route)).toEqual({ gestureEnabled: false });
   });
 
   it('names the home route "/index"', () => {
