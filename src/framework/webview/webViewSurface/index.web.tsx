@@ -11,14 +11,13 @@ export interface FrameWebViewController {
 
 const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block', backgroundColor: '#FFFFFF' } as const;
 
-/** Same-origin frames only: a cross-origin frame's window cannot be read. */
-function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
+/** Reads the frame's window; a cross-origin frame cannot be read, which gives `fallback`. */
+function readFrame<T>(frame: HTMLIFrameElement | null, read: (win: Window) => T, fallback: T): T {
   try {
-    const win = frame?.contentWindow ?? null;
-    void win?.document;
-    return win;
+    const win = frame?.contentWindow;
+    return win ? read(win) : fallback;
   } catch {
-    return null;
+    return fallback;
   }
 }
 
@@ -31,13 +30,12 @@ export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController
     ref,
     () => ({
       reload: () => {
-        const win = sameOriginWindow(frame.current);
-        if (win) win.location.reload();
-        else if (frame.current) frame.current.src = frame.current.src;
+        const reloaded = readFrame(frame.current, (win) => (win.location.reload(), true), false);
+        if (!reloaded && frame.current) frame.current.src = frame.current.src;
       },
-      goBack: () => sameOriginWindow(frame.current)?.history.back(),
+      goBack: () => readFrame(frame.current, (win) => win.history.back(), undefined),
       canGoBack: async () => false,
-      documentTitle: async () => sameOriginWindow(frame.current)?.document.title || null,
+      documentTitle: async () => readFrame(frame.current, (win) => win.document.title || null, null),
     }),
     [],
   );
