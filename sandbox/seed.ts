@@ -57,7 +57,42 @@ export interface SandboxData {
   /** Extra health-check delay per regional origin, so that the main origin is the fastest by default. */
   healthCheckDelayMs: Record<RegionService | 'api', number>;
   mallProducts: MallProductJson[];
+  /** App Store products the browser build's simulated store sells (mall items and virtual coins). */
+  storeProducts: string[];
+  /** Orders the mall has accepted, one per store transaction, oldest first. */
+  mallOrders: MallOrder[];
+  /** Virtual-coin charges the mall has credited, one per store transaction. */
+  virtualCoinCharges: VirtualCoinCharge[];
+  /** How the payment sheets of the browser build end; "ask" shows the sheet to the tester. */
+  paymentScenario: PaymentScenario;
 }
+
+export interface MallOrder {
+  orderId: number;
+  transactionId: string;
+  appleProductId: string;
+  shopId: number;
+  userNote: string | null;
+  extra: string | null;
+  ticketItemFulfillmentInfo: string | null;
+  count: number;
+}
+
+export interface VirtualCoinCharge {
+  transactionId: string;
+  appleProductId: string;
+}
+
+/** approve, cancel and fail end the step; pending leaves it open (no answer, or the store's Ask to Buy). */
+export type PaymentChoice = 'ask' | 'approve' | 'cancel' | 'fail' | 'pending';
+export interface PaymentScenario {
+  wechatPay: PaymentChoice;
+  alipay: PaymentChoice;
+  storePurchase: PaymentChoice;
+}
+
+export const COURSE_PRODUCT_ID = 'com.quendral.new_ielts.course1001';
+export const COIN_PRODUCT_ID = 'com.quendral.new_ielts.coin60';
 
 /** Object members are merged one level deep; arrays and other values are replaced. */
 export type SandboxDataPatch = {
@@ -296,6 +331,10 @@ export function createSeedData(urls: Pick<SandboxUrls, 'pages'>, nowMs: number =
     sessionCheck: 'valid',
     qrScanState: 1,
     healthCheckDelayMs: { region0: 30, region1: 30, region2: 30, region3: 30, api: 0 },
-    mallProducts: [{ productId: 'com.quendral.new_ielts.course1001', bundleId: BUNDLE_ID, subItemId: 1001 }],
+    mallProducts: [{ productId: COURSE_PRODUCT_ID, bundleId: BUNDLE_ID, subItemId: 1001 }],
+    storeProducts: [COURSE_PRODUCT_ID, COIN_PRODUCT_ID],
+    mallOrders: [],
+    virtualCoinCharges: [],
+    paymentScenario: { wechatPay: 'ask', alipay: 'ask', storePurchase: 'ask' },
   };
 }
