@@ -14,6 +14,7 @@ import { navigationTheme } from '@/common/view/theme';
 import { Deps } from '@/framework/initializers/deps';
 import { LoadingOverlayHost } from '@/framework/utils/loadingOverlay';
 import { ToastHost } from '@/framework/utils/toast';
+import { PaymentSheetHost } from '@/platform/paymentSheet/paymentSheetHost';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 
 import { routeTracker } from '../navigation/routeTracker';
@@ -50,6 +51,7 @@ function ScaledApp() {
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
+        <PaymentSheetHost />
       </View>
     </ScaleProvider>
   );

@@ -16,7 +16,8 @@ export type FakeSheetOutcome = StoreTransactionStatus | 'open';
  * as a process that ended would: a test can then build a new purchase driver on the same store.
  */
 export class FakeStorePurchase implements StorePurchasePort {
-  readonly supported = true;
+  /** Whether this build has a store; the container creates the purchase driver only then. */
+  supported = true;
   available = true;
   products = new Set<string>();
   sheetOutcome: FakeSheetOutcome = 'purchased';
