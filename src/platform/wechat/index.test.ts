@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { createWechat, LAUNCH_REFUSAL_WAIT_MS } from './index';
+import { createWechat } from './index';
 import type { WechatResponse } from './types';
 
 jest.mock('react-native-wechat-lib', () => ({ registerApp: jest.fn(async () => true), isWXAppInstalled: jest.fn(async () => true) }));
@@ -66,7 +66,7 @@ describe('WeChat native adapter', () => {
     try {
       answer = () => null;
       const opened = createWechat().launchMiniProgram('gh_1', 'pages/index');
-      jest.advanceTimersByTime(LAUNCH_REFUSAL_WAIT_MS);
+      jest.advanceTimersByTime(2000); // the adapter's wait for a refusal
       await expect(opened).resolves.toBe(true);
       expect(calls[0]).toEqual({ method: 'launchMiniProgram', data: { userName: 'gh_1', path: 'pages/index', miniProgramType: 0 } });
       answer = () => ['invalid argument'];

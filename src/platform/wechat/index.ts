@@ -37,7 +37,7 @@ const RELEASE_PROGRAM = 0;
  * Android answers an opened mini program with no callback at all, only a refused one with an error;
  * a request not refused within this time was taken by WeChat.
  */
-export const LAUNCH_REFUSAL_WAIT_MS = 2000;
+const LAUNCH_REFUSAL_WAIT_MS = 2000;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const number = (value: unknown): number | null => (typeof value === 'number' ? value : null);
