@@ -58,7 +58,7 @@ export class ApiControllerImpl extends ApiController {
     this.micPermissionPrompt = options.micPermissionPrompt;
     this.photoPermissionPrompt = options.photoPermissionPrompt;
     this.trustedOrigins = options.trustedOrigins;
-    this.startSource = appInfoStartScript(options.appInfo);
+    this.startSource = appInfoStartScript(options.appInfo, options.trustedOrigins.rules);
     this.apis = Object.freeze(options.groups.map((create) => create(this)));
   }
 
