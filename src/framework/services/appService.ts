@@ -3,6 +3,7 @@ import type { Deps } from '@/framework/initializers/deps';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
+import { isWebLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
 import { ZelCookie } from '@/framework/webview/cookieInjector';
@@ -251,6 +252,7 @@ export class AppService {
     const strategy = this.requireAppCommon().updateStrategy;
     if (!strategy) return;
     if (this.deps.plateForm === 'ios') {
+      if (!isWebLink(strategy.appStoreLink)) return debugLog('AppService', 'refused a store link that is not http(s)');
       await this.deps.ports.urlLauncher.open(strategy.appStoreLink);
       return;
     }
