@@ -1,17 +1,8 @@
 import { debugLog } from '@/framework/utils/logger';
 import type { WechatPayRequest, WechatPayResponse, WechatPort } from '@/platform/wechat/types';
 
-/** A WeChat Pay request as the server signed it. */
-export interface WechatPayment {
-  readonly appId: string;
-  readonly partnerId: string;
-  readonly prepayId: string;
-  readonly packageValue: string;
-  readonly nonceStr: string;
-  /** Seconds. */
-  readonly timeStamp: number;
-  readonly sign: string;
-}
+/** A WeChat Pay request as the server signed it (time stamp in seconds): the fields the SDK takes. */
+export type WechatPayment = WechatPayRequest;
 
 /** The outcome of a WeChat payment: 0 paid, -1 failed, -2 cancelled, other codes as WeChat gave them. */
 export interface WechatPayResult {
