@@ -20,6 +20,8 @@ export type BuildSettings = Readonly<{
   accountOrigin: string;
   mallOrigin: string;
   cookieDomain: string;
+  /** The origin of the course pages (the sandbox's pages service by default). */
+  pagesOrigin: string;
   wechatAppId: string;
   /** The WeChat app id sent with QR sign-in codes. */
   qrWechatAppId: string;
@@ -38,6 +40,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   accountOrigin: process.env.EXPO_PUBLIC_ACCOUNT_ORIGIN ?? `${SANDBOX_HOST}:8710`,
   mallOrigin: process.env.EXPO_PUBLIC_MALL_ORIGIN ?? `${SANDBOX_HOST}:8711`,
   cookieDomain: process.env.EXPO_PUBLIC_COOKIE_DOMAIN ?? '127.0.0.1',
+  pagesOrigin: process.env.EXPO_PUBLIC_PAGES_ORIGIN ?? `${SANDBOX_HOST}:8712`,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wxsandbox0000000001',
   qrWechatAppId: process.env.EXPO_PUBLIC_QR_WECHAT_APP_ID ?? 'wxsandboxqr00000001',
   trustedHosts: list(process.env.EXPO_PUBLIC_TRUSTED_HOSTS) ?? [],

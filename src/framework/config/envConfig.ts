@@ -14,6 +14,10 @@ export type EnvConfig = Readonly<{
   bundleId: string;
   displayName: string;
   cookieDomains: readonly string[];
+  /** The origin of the course pages. */
+  pagesOrigin: string;
+  /** Further hosts whose pages may use the JavaScript bridge. */
+  trustedHosts: readonly string[];
   regionalOrigins: readonly string[];
   appClientId: string;
   padClientId: string;
@@ -38,6 +42,8 @@ export function createEnvConfig(settings: BuildSettings = buildSettings): EnvCon
     bundleId: 'com.quendral.new-ielts',
     displayName: 'Tovarix雅思',
     cookieDomains: Object.freeze([settings.cookieDomain]),
+    pagesOrigin: settings.pagesOrigin.replace(/\/+$/, ''),
+    trustedHosts: Object.freeze([...settings.trustedHosts]),
     regionalOrigins: Object.freeze([...settings.extraRegionalOrigins, apiOrigin]),
     appClientId: 'vesnor_app',
     padClientId: 'vesnor_pad',

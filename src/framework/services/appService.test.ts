@@ -355,6 +355,12 @@ describe('update offer', () => {
     expect(ports.packageUpdater.runs).toHaveLength(0);
     expect(onDone).not.toHaveBeenCalled();
   });
+
+  it.each(['javascript:alert(1)', 'intent://store#Intent;end', 'file:///var/mobile/x'])('does not hand the system a store link %s', async (appStoreLink) => {
+    const { app, ports } = await startedWith('1.1.0', { ...twice(), appStoreLink }, { os: 'ios' });
+    await app.updateApp(jest.fn());
+    expect(ports.urlLauncher.opened).toEqual([]);
+  });
 });
 
 describe('configuration values', () => {

@@ -5,6 +5,7 @@ import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
+import { isWebLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
 import { ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
@@ -275,6 +276,7 @@ export class AppService {
     const strategy = this.requireAppCommon().updateStrategy;
     if (!strategy) return;
     if (this.deps.plateForm === 'ios') {
+      if (!isWebLink(strategy.appStoreLink)) return debugLog('AppService', 'refused a store link that is not http(s)');
       await this.deps.ports.urlLauncher.open(strategy.appStoreLink);
       return;
     }
