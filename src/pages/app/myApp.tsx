@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,7 +36,8 @@ function ScaledApp() {
   setScreenSize(width, height);
   const deps = useDeps();
   const [navigatorKey] = useState(() => deps.navigatorKey);
-  useEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
+  // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
+  useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
   const closed = useStore(closedSignal);
   if (closed) return <AppClosedScreen closed={closed} />;
   return (
