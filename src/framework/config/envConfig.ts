@@ -24,6 +24,13 @@ export type EnvConfig = Readonly<{
   qrWithoutWechatAppId: boolean;
   /** The WeChat app id sent with QR sign-in codes (not the one registered with the SDK). */
   qrWechatAppId: string;
+  /** The about page's built-in reporting hotline and e-mail, its ICP filing line and query site. */
+  reportHotline: string;
+  reportEmail: string;
+  icpNumber: string;
+  icpQueryUrl: string;
+  /** The brand's web home page (the environment page opens it by default). */
+  brandHomeUrl: string;
 }>;
 
 /** Builds the environment record from the build's settings; the fifth regional origin is the main one. */
@@ -49,6 +56,11 @@ export function createEnvConfig(settings: BuildSettings = buildSettings): EnvCon
     padClientId: 'vesnor_pad',
     qrWithoutWechatAppId: false,
     qrWechatAppId: settings.qrWechatAppId,
+    reportHotline: settings.reportHotline,
+    reportEmail: settings.reportEmail,
+    icpNumber: settings.icpNumber,
+    icpQueryUrl: settings.icpQueryUrl,
+    brandHomeUrl: settings.brandHomeUrl,
   });
 }
 

@@ -15,6 +15,7 @@ import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { WechatPort } from '@/platform/wechat/types';
 
+import { INVALID_LANE_MESSAGE, isValidLane, laneOrDefault } from './laneName';
 import { fastestOrigin, type PingRes } from './nodeChoice';
 import { withTimeLimit } from './timeLimit';
 
@@ -28,7 +29,6 @@ export const QUESTIONNAIRE_SHOWN_KEY = 'questionnaire_shown';
 const UPDATE_DECLINES_KEY = 'has_pushed_update_times';
 
 const NO_DEVICE_ID = 'non_id';
-const DEFAULT_LANE = 'master';
 const HEALTH_CHECK_PATH = '/api/v2/study/course/healthCheck';
 const CHECKS_PER_ORIGIN = 3;
 /** Duration recorded for a health check that failed or did not answer in time. */
@@ -313,11 +313,12 @@ export class AppService {
   // --- developer switches and questionnaire ---
 
   getLane(): string {
-    return this.deps.prfs.getString(LANE_KEY) ?? DEFAULT_LANE;
+    return laneOrDefault(this.deps.prfs.getString(LANE_KEY));
   }
 
-  /** Takes effect at the next start of the app. */
+  /** Takes effect at the next start of the app; a lane a header cannot carry is refused. */
   async setLane(lane: string): Promise<void> {
+    if (!isValidLane(lane)) throw new ServiceException(-1, INVALID_LANE_MESSAGE);
     await this.deps.prfs.setString(LANE_KEY, lane);
   }
 
