@@ -334,10 +334,17 @@ export class UserService {
       displayName: this.deps.env.displayName,
       currentUser: () => this.userInfo,
       keepRenewed: async (renewed) => {
-        // A sign-out or another sign-in while the renewal was under way wins over it.
-        if (this.userInfo !== user) return false;
-        this.userInfo = renewed;
-        await this.store.saveLoginUser(renewed);
+        // A sign-out or another sign-in while the renewal was under way wins over it; a profile
+        // refresh (after every phone binding) keeps the session, so the renewed tokens go onto it.
+        const current = this.userInfo;
+        if (!current || current.isGuest || current.tokenV2 !== user.tokenV2) return false;
+        const kept = SessionUserInfo.copyWith(current, {
+          tokenV2: renewed.tokenV2,
+          tokenV2ExpireTime: renewed.tokenV2ExpireTime,
+          refreshToken: renewed.refreshToken,
+        });
+        this.userInfo = kept;
+        await this.store.saveLoginUser(kept);
         return true;
       },
     });
