@@ -63,7 +63,7 @@ export class ApiControllerImpl extends ApiController {
     this.photoPermissionPrompt = options.photoPermissionPrompt;
     this.trustedOrigins = options.trustedOrigins;
     this.observer = options.observer ?? bridgeLog;
-    this.startSource = appInfoStartScript(options.appInfo);
+    this.startSource = appInfoStartScript(options.appInfo, options.trustedOrigins.rules);
     this.apis = Object.freeze(options.groups.map((create) => create(this)));
   }
 
