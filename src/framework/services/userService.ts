@@ -1,4 +1,4 @@
-import type { Deps } from '@/framework/initializers/deps';
+import type { EnvConfig } from '@/framework/config/envConfig';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import {
   Provider,
@@ -10,9 +10,14 @@ import {
   type QRCodeInfo,
   type QRScanRes,
 } from '@/framework/orvApi/models';
-import type { MobResponse, MobResult } from '@/framework/utils/mobVerifyV2';
-import { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
-import { ACCESS_TOKEN_COOKIE, ZelCookie } from '@/framework/webview/cookieInjector';
+import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
+import type { AccountClient } from '@/framework/services/accountClient';
+import type { MobResponse, MobResult, MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { BizLogicEvent, type BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
+import { ACCESS_TOKEN_COOKIE, ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
+import type { PlatformPorts } from '@/platform/ports';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { WechatPort } from '@/platform/wechat/types';
 
 import { inBackground } from './user/background';
 import {
@@ -39,6 +44,23 @@ type LoginRequestValues = Partial<Pick<LoginRequest, 'code' | 'wechatEnv' | 'cli
 function loginRequest(values: LoginRequestValues): LoginRequest {
   return { code: null, wechatEnv: null, clientId: null, expireInterval: null, ...values };
 }
+
+/**
+ * What the session service uses. The container hands itself in; its fields of the second start-up
+ * stage (cookie injector, WeChat handle, user agent) are read only when a sign-in needs them.
+ */
+export type UserServiceDeps = Readonly<{
+  prfs: PreferencesStore;
+  env: EnvConfig;
+  orvApiClient: OrvApiClient;
+  accountClient: AccountClient;
+  cookieInjector: CookieInjector;
+  bizLogicEventBus: BizLogicEventBus;
+  wechatSdk: WechatPort;
+  mobVerifyV2: MobVerifyV2;
+  userAgent: Readonly<{ userAgent: string }>;
+  ports: Pick<PlatformPorts, 'appleSignIn'>;
+}>;
 
 /** How a completed sign-in differs by kind. */
 type SignInRules = {
@@ -67,7 +89,7 @@ export class UserService {
   checkLoginErrorDetail: string | null = null;
   private _checkLoginTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(readonly deps: Deps) {}
+  constructor(readonly deps: UserServiceDeps) {}
 
   /** The process-wide stream of session findings. */
   static get events(): UserServiceEventBus {

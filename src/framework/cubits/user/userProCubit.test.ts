@@ -352,8 +352,10 @@ describe('session findings', () => {
     await holder.cubit.login(LoginType.wechat);
     const [report] = await waitForEvents(sandbox.control, 'check_login_error');
 
-    expect(holder.cubit.state.status).toBe(UserStatus.invalidLogin);
-    expect(holder.cubit.state.invalidLoginMessage).toBe('你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号');
+    expect(holder.cubit.state).toMatchObject({
+      status: UserStatus.invalidLogin,
+      invalidLoginMessage: '你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号',
+    });
     expect(report.eventValue).toMatchObject({ app: 'ielts', channel: 'huawei' });
     await holder.cubit.onHandledInvalidLogin();
   });

@@ -36,7 +36,7 @@ export class UserProCubit extends Cubit<UserProState> {
   private readonly stopListening: () => void;
 
   constructor({ appService, courseService, reportService, userService }: UserProCubitDeps) {
-    super(new UserProState({ status: UserStatus.init }));
+    super(UserProState.of(UserStatus.init), UserProState.equals);
     this.appService = appService;
     this.courseService = courseService;
     this.reportService = reportService;
@@ -62,13 +62,15 @@ export class UserProCubit extends Cubit<UserProState> {
 
   /** The given status with the services' current user, SKUs and invalid-session message. */
   private _userState(status: UserStatus): UserProState {
-    return new UserProState({
+    return UserProState.of(
       status,
-      userInfo: this.userService.userInfo ?? null,
-      currentSku: this.courseService.currentSku() ?? null,
-      currentBoughtSku: this.courseService.currentBoughtSku() ?? null,
-      invalidLoginMessage: this.userService.invalidLoginMessage ?? null,
-    });
+      {
+        userInfo: this.userService.userInfo,
+        currentSku: this.courseService.currentSku(),
+        currentBoughtSku: this.courseService.currentBoughtSku(),
+      },
+      this.userService.invalidLoginMessage,
+    );
   }
 
   private publish(status: UserStatus): void {
