@@ -1,7 +1,7 @@
 import { badRequest } from './envelope';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './receivedLog';
-import { type SandboxData, type SandboxDataPatch, type SandboxUser } from './seed';
+import type { SandboxData, SandboxDataPatch, SandboxUser } from './types';
 import { isJsonObject } from './validate';
 
 function copy<T>(value: T): T {

@@ -16,7 +16,7 @@ import { NativePageName } from './nativePageName';
 import { pushRoute, pushRouteAndRemoveAll } from './navigation/navigator';
 import { routeAnimationOption } from './navigation/routeAnimation';
 import { appRoute, type RootParamList } from './navigation/routes';
-import { createPageRouteByName } from './pageFactory';
+import { createPageRouteByName } from './navigation/pageRoutes';
 
 const TAG = 'IeltsWebView';
 

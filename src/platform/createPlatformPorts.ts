@@ -1,5 +1,6 @@
 import type { EnvConfig } from '@/framework/config/envConfig';
 
+import { createAlipay } from './alipay';
 import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
 import { createCookieManager } from './cookies';
@@ -12,6 +13,7 @@ import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
 import { createSystemBack } from './systemBack';
+import { createStorePurchase } from './storePurchase';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';
@@ -33,5 +35,7 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     systemBack: createSystemBack(),
     gallerySaver,
     permissions,
+    alipay: createAlipay(),
+    storePurchase: createStorePurchase(),
   };
 }

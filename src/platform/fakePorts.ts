@@ -1,3 +1,4 @@
+import { FakeAlipay } from './alipay/fake';
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
@@ -10,6 +11,7 @@ import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
 import { FakeSystemBack } from './systemBack/fake';
+import { FakeStorePurchase } from './storePurchase/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -31,6 +33,8 @@ export function createFakePorts() {
     systemBack: new FakeSystemBack(),
     gallerySaver: new FakeGallerySaver(),
     permissions: new FakePermissions(),
+    alipay: new FakeAlipay(),
+    storePurchase: new FakeStorePurchase(),
   } satisfies PlatformPorts;
 }
 

@@ -1,3 +1,4 @@
+import type { AlipayPort } from './alipay/types';
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { CookieManagerPort } from './cookies/types';
@@ -9,6 +10,7 @@ import type { PermissionsPort } from './permissions/types';
 import type { PreferencesPort } from './preferences/types';
 import type { ProcessExitPort } from './processExit/types';
 import type { SystemBackPort } from './systemBack/types';
+import type { StorePurchasePort } from './storePurchase/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
 import type { WechatPort } from './wechat/types';
@@ -29,4 +31,6 @@ export type PlatformPorts = {
   systemBack: SystemBackPort;
   gallerySaver: GallerySaver;
   permissions: PermissionsPort;
+  alipay: AlipayPort;
+  storePurchase: StorePurchasePort;
 };

@@ -10,7 +10,7 @@ import { getRandomString } from '@/framework/utils/strings';
 import { useDeps } from '@/pages/app/depsContext';
 import { popUntilHome, pushRoute, replaceRoute } from '@/pages/navigation/navigator';
 import { routeTracker } from '@/pages/navigation/routeTracker';
-import { createPageRouteByName } from '@/pages/pageFactory';
+import { createPageRouteByName } from '@/pages/navigation/pageRoutes';
 import { createWebViewController } from '@/platform/webviewController';
 
 import { appBarOptionsFromOption, type AppBarOptions, type CurrentWebInfo } from './appBarOption';
@@ -84,16 +84,16 @@ export function AppWebView(props: AppWebViewProps) {
       baseOptions,
       ports: deps.ports,
       env: deps.env,
+      appCommon: deps.appService.appCommon,
       micPermissionPrompt: () => showPermissionPrompt('microphone', displayName, deps.plateForm),
       photoPermissionPrompt: () => showPermissionPrompt('photo', displayName, deps.plateForm),
     });
     return { webViewController, apiController };
   });
 
-  const evalAll = useCallback(
-    (scripts: readonly string[]) => {
-      for (const script of scripts) bridge?.apiController.eval(script).catch(() => undefined);
-    },
+  /** Lifecycle and visibility reach the page now and every document it loads later. */
+  const publish = useCallback(
+    (name: 'appLifecycle' | 'pageStatus', scripts: readonly string[]) => bridge?.webViewController.publishPageState(name, scripts.join(';\n')),
     [bridge],
   );
 
@@ -210,10 +210,10 @@ export function AppWebView(props: AppWebViewProps) {
       const name = lifecycleName(state);
       if (!name) return;
       if (name === 'resumed') latest.current.onResumed?.();
-      evalAll(lifecycleScripts(name));
+      publish('appLifecycle', lifecycleScripts(name));
     });
     return () => subscription.remove();
-  }, [evalAll]);
+  }, [publish]);
 
   // Visibility: shown while the route is focused and its area (a home tab) is the one on screen.
   const focused = useIsFocused();
@@ -225,8 +225,8 @@ export function AppWebView(props: AppWebViewProps) {
     if (statusRef.current === status) return;
     statusRef.current = status;
     debugLog(TAG, `page ${visibilityKey} ${status}`);
-    evalAll(visibilityScripts(status));
-  }, [status, evalAll, visibilityKey]);
+    publish('pageStatus', visibilityScripts(status));
+  }, [status, publish, visibilityKey]);
 
   // The system back action: the web page may keep the user, then its history goes first.
   useFocusEffect(
@@ -239,7 +239,7 @@ export function AppWebView(props: AppWebViewProps) {
         else if (deps.plateForm === 'android') deps.ports.processExit.exit(0);
       };
       return deps.ports.systemBack.onBackPress(() => {
-        if (dialogStack.current.length > 0) return false;
+        if (dialogStack.state.length > 0) return false;
         void onBack();
         return true;
       });
@@ -262,8 +262,6 @@ export function AppWebView(props: AppWebViewProps) {
       onLoadStart={() => bridge.apiController.onLoadStart()}
       onLoadStop={() => {
         bridge.apiController.onLoadStart();
-        // A page that loads after a change still learns how it is shown.
-        evalAll(visibilityScripts(statusRef.current));
         if (mounted.current) void updateTitle();
       }}
       onLoadError={(url, code, message) => {

@@ -1,5 +1,5 @@
-import { buildSettings } from '@/framework/config/buildSettings';
 import type { EnvConfig } from '@/framework/config/envConfig';
+import type { AppCommon } from '@/framework/orvApi/models';
 import type { PlatformPorts } from '@/platform/ports';
 import type { WebViewControllerPort } from '@/platform/webviewController/types';
 
@@ -9,7 +9,7 @@ import { BizApi } from './zelFeInterface/api/biz/bizApi';
 import { ImageApi } from './zelFeInterface/api/image/imageApi';
 import { SystemApi } from './zelFeInterface/api/system/systemApi';
 import { type ApiGroupFactory, ApiControllerImpl, type PermissionPrompt } from './zelFeInterface/apiControllerImpl';
-import { TrustedOrigins } from './zelFeInterface/trustedOrigins';
+import { trustedOriginsForBuild } from './zelFeInterface/trustedOrigins';
 
 /** What the bridge of a WebView page needs from the app. */
 export interface PageApiControllerInput {
@@ -17,6 +17,8 @@ export interface PageApiControllerInput {
   readonly baseOptions: WebviewBaseOptions;
   readonly ports: PlatformPorts;
   readonly env: EnvConfig;
+  /** The remote configuration: the pages it names may use the bridge too. */
+  readonly appCommon: AppCommon | null;
   readonly micPermissionPrompt: PermissionPrompt;
   readonly photoPermissionPrompt: PermissionPrompt;
 }
@@ -34,15 +36,6 @@ export function pageApiGroups(ports: PlatformPorts): readonly ApiGroupFactory[] 
   ];
 }
 
-/** The pages of the platform that may use the bridge. */
-function pageTrustedOrigins(env: EnvConfig): TrustedOrigins {
-  return new TrustedOrigins({
-    origins: [...env.regionalOrigins, env.accountOrigin, env.mallOrigin],
-    cookieDomains: env.cookieDomains,
-    extraHosts: buildSettings.trustedHosts,
-  });
-}
-
 /** The bridge controller of one WebView page, with its handlers and start script registered. */
 export function createPageApiController(input: PageApiControllerInput): ApiControllerImpl {
   const { baseOptions } = input;
@@ -51,7 +44,7 @@ export function createPageApiController(input: PageApiControllerInput): ApiContr
     appInfo: { platformAppName: baseOptions.platformAppName, deviceId: baseOptions.deviceId, isReviewing: baseOptions.isReviewing },
     micPermissionPrompt: input.micPermissionPrompt,
     photoPermissionPrompt: input.photoPermissionPrompt,
-    trustedOrigins: pageTrustedOrigins(input.env),
+    trustedOrigins: trustedOriginsForBuild(input.env, input.appCommon),
     groups: pageApiGroups(input.ports),
   });
   controller.addJavaScriptHandler();

@@ -13,6 +13,8 @@ export * from './types';
 export interface DeviceWebViewController {
   attach(webView: WebView | null): void;
   onMessage(event: WebViewMessageEvent): void;
+  /** Each page load gets a new bridge key. */
+  onLoadStart(): void;
   readonly injectedJavaScriptBeforeContentLoaded: string;
   readonly injectedJavaScript: string;
 }
@@ -99,7 +101,10 @@ export function WebViewSurface(props: WebViewSurfaceProps<DeviceWebViewControlle
       limitsNavigationsToAppBoundDomains={false}
       enableApplePay={false}
       hideKeyboardAccessoryView={false}
-      onLoadStart={props.onLoadStart}
+      onLoadStart={() => {
+        controller.onLoadStart();
+        props.onLoadStart();
+      }}
       onLoadEnd={(event) => {
         track(event);
         props.onLoadStop();

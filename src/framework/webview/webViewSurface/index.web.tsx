@@ -1,56 +1,60 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle } from 'react';
 
 import { isSystemScheme, type WebViewSurfaceProps } from './types';
 
 export * from './types';
 
-/** What the browser's WebView controller needs: the frame it talks to. */
+/** What the browser's WebView controller does for the frame it talks to. */
 export interface FrameWebViewController {
   attach(frame: HTMLIFrameElement | null): void;
+  load(url: string): void;
+  reload(): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  documentTitle(): Promise<string | null>;
+  onDocumentStart: (() => void) | null;
 }
 
 const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block', backgroundColor: '#FFFFFF' } as const;
 
-/** Reads the frame's window; a cross-origin frame cannot be read, which gives `fallback`. */
-function readFrame<T>(frame: HTMLIFrameElement | null, read: (win: Window) => T, fallback: T): T {
-  try {
-    const win = frame?.contentWindow;
-    return win ? read(win) : fallback;
-  } catch {
-    return fallback;
-  }
+/** Tells `listener` about each new document of the page; the answer stops it. */
+function onDocumentStart(controller: FrameWebViewController, listener: () => void): () => void {
+  controller.onDocumentStart = listener;
+  return () => {
+    if (controller.onDocumentStart === listener) controller.onDocumentStart = null;
+  };
 }
 
 /** The browser build shows a course page in an iframe; the bridge talks to it by postMessage. */
 export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController>) {
-  const { ref, controller, url, onSystemSchemeUrl } = props;
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const { ref, controller, url, onSystemSchemeUrl, onLoadStart } = props;
+  const systemLink = isSystemScheme(url);
 
   useImperativeHandle(
     ref,
     () => ({
-      reload: () => {
-        const reloaded = readFrame(frame.current, (win) => (win.location.reload(), true), false);
-        if (!reloaded && frame.current) frame.current.src = frame.current.src;
-      },
-      goBack: () => readFrame(frame.current, (win) => win.history.back(), undefined),
-      canGoBack: async () => false,
-      documentTitle: async () => readFrame(frame.current, (win) => win.document.title || null, null),
+      reload: () => controller.reload(),
+      goBack: () => controller.goBack(),
+      canGoBack: async () => controller.canGoBack(),
+      documentTitle: () => controller.documentTitle(),
     }),
-    [],
+    [controller],
   );
 
-  if (isSystemScheme(url)) {
-    onSystemSchemeUrl(url);
-    return null;
-  }
+  useEffect(() => onDocumentStart(controller, onLoadStart), [controller, onLoadStart]);
+  const attach = useCallback((element: HTMLIFrameElement | null) => controller.attach(element), [controller]);
+
+  useEffect(() => {
+    if (systemLink) onSystemSchemeUrl(url);
+    else controller.load(url);
+    // The address is the page's first one; later documents are the page's own navigation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, url]);
+
+  if (systemLink) return null;
   return (
     <iframe
-      ref={(element) => {
-        frame.current = element;
-        controller.attach(element);
-      }}
-      src={url}
+      ref={attach}
       title="course-page"
       data-testid="app-web-view-frame"
       style={FRAME_STYLE}
