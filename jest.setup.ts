@@ -11,3 +11,9 @@ jest.mock('react-native-webview', () => jest.requireActual('./src/framework/test
 // The stack navigator's gestures have no native side under Jest either.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// expo-crypto's random source is native; Node's Web Crypto stands in for it.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T => globalThis.crypto.getRandomValues(array as never),
+}));

@@ -10,7 +10,7 @@ import { latestWebView, mountedWebViews, resetMockWebViews } from '@/framework/t
 import { setLogSink } from '@/framework/utils/logger';
 import { DepsProvider } from '@/pages/app/depsContext';
 import { AppWebView as AppWebViewScreen } from '@/pages/appWebView';
-import { pushRoute } from '@/pages/navigation/navigator';
+import { attachNavigator, pushRoute } from '@/pages/navigation/navigator';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
 import { HIDDEN_APP_BAR, SHOWN_APP_BAR } from './appBarOption';
@@ -25,11 +25,14 @@ function Home() {
 }
 
 type Setup = { deps: Deps; ports: FakePorts };
+let detach = () => undefined as void;
+afterEach(() => detach());
 
 async function setUp(reviewing = false): Promise<Setup> {
   const ports = createFakePorts();
   const deps = Deps.resetForTests();
   await deps.beforeAgreement(createEnvConfig(), ports, 'android');
+  detach = attachNavigator(deps.navigatorKey);
   WebviewBaseOptions.init({ applePay: null, deviceId: 'device-7', isReviewing: reviewing, userAgent: 'UA tvx_vesnor_app/1.0.0/1' });
   render(
     <DepsProvider deps={deps}>
@@ -53,14 +56,28 @@ async function openPage(options = SHOWN_APP_BAR, callbacks = {}) {
   return latestWebView();
 }
 
-/** The page's script answers the app's next expression (the pop guard) with `value`. */
+function send(message: object) {
+  const onMessage = latestWebView().props.onMessage as (event: object) => void;
+  onMessage({ nativeEvent: { data: JSON.stringify({ zelBridge: 1, ...message }), url: PAGE } });
+}
+
+/** The page's bridge says hello and takes the key of its welcome. */
+function pageKey(): string {
+  send({ kind: 'hello', navigation: 'navigate' });
+  const scripts = latestWebView().instance.injectJavaScript.mock.calls.map((call) => String(call[0]));
+  const welcome = [...scripts].reverse().find((script) => script.includes('welcome'));
+  const key = /key\\?":\\?"([0-9a-f]+)/.exec(welcome ?? '')?.[1];
+  if (!key) throw new Error('no welcome reached the page');
+  return key;
+}
+
+/** The page's script answers the app's last expression (the pop guard) with `value`. */
 function answerNextExpression(value: unknown) {
-  const view = latestWebView();
-  const key = /var KEY = "([0-9a-f]+)"/.exec(String(view.props.injectedJavaScriptBeforeContentLoaded))?.[1];
-  const scripts = view.instance.injectJavaScript.mock.calls.map((call) => String(call[0]));
-  const id = Number(/report\((\d+), value\)/.exec(scripts[scripts.length - 1])?.[1]);
-  const onMessage = view.props.onMessage as (event: object) => void;
-  onMessage({ nativeEvent: { data: JSON.stringify({ zelBridge: 1, kind: 'report', key, id, value }), url: PAGE } });
+  const key = pageKey();
+  const scripts = latestWebView().instance.injectJavaScript.mock.calls.map((call) => String(call[0]));
+  const guard = [...scripts].reverse().find((script) => /report\((\d+), value\)/.test(script)) ?? '';
+  const id = Number(/report\((\d+), value\)/.exec(guard)?.[1]);
+  send({ kind: 'report', key, id, value });
 }
 
 function navigate(view = latestWebView(), state: { canGoBack: boolean; title?: string; url?: string }) {

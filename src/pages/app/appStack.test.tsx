@@ -39,7 +39,6 @@ describe('route functions', () => {
     ['HelpAndFeedbackPage', HelpAndFeedbackPage.route()],
     ['AboutUs', AboutUs.route()],
     ['SettingPage', SettingPage.route()],
-    ['MyTeachers', MyTeachers.route('https://example.test')],
     ['MyCourseList', MyCourseList.route()],
     ['GeneralPermissionPage', GeneralPermissionPage.road([], jest.fn())],
     ['InspectorPage', InspectorPage.route()],
@@ -55,6 +54,7 @@ describe('route functions', () => {
   it.each([
     ['IeltsWebView', IeltsWebView.route('https://example.test/c', '课程')],
     ['AppWebView', AppWebView.route({ url: 'https://example.test/w' })],
+    ['MyTeachers', MyTeachers.route('https://example.test')],
   ])('%s opens with the ordinary transition and without the swipe back', (_, route) => {
     expect(options(route)).toEqual({ gestureEnabled: false });
   });
