@@ -9,6 +9,7 @@ import { createPackageUpdater } from './packageUpdater';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
+import { createStreamingRecorder } from './streamingRecorder';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';
@@ -27,5 +28,6 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     urlLauncher: createUrlLauncher(),
     processExit: createProcessExit(),
     orientation: createOrientation(),
+    streamingRecorder: createStreamingRecorder(),
   };
 }

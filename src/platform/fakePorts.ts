@@ -7,6 +7,7 @@ import { FakePackageUpdater } from './packageUpdater/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
+import { FakeMicrophone } from './streamingRecorder/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -25,6 +26,7 @@ export function createFakePorts() {
     urlLauncher: new FakeUrlLauncher(),
     processExit: new FakeProcessExit(),
     orientation: new FakeOrientation(),
+    streamingRecorder: new FakeMicrophone(),
   } satisfies PlatformPorts;
 }
 

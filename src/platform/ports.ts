@@ -5,6 +5,7 @@ import type { OrientationPort } from './orientation/types';
 import type { PackageInfoPort } from './packageInfo/types';
 import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PreferencesPort } from './preferences/types';
+import type { StreamingRecorderPort } from './streamingRecorder/types';
 import type { ProcessExitPort } from './processExit/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
@@ -23,4 +24,6 @@ export type PlatformPorts = {
   urlLauncher: UrlLauncherPort;
   processExit: ProcessExitPort;
   orientation: OrientationPort;
+  /** The microphone, streaming PCM while it records. */
+  streamingRecorder: StreamingRecorderPort;
 };
