@@ -95,6 +95,9 @@ export function registerControlRoutes(app: FastifyInstance, control: SandboxCont
 
   app.get(route('data'), async () => control.getData());
 
+  // Read by the browser build's carrier verification before it shows its sheet.
+  app.get(route('oneClickVerification'), async () => ({ choice: control.getData().oneClickVerification }));
+
   app.post(route('data'), async (request) => {
     try {
       control.setData(request.body as SandboxDataPatch);

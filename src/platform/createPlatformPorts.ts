@@ -9,6 +9,7 @@ import { createPackageUpdater } from './packageUpdater';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
+import { createSecVerify } from './secVerify';
 import { createStreamingRecorder } from './streamingRecorder';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
@@ -29,5 +30,6 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     processExit: createProcessExit(),
     orientation: createOrientation(),
     streamingRecorder: createStreamingRecorder(),
+    secVerify: createSecVerify(env.apiOrigin),
   };
 }

@@ -7,6 +7,7 @@ import { FakePackageUpdater } from './packageUpdater/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
+import { FakeSecVerifySdk } from './secVerify/fake';
 import { FakeMicrophone } from './streamingRecorder/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
@@ -27,6 +28,7 @@ export function createFakePorts() {
     processExit: new FakeProcessExit(),
     orientation: new FakeOrientation(),
     streamingRecorder: new FakeMicrophone(),
+    secVerify: new FakeSecVerifySdk(),
   } satisfies PlatformPorts;
 }
 

@@ -5,6 +5,7 @@ import type { OrientationPort } from './orientation/types';
 import type { PackageInfoPort } from './packageInfo/types';
 import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PreferencesPort } from './preferences/types';
+import type { SecVerifyChannelPort } from './secVerify/types';
 import type { StreamingRecorderPort } from './streamingRecorder/types';
 import type { ProcessExitPort } from './processExit/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
@@ -26,4 +27,6 @@ export type PlatformPorts = {
   orientation: OrientationPort;
   /** The microphone, streaming PCM while it records. */
   streamingRecorder: StreamingRecorderPort;
+  /** The carrier's one-click verification SDK. */
+  secVerify: SecVerifyChannelPort;
 };
