@@ -38,7 +38,7 @@ export type {
   ServiceName,
   StartOptions,
 } from './types';
-export type { SandboxData, SandboxDataPatch, SandboxUser, SessionCheck } from './seed';
+export type { SandboxData, SandboxDataPatch, SandboxUser, SessionCheck } from './types';
 export { createSeedData, latestVersions, overseasIpInfo, updateStrategy } from './seed';
 
 export const PAGES_DIR = path.join(__dirname, 'pages');

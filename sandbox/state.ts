@@ -1,7 +1,7 @@
 import { badRequest } from './envelope';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './receivedLog';
-import { ONE_CLICK_CHOICES, type OneClickVerificationChoice, type SandboxData, type SandboxDataPatch, type SandboxUser } from './seed';
+import { ONE_CLICK_CHOICES, type OneClickVerificationChoice, type SandboxData, type SandboxDataPatch, type SandboxUser } from './types';
 import { isJsonObject } from './validate';
 
 function copy<T>(value: T): T {

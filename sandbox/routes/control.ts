@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { EnvelopeError, ErrorCode } from '../envelope';
-import type { SandboxDataPatch } from '../seed';
 import { CONTROL_PREFIX } from '../service';
 import {
   SERVICE_NAMES,
@@ -9,6 +8,7 @@ import {
   type ReceivedFilter,
   type RouteSelector,
   type SandboxControl,
+  type SandboxDataPatch,
   type SandboxUrls,
   type ServiceName,
 } from '../types';

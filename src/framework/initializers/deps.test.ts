@@ -2,6 +2,8 @@ import { buildSettings } from '@/framework/config/buildSettings';
 import { createEnvConfig } from '@/framework/config/envConfig';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
+import type { UserServiceDeps } from '@/framework/services/userService';
+
 import { Deps, DepsFieldNotReady, dateKey } from './deps';
 
 const env = createEnvConfig({ ...buildSettings, apiOrigin: 'http://127.0.0.1:9' });
@@ -80,5 +82,26 @@ describe('Deps', () => {
     [new Date(2025, 11, 31), '2025-12-31'],
   ])('keys the day %p as %s', (date, key) => {
     expect(dateKey(date)).toBe(key);
+  });
+});
+
+describe('the services through their own dependency types', () => {
+  it.each<[string, (deps: Deps) => unknown, string]>([
+    ['the session service reads the user agent', (deps) => deps.userService._getLoginClientId(), 'Deps._userAgent'],
+    ['the app service reads the package information', (deps) => deps.appService.appVersion, 'Deps._packageInfo'],
+    ["the session service's own type reads the cookie injector", (deps) => (deps as UserServiceDeps).cookieInjector, 'Deps._cookieInjector'],
+  ])('%s before the second stage and gets the error naming the field', async (_, read, name) => {
+    const { deps } = await firstStage();
+    const attempt = async () => read(deps);
+    await expect(attempt()).rejects.toThrow(DepsFieldNotReady);
+    await expect(attempt()).rejects.toThrow(name);
+  });
+
+  it('hands each service the container itself, so that a later stage is seen without rebuilding it', async () => {
+    const { deps } = await firstStage();
+    const narrow: UserServiceDeps = deps.userService.deps;
+    expect(narrow).toBe(deps);
+    await deps.afterAgreement();
+    expect(deps.userService._getLoginClientId()).toBe(env.appClientId);
   });
 });

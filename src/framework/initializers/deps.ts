@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
 import type { AxiosInstance } from 'axios';
 
-import type { EnvConfig } from '@/framework/config/envConfig';
+import { platformName, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { createHttpClient } from '@/framework/orvApi/httpClient';
 import { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { AccountClientImpl } from '@/framework/services/accountClient';
@@ -22,8 +22,6 @@ import type { WechatPort } from '@/platform/wechat/types';
 import { Secverify } from '@/secverifyPlugin/secverify';
 
 import { buildUserAgent, type UserAgent } from './userAgent';
-
-export type PlatformName = 'ios' | 'android' | 'other';
 
 /** Raised when a container field is read before the start-up stage that sets it. */
 export class DepsFieldNotReady extends Error {
@@ -63,10 +61,6 @@ export const HTTP_RECEIVE_TIMEOUT_MS = 10000;
 /** "2024-3-7" for 7 March 2024: the day key of the splash-advert counter. */
 export function dateKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-function platformName(os: string): PlatformName {
-  return os === 'ios' || os === 'android' ? os : 'other';
 }
 
 /**
