@@ -2,6 +2,7 @@ import { setLogSink } from '@/framework/utils/logger';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeMicrophone, knownSignal } from '@/platform/streamingRecorder/fake';
 import type { FakeWebViewController } from '@/platform/webviewController/fake';
+import { openPageRealm } from '@/platform/webviewController/pageRealm';
 
 import { createTestBridge, flushEvents, TEST_ORIGIN } from '../../bridgeTestKit';
 import { AudioRecorderApi } from './audioRecorderApi';
@@ -12,16 +13,11 @@ const DENIED = { success: false, errorCode: 1001, errorMsg: '录音未授权', d
 
 type Payload = { id: number; status: string; byteLength?: number; timeLength?: number; base64?: string };
 
-/** A page in a plain object running the real page-side bridge; it keeps what `onStateChange` received. */
+/** A page running the real page-side bridge; it keeps what `onStateChange` received. */
 function openPage(webView: FakeWebViewController) {
   const received: Payload[] = [];
-  const win: Record<string, unknown> = {
-    ReactNativeWebView: { postMessage: (text: string) => void webView.receiveFromPage(text, TEST_ORIGIN) },
-    zelAudioRecorder: { onStateChange: (payload: Payload) => received.push(payload) },
-  };
-  const run = (script: string) => new Function('window', script)(win);
-  webView.connectPage(run);
-  run(webView.documentStartSource);
+  const page = openPageRealm(webView, TEST_ORIGIN);
+  page.zelAudioRecorder = { onStateChange: (payload: Payload) => received.push(payload) };
   return received;
 }
 
