@@ -1,3 +1,4 @@
+import { FakeAlipay } from './alipay/fake';
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
@@ -9,6 +10,7 @@ import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
 import { FakeSecVerifySdk } from './secVerify/fake';
 import { FakeMicrophone } from './streamingRecorder/fake';
+import { FakeStorePurchase } from './storePurchase/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -29,6 +31,8 @@ export function createFakePorts() {
     orientation: new FakeOrientation(),
     streamingRecorder: new FakeMicrophone(),
     secVerify: new FakeSecVerifySdk(),
+    alipay: new FakeAlipay(),
+    storePurchase: new FakeStorePurchase(),
   } satisfies PlatformPorts;
 }
 

@@ -1,3 +1,4 @@
+import type { AlipayPort } from './alipay/types';
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { CookieManagerPort } from './cookies/types';
@@ -8,6 +9,7 @@ import type { PreferencesPort } from './preferences/types';
 import type { SecVerifyChannelPort } from './secVerify/types';
 import type { StreamingRecorderPort } from './streamingRecorder/types';
 import type { ProcessExitPort } from './processExit/types';
+import type { StorePurchasePort } from './storePurchase/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
 import type { WechatPort } from './wechat/types';
@@ -29,4 +31,6 @@ export type PlatformPorts = {
   streamingRecorder: StreamingRecorderPort;
   /** The carrier's one-click verification SDK. */
   secVerify: SecVerifyChannelPort;
+  alipay: AlipayPort;
+  storePurchase: StorePurchasePort;
 };

@@ -16,6 +16,7 @@ import { Deps } from '@/framework/initializers/deps';
 import { LoadingOverlayHost } from '@/framework/utils/loadingOverlay';
 import { useStore } from '@/framework/utils/store';
 import { ToastHost } from '@/framework/utils/toast';
+import { PaymentSheetHost } from '@/platform/paymentSheet/paymentSheetHost';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 
 import { attachNavigator } from '../navigation/navigator';
@@ -57,6 +58,7 @@ function ScaledApp() {
         <LoadingOverlayHost />
         <ToastHost />
         <VerificationSheetHost />
+        <PaymentSheetHost />
       </View>
     </ScaleProvider>
   );
