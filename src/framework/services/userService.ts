@@ -35,6 +35,8 @@ export { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents'
 /** QR sign-in codes live this long on the account service unless the configuration says otherwise. */
 const DEFAULT_QR_EXPIRE_INTERVAL_SECONDS = 86400;
 const QR_LIVE_TIME_SECONDS = 60;
+/** Shown for a refused binding whose answer carries no text of the server's own. */
+export const BIND_FAILED_MESSAGE = '绑定手机号失败';
 
 type LoginRequestValues = Partial<Pick<LoginRequest, 'code' | 'wechatEnv' | 'clientId' | 'expireInterval'>> &
   Pick<LoginRequest, 'provider'>;
@@ -282,15 +284,17 @@ export class UserService {
   }
 
   /**
-   * A binding the server refused raises `ServiceException` with the server's message, so that the
-   * state holder shows it; a failure without a server answer passes unchanged (the holder then shows
-   * its own fallback text).
+   * A binding the server refused raises `ServiceException` with the server's message (or
+   * "绑定手机号失败" when it gave none), so that the state holder shows it; a failure without a
+   * server answer passes unchanged (the holder then shows its own fallback text).
    */
   private async bindPhone(command: BindCommand): Promise<void> {
     try {
       await this.deps.orvApiClient.userBind(command);
     } catch (error) {
-      if (error instanceof OrvRequestFailure && error.code > 0) throw new ServiceException(-1, error.msg);
+      if (error instanceof OrvRequestFailure && error.code > 0) {
+        throw new ServiceException(-1, error.serverMessage ?? BIND_FAILED_MESSAGE);
+      }
       throw error;
     } finally {
       inBackground(this.store.markPhoneBindAttempt(), 'phone-binding flag');
@@ -356,10 +360,17 @@ export class UserService {
       displayName: this.deps.env.displayName,
       currentUser: () => this.userInfo,
       keepRenewed: async (renewed) => {
-        // A sign-out or another sign-in while the renewal was under way wins over it.
-        if (this.userInfo !== user) return false;
-        this.userInfo = renewed;
-        await this.store.saveLoginUser(renewed);
+        // A sign-out or another sign-in while the renewal was under way wins over it; a profile
+        // refresh (after every phone binding) keeps the session, so the renewed tokens go onto it.
+        const current = this.userInfo;
+        if (!current || current.isGuest || current.tokenV2 !== user.tokenV2) return false;
+        const kept = SessionUserInfo.copyWith(current, {
+          tokenV2: renewed.tokenV2,
+          tokenV2ExpireTime: renewed.tokenV2ExpireTime,
+          refreshToken: renewed.refreshToken,
+        });
+        this.userInfo = kept;
+        await this.store.saveLoginUser(kept);
         return true;
       },
     });

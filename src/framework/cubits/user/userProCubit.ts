@@ -5,7 +5,7 @@ import { LoginType, type QRScanRes } from '@/framework/orvApi/models';
 import type { AppService } from '@/framework/services/appService';
 import type { CourseService } from '@/framework/services/courseService';
 import type { ReportService } from '@/framework/services/reportService';
-import { UserService, UserServiceEvent } from '@/framework/services/userService';
+import { BIND_FAILED_MESSAGE, UserService, UserServiceEvent } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
 import { ResultType } from '@/framework/utils/mobVerifyV2';
 
@@ -174,7 +174,7 @@ export class UserProCubit extends Cubit<UserProState> {
       await this.userService.bindPhoneByCode(code, phone);
       await this.userService.refreshUserInfo();
     } catch (error) {
-      throw new CubitException(-1, error instanceof ServiceException ? error.message : '绑定手机号失败');
+      throw new CubitException(-1, error instanceof ServiceException ? error.message : BIND_FAILED_MESSAGE);
     }
     void this.reportService.reportManualPhoneBind(this.deviceId);
     this.publish(UserStatus.otherBindSuccess);

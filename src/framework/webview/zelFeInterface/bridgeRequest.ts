@@ -44,3 +44,11 @@ export function eventFunction<S extends RecordFields>(
     return Result.ok();
   };
 }
+
+/**
+ * Reads a request that its function leaves to the call's handler when it does not decode: a text
+ * that is not JSON, or not that record, raises.
+ */
+export function readRequest<S extends RecordFields>(param: string, record: RecordCodec<S>): RecordValue<S> {
+  return record.fromJson(JSON.parse(param));
+}
