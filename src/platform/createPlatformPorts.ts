@@ -13,6 +13,8 @@ import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
 import { createSystemBack } from './systemBack';
+import { createSecVerify } from './secVerify';
+import { createStreamingRecorder } from './streamingRecorder';
 import { createStorePurchase } from './storePurchase';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
@@ -35,6 +37,8 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     systemBack: createSystemBack(),
     gallerySaver,
     permissions,
+    streamingRecorder: createStreamingRecorder(),
+    secVerify: createSecVerify(env.apiOrigin),
     alipay: createAlipay(),
     storePurchase: createStorePurchase(),
   };

@@ -11,6 +11,8 @@ import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
 import { FakeSystemBack } from './systemBack/fake';
+import { FakeSecVerifySdk } from './secVerify/fake';
+import { FakeMicrophone } from './streamingRecorder/fake';
 import { FakeStorePurchase } from './storePurchase/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
@@ -33,6 +35,8 @@ export function createFakePorts() {
     systemBack: new FakeSystemBack(),
     gallerySaver: new FakeGallerySaver(),
     permissions: new FakePermissions(),
+    streamingRecorder: new FakeMicrophone(),
+    secVerify: new FakeSecVerifySdk(),
     alipay: new FakeAlipay(),
     storePurchase: new FakeStorePurchase(),
   } satisfies PlatformPorts;

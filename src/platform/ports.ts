@@ -8,6 +8,8 @@ import type { PackageInfoPort } from './packageInfo/types';
 import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PermissionsPort } from './permissions/types';
 import type { PreferencesPort } from './preferences/types';
+import type { SecVerifyChannelPort } from './secVerify/types';
+import type { StreamingRecorderPort } from './streamingRecorder/types';
 import type { ProcessExitPort } from './processExit/types';
 import type { SystemBackPort } from './systemBack/types';
 import type { StorePurchasePort } from './storePurchase/types';
@@ -31,6 +33,10 @@ export type PlatformPorts = {
   systemBack: SystemBackPort;
   gallerySaver: GallerySaver;
   permissions: PermissionsPort;
+  /** The microphone, streaming PCM while it records. */
+  streamingRecorder: StreamingRecorderPort;
+  /** The carrier's one-click verification SDK. */
+  secVerify: SecVerifyChannelPort;
   alipay: AlipayPort;
   storePurchase: StorePurchasePort;
 };
