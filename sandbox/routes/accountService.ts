@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { defineOperation, type ServiceContext } from '../operation';
-import type { SessionCheck } from '../seed';
+import type { SessionCheck } from '../types';
 
 const INVALID_ANSWERS: Record<Exclude<SessionCheck, 'valid'>, { code: number; msg: string }> = {
   expired: { code: 9, msg: '登录已过期' },

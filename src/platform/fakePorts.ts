@@ -1,3 +1,4 @@
+import { FakeAlipay } from './alipay/fake';
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
@@ -7,6 +8,9 @@ import { FakePackageUpdater } from './packageUpdater/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
+import { FakeSecVerifySdk } from './secVerify/fake';
+import { FakeMicrophone } from './streamingRecorder/fake';
+import { FakeStorePurchase } from './storePurchase/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -25,6 +29,10 @@ export function createFakePorts() {
     urlLauncher: new FakeUrlLauncher(),
     processExit: new FakeProcessExit(),
     orientation: new FakeOrientation(),
+    streamingRecorder: new FakeMicrophone(),
+    secVerify: new FakeSecVerifySdk(),
+    alipay: new FakeAlipay(),
+    storePurchase: new FakeStorePurchase(),
   } satisfies PlatformPorts;
 }
 

@@ -1,7 +1,9 @@
 import type { Sandbox } from '../../../sandbox';
 
+import { isAxiosError } from 'axios';
+
 import { ServiceException } from '@/framework/orvApi/failures';
-import { MobResult, ResultType, type InMemoryMobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { ResultType } from '@/framework/utils/mobVerifyV2';
 import { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
 import { FAKE_APPLE_AUTH_CODE } from '@/platform/appleSignIn/fake';
 import { FAKE_AUTH_CODE } from '@/platform/wechat/fake';
@@ -408,20 +410,35 @@ describe('phone binding', () => {
     expect(s.stored(SessionKey.hasBindPhone)).toBe(true);
   });
 
-  it('raises when the binding request gets no answer', async () => {
+  it.each([
+    ['without "msg"', '{"code":110005,"data":null}'],
+    ['with a null "msg"', '{"code":110005,"msg":null}'],
+    ['with an empty "msg"', '{"code":110005,"msg":""}'],
+  ])('raises "绑定手机号失败" for a refusal %s', async (_case, body) => {
+    const s = await signedInWithoutPhone();
+    sandbox.control.setFailure({ path: ApiPath.bind }, { body });
+    await expect(s.service.bindPhoneByCode('123456', '13900001111')).rejects.toEqual(serviceFailure('绑定手机号失败'));
+  });
+
+  it('passes a binding request that got no answer on as the transport failure', async () => {
     const s = await signedInWithoutPhone();
     sandbox.control.setFailure({ path: ApiPath.bind }, { drop: true });
-    await expect(s.service.bindPhoneByCode('123456', '13900001111')).rejects.toBeDefined();
+    const failure = await s.service.bindPhoneByCode('123456', '13900001111').catch((error: unknown) => error);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(failure).not.toBeInstanceOf(ServiceException);
     expect(s.stored(SessionKey.hasBindPhone)).toBe(true);
   });
 
   it('binds the number the carrier verified', async () => {
     const s = await signedInWithoutPhone();
-    const driver = s.deps.mobVerifyV2 as InMemoryMobVerifyV2;
-    driver.enqueue(MobResult.success({ token: 'carrier-token', opToken: 'op-token', operator: 'CMCC' }));
+    const sdk = s.ports.secVerify;
+    sdk.tokens = { token: 'carrier-token', opToken: 'op-token', operator: 'CMCC' };
+    sdk.page = 'oneClick';
     const result = await s.service.onBindCurrent(800, 400);
     expect(result.type).toBe(ResultType.success);
-    expect(driver.verifyCalls).toEqual([{ height: 800, width: 400 }]);
+    // The page was laid out for this screen: the consent text sits 58 above the bottom.
+    const verify = sdk.calls.find((c) => c.method === 'verify');
+    expect(verify?.args).toMatchObject({ iOSConfig: { portraitLayouts: { privacyTextViewLayout: { layoutTop: 742 } } } });
 
     await s.service.bindPhoneByMob(result.data!);
     await s.service.refreshUserInfo();
