@@ -25,7 +25,8 @@ const below = (name, from, forbidden, allowed = TESTS) => ({
   name,
   severity: 'error',
   comment: 'a lower layer never imports a higher one',
-  from: { path: from, pathNot: TESTS },
+  // Views (.tsx) wherever they sit are screens, ruled by the screens' rules.
+  from: { path: from, pathNot: `${TESTS}|\\.tsx$` },
   to: { path: forbidden, pathNot: allowed },
 });
 
