@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { serveBridgeClient } from './bridgeClientBundle';
 import { createControl } from './control';
 import type { ServiceContext } from './operation';
 import { registerAccountService } from './routes/accountService';
@@ -84,7 +85,10 @@ function routesOf(
     case 'mall':
       return (app) => registerMall(app, context);
     case 'pages':
-      return (app) => serveStaticFiles(app, PAGES_DIR, { spaFallback: false });
+      return (app) => {
+        serveBridgeClient(app);
+        serveStaticFiles(app, PAGES_DIR, { spaFallback: false });
+      };
     case 'app':
       return (app) => serveStaticFiles(app, appDir!, { spaFallback: true });
     default:

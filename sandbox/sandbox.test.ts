@@ -181,6 +181,14 @@ describe('static services', () => {
     expect(escape.status).toBe(404);
   });
 
+  it('serves the bridge client to course pages as an ES module built from the package', async () => {
+    const response = await fetch(`${sandbox.urls.pages}/lib/zel-bridge-client.js`);
+    expect(response.headers.get('content-type')).toContain('text/javascript');
+    const source = await response.text();
+    expect(source).toMatch(/export\s*{[^}]*audioRecorder/);
+    expect(source).toContain('zelAudioRecorder_startStreamingRecording');
+  });
+
   it.each([
     ['/', 'web app'],
     ['/login/deep', 'web app'],
