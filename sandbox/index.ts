@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { serveBridgeClient } from './bridgeClientBundle';
 import { createControl } from './control';
+import { registerBridgeScript, withBridgeScript } from './coursePageBridge';
 import type { ServiceContext } from './operation';
 import { registerAccountService } from './routes/accountService';
 import { registerControlRoutes } from './routes/control';
@@ -87,7 +88,11 @@ function routesOf(
     case 'pages':
       return (app) => {
         serveBridgeClient(app);
-        serveStaticFiles(app, PAGES_DIR, { spaFallback: false });
+        registerBridgeScript(app, () => context.urls.app);
+        serveStaticFiles(app, PAGES_DIR, {
+          spaFallback: false,
+          transformHtml: (html) => (context.urls.app ? withBridgeScript(html, context.urls.app) : html),
+        });
       };
     case 'app':
       return (app) => serveStaticFiles(app, appDir!, { spaFallback: true });
