@@ -78,7 +78,36 @@ export const sandbox = {
   setLatency: (latency) => control('POST', 'latency', latency),
   clearFaults: () => control('POST', 'faults/clear', {}),
   received: (filter = {}) => control('GET', `received?${new URLSearchParams(filter)}`),
+  /** The sign-in QR codes handed out, oldest first: [{ qrCodeId, state }]. */
+  qrCodes: () => control('GET', 'qr'),
+  /** Marks a QR code (the latest without an id) as a phone would: 2 scanned, 3 confirmed, 0 over. */
+  markQrCode: (state, qrCodeId) => control('POST', 'qr', { state, qrCodeId }),
+  /** The SMS codes sent so far: [{ phone, code, at }]. */
+  smsMessages: () => control('GET', 'sms'),
 };
+
+/** Accepts the start-up agreement dialog of a fresh install. */
+export async function acceptAgreement(page) {
+  const dialog = byTestId(page, 'agreement-dialog');
+  await dialog.waitFor({ timeout: 20000 });
+  await dialog.getByText('同意', { exact: true }).click();
+}
+
+/** Ticks the agreement box of the sign-in page, taps "微信登录" and allows the sign-in on the WeChat sheet. */
+export async function signInWithWechat(page) {
+  const block = byTestId(page, 'login-block');
+  await block.waitFor({ timeout: 20000 });
+  const box = byTestId(page, 'agreement-check');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await byTestId(page, 'login-wechat').click();
+  await approveWechatSheet(page);
+}
+
+/** Answers the browser build's WeChat authorisation sheet. */
+export async function approveWechatSheet(page, approve = true) {
+  await byTestId(page, 'wechat-auth-sheet').waitFor({ timeout: 10000 });
+  await byTestId(page, approve ? 'wechat-auth-approve' : 'wechat-auth-cancel').click();
+}
 
 export const LOGGER_PATH = '/api/v1/data/logger/send';
 

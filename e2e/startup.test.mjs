@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
+  acceptAgreement as agree,
   byTestId,
   eventually,
   launchBrowser,
@@ -10,6 +11,7 @@ import {
   reportedEvents,
   sandbox,
   screenshot,
+  signInWithWechat,
   waitForHome,
   withoutSplashAd,
 } from './harness.mjs';
@@ -53,18 +55,12 @@ async function countAppearances(page, testId) {
 
 const appearances = (page) => page.evaluate(() => window.__appearances ?? 0);
 
-async function agree(page) {
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-}
-
 /**
  * A fresh install has no session: after consent it signs in, sees the questionnaire once (the
  * member has no paid course loaded yet), closes it and reaches the home route.
  */
 async function signIn(page) {
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
+  await signInWithWechat(page);
   const questionnaire = byTestId(page, 'questionnaire-page');
   await questionnaire.waitFor({ timeout: 20000 });
   await questionnaire.locator('[data-testid="app-bar-back"]').click();

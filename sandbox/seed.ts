@@ -46,8 +46,8 @@ export interface SandboxData {
   member: SandboxUser;
   /** Credentials of the account-password sign-in of the member. */
   credentials: { account: string; password: string };
-  /** The SMS code that binds a phone. */
-  smsCode: string;
+  /** The code every SMS carries; null sends a fresh random code each time (read it through the control). */
+  smsCode: string | null;
   /** The phone that carrier one-click verification binds. */
   oneClickPhone: string;
   accountClosed: boolean;

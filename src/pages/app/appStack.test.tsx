@@ -29,8 +29,8 @@ describe('route functions', () => {
   const ordinary: [string, AppRoute][] = [
     ['SplashPage', SplashPage.route()],
     ['IndexPage', IndexPage.route()],
-    ['AccountLogin', AccountLogin.route('账号登录')],
-    ['OtherBindPage', OtherBindPage.route('绑定手机号')],
+    ['AccountLogin', AccountLogin.route()],
+    ['OtherBindPage', OtherBindPage.route()],
     ['QuestionnairePage', QuestionnairePage.route('https://example.test/q')],
     ['IeltsWebView', IeltsWebView.route('https://example.test/c', '课程')],
     ['AppWebView', AppWebView.route({ url: 'https://example.test/w' })],

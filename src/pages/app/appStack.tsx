@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { QRLoginPage } from '@/framework/commonWidget/qrLoginPage';
 import { SplashAdPage } from '@/framework/commonWidget/splashAdPage';
 
 import { AccountLogin } from '../accountLogin';
@@ -30,6 +31,7 @@ export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: S
   login: { component: LoginPageV3Screen, defaults: noTransition },
   accountLogin: { component: AccountLogin },
   otherBind: { component: OtherBindPage },
+  qrLogin: { component: QRLoginPage },
   questionnaire: { component: QuestionnairePage },
   ieltsWebView: { component: IeltsWebView },
   appWebView: { component: AppWebView },
