@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -100,6 +101,32 @@ describe('platform API', () => {
       body: { appName: 'ielts', states: null, withTeacherInfo: true },
     });
     expect(json.code).toBe(401);
+  });
+
+  /** Sends `request` as it is, bypassing any client that would refuse or repair it, and parses the answer. */
+  async function rawRequest(request: string): Promise<{ status: number; json: { code?: number; msg?: string } }> {
+    const { port, hostname } = new URL(sandbox.urls.api);
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = net.connect(Number(port), hostname, () => socket.write(request));
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body = ''] = answer.split('\r\n\r\n');
+    return { status: Number(head.split(' ')[1]), json: JSON.parse(body) };
+  }
+
+  it.each([
+    ['a bad percent-encoding in the path', 'GET /api/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 200],
+    ['an oversized header', `GET /api/v1/nothing HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\nConnection: close\r\n\r\n`, 431],
+    ['an oversized query', `GET /api/v1/nothing?q=${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 431],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+  ])('answers %s with an error envelope', async (_case, request, httpStatus) => {
+    const { status, json } = await rawRequest(request);
+    expect(status).toBe(httpStatus);
+    expect(json.code).toBe(400);
+    expect(json.msg).toMatch(/^参数错误/);
   });
 
   it('answers an unknown path with 404 and an envelope', async () => {

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { addCorsHeaders, answerPreflight, isPreflight } from './cors';
@@ -60,6 +62,21 @@ function answerError(error: FastifyError | EnvelopeError, reply: FastifyReply): 
 }
 
 /**
+ * Requests the HTTP parser refuses before any route sees them (headers or URL over the size limit, a
+ * request line that is not HTTP) still get an envelope, with the parser's status.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return void socket.destroy();
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  const body = JSON.stringify(errorEnvelope(ErrorCode.badRequest, tooLarge ? '参数错误: 请求头过大' : '参数错误: 请求格式错误'));
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/**
  * One HTTP service of the sandbox. Every request except preflights and control calls is recorded,
  * then delayed or failed as the fault table says, then routed.
  */
@@ -68,7 +85,16 @@ export function createService(
   options: ServiceOptions,
   registerRoutes: (app: FastifyInstance) => void,
 ): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // A path with a bad percent-encoding never reaches routing; answer it like any other bad request.
+    frameworkErrors: (error, request, reply) => {
+      addCorsHeaders(request, reply);
+      return answerError(error, reply);
+    },
+  });
   const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
   // An empty JSON body reads as no body, so that the route's own check answers it.
   const parseJson = app.getDefaultJsonParser('error', 'error');

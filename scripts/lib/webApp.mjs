@@ -57,6 +57,7 @@ export function buildEnv(ports) {
     EXPO_PUBLIC_ACCOUNT_ORIGIN: origin(ports.account),
     EXPO_PUBLIC_MALL_ORIGIN: origin(ports.mall),
     EXPO_PUBLIC_COOKIE_DOMAIN: HOST,
+    EXPO_PUBLIC_PAGES_ORIGIN: origin(ports.pages),
   };
 }
 

@@ -1,7 +1,71 @@
-import { appRoute } from './navigation/routes';
-import { placeholderScreen } from './placeholderPage';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
-/** The learner's courses (placeholder until it is built). */
-export const MyCourseList = Object.assign(placeholderScreen('我的课程', 'my-course-list-page'), {
+import { AppBar } from '@/common/view/appBar';
+import { makeScaledStyles } from '@/common/view/scaledStyles';
+import { namedTextStyles } from '@/common/view/scaledTextStyles';
+import { useCubit } from '@/framework/cubits/cubit';
+import { SkuType, type CourseSkuInfo } from '@/framework/orvApi/models';
+import type { UserProState } from '@/framework/cubits/user/userProState';
+import { debugLog } from '@/framework/utils/logger';
+
+import { useGlobalQueryRepo, useUserProCubit } from './app/appHolders';
+import { CourseLabel } from './mine/courseLabel';
+import { SuspendedNotice } from './mine/suspendedNotice';
+import { popRoute } from './navigation/navigator';
+import { appRoute } from './navigation/routes';
+
+const useStyles = makeScaledStyles((scale) => ({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: scale.sw(20) },
+  heading: { ...namedTextStyles(scale).textPrimary, fontSize: scale.sp(20) },
+}));
+
+/** The bought courses the list shows: those with a current term that are not free. */
+export function listedCourses(skus: readonly CourseSkuInfo[]): CourseSkuInfo[] {
+  return skus.filter((sku) => sku.currentSkuTerm !== null && sku.skuType !== SkuType.free);
+}
+
+const currentSkuId = (state: UserProState) => state.currentSku?.skuId ?? null;
+
+/** The learner's bought courses; tapping one makes it the course being studied, unless it is paused. */
+function MyCourseListScreen() {
+  const userCubit = useUserProCubit();
+  const repo = useGlobalQueryRepo();
+  const current = useCubit(userCubit, currentSkuId);
+  const [suspendedShown, setSuspendedShown] = useState(false);
+  const styles = useStyles();
+
+  const choose = (sku: CourseSkuInfo) => {
+    if (sku.currentSkuTerm?.suspended) {
+      setSuspendedShown(true);
+      return;
+    }
+    userCubit.changeSku(sku.skuId).catch((error: unknown) => debugLog('MyCourseList', 'changing the course failed', String(error)));
+  };
+
+  return (
+    <View style={styles.page} testID="my-course-list-page">
+      <AppBar title="我的课程" onBack={() => popRoute()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>已报名课程</Text>
+        {listedCourses(repo.boughtSkus).map((sku) => (
+          <CourseLabel
+            key={sku.skuId}
+            name={sku.courseName}
+            coverImgPath={sku.coverImgPath}
+            termNo={sku.currentSkuTerm?.termNo ?? null}
+            isCurrent={current === sku.skuId}
+            skuId={sku.skuId}
+            onPress={() => choose(sku)}
+          />
+        ))}
+      </ScrollView>
+      {suspendedShown && <SuspendedNotice onClose={() => setSuspendedShown(false)} />}
+    </View>
+  );
+}
+
+export const MyCourseList = Object.assign(MyCourseListScreen, {
   route: () => appRoute('myCourseList', {}),
 });

@@ -1,7 +1,8 @@
-import { appRoute } from './navigation/routes';
-import { placeholderScreen } from './placeholderPage';
+import { IeltsWebView } from './ieltsWebView';
 
-/** The learner's teachers (placeholder until it is built). */
-export const MyTeachers = Object.assign(placeholderScreen('我的老师', 'my-teachers-page'), {
-  route: () => appRoute('myTeachers', {}),
-});
+const MY_TEACHERS_PATH = '/ielts/mobile/my-teachers';
+
+/** The learner's teachers: the platform's web page in the course page, its title taken from the page. */
+export const MyTeachers = {
+  route: (orvBaseUrl: string) => IeltsWebView.route(orvBaseUrl + MY_TEACHERS_PATH),
+};

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Deps } from '@/framework/initializers/deps';
 import { SplashPageListener, type SplashPageHooks } from '@/framework/commonWidget/splashPageListener';
 import { SplashStatus } from '@/framework/cubits/splash/splashProState';
+import { isPageLink } from '@/framework/utils/linkPolicy';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
 
@@ -51,6 +52,7 @@ function SplashScreen() {
       loginRoute: () => LoginPageV3.route(),
       onAdJump: (adRouteId, jumpUrl) => {
         if (!jumpUrl) return;
+        if (!isPageLink(jumpUrl)) return debugLog('SplashPage', 'refused an advert link that is not a page address');
         cubit.onSplashAdShow().catch(logFailure('advert report'));
         void pushRoute(IeltsWebView.route(jumpUrl)).then(() => removeRoute(adRouteId));
       },

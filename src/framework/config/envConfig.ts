@@ -14,12 +14,23 @@ export type EnvConfig = Readonly<{
   bundleId: string;
   displayName: string;
   cookieDomains: readonly string[];
+  /** The origin of the course pages. */
+  pagesOrigin: string;
+  /** Further hosts whose pages may use the JavaScript bridge. */
+  trustedHosts: readonly string[];
   regionalOrigins: readonly string[];
   appClientId: string;
   padClientId: string;
   qrWithoutWechatAppId: boolean;
   /** The WeChat app id sent with QR sign-in codes (not the one registered with the SDK). */
   qrWechatAppId: string;
+  /** The about page's built-in reporting hotline and e-mail, its ICP filing line and query site. */
+  reportHotline: string;
+  reportEmail: string;
+  icpNumber: string;
+  icpQueryUrl: string;
+  /** The brand's web home page (the environment page opens it by default). */
+  brandHomeUrl: string;
 }>;
 
 /** Builds the environment record from the build's settings; the fifth regional origin is the main one. */
@@ -38,11 +49,18 @@ export function createEnvConfig(settings: BuildSettings = buildSettings): EnvCon
     bundleId: 'com.quendral.new-ielts',
     displayName: 'Tovarix雅思',
     cookieDomains: Object.freeze([settings.cookieDomain]),
+    pagesOrigin: settings.pagesOrigin.replace(/\/+$/, ''),
+    trustedHosts: Object.freeze([...settings.trustedHosts]),
     regionalOrigins: Object.freeze([...settings.extraRegionalOrigins, apiOrigin]),
     appClientId: 'vesnor_app',
     padClientId: 'vesnor_pad',
     qrWithoutWechatAppId: false,
     qrWechatAppId: settings.qrWechatAppId,
+    reportHotline: settings.reportHotline,
+    reportEmail: settings.reportEmail,
+    icpNumber: settings.icpNumber,
+    icpQueryUrl: settings.icpQueryUrl,
+    brandHomeUrl: settings.brandHomeUrl,
   });
 }
 

@@ -266,6 +266,36 @@ describe('after consent', () => {
   });
 });
 
+describe('lane', () => {
+  const DOMAIN = '127.0.0.1';
+
+  it.each([
+    ['feature-x', 'feature-x'],
+    ['gray_2.1', 'gray_2.1'],
+    ['', 'master'],
+    ['feature x', 'master'],
+    ['gray\r\nX-Injected: 1', 'master'],
+    ['灰度', 'master'],
+    ['a;b=c', 'master'],
+  ])('stored as %j is sent as %j, header and cookie alike', async (stored, sent) => {
+    const { deps, ports, app } = await start({ ports: portsWith({ lane: stored }) });
+    await app.init();
+    await app.afterAgreedAgreement();
+    sandbox.control.clearReceived();
+    await deps.orvApiClient.getAppCommon();
+
+    expect(app.getLane()).toBe(sent);
+    expect(sandbox.control.received({ path: CONFIG })[0].headers['x-service-group']).toBe(sent);
+    expect(ports.cookies.value(DOMAIN, 'X-SERVICE-GROUP')).toBe(sent);
+  });
+
+  it.each(['feature x', 'gray\nnext', 'a,b', '灰度', ''])('refuses to store %j and keeps the lane it had', async (lane) => {
+    const { ports, app } = await start({ ports: portsWith({ lane: 'gray' }) });
+    await expect(app.setLane(lane)).rejects.toEqual(new ServiceException(-1, '泳道只能包含字母、数字、-、_ 和 .'));
+    expect(ports.preferences.getString('lane')).toBe('gray');
+  });
+});
+
 describe('update offer', () => {
   async function startedWith(version: string, strategy: ReturnType<typeof updateStrategy> | null, options: { ports?: FakePorts; os?: string } = {}) {
     sandbox.control.setData({ appCommon: { ...latestVersions(version), updateStrategy: strategy } });
@@ -354,6 +384,12 @@ describe('update offer', () => {
     expect(ports.urlLauncher.opened).toEqual(['https://apps.apple.com/cn/app/id1000000000']);
     expect(ports.packageUpdater.runs).toHaveLength(0);
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'intent://store#Intent;end', 'file:///var/mobile/x'])('does not hand the system a store link %s', async (appStoreLink) => {
+    const { app, ports } = await startedWith('1.1.0', { ...twice(), appStoreLink }, { os: 'ios' });
+    await app.updateApp(jest.fn());
+    expect(ports.urlLauncher.opened).toEqual([]);
   });
 });
 

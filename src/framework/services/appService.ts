@@ -3,11 +3,13 @@ import type { Deps } from '@/framework/initializers/deps';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
+import { isWebLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
 import { ZelCookie } from '@/framework/webview/cookieInjector';
 import type { PackageUpdateEvent } from '@/platform/packageUpdater/types';
 
+import { INVALID_LANE_MESSAGE, isValidLane, laneOrDefault } from './laneName';
 import { fastestOrigin, type PingRes } from './nodeChoice';
 import { withTimeLimit } from './timeLimit';
 
@@ -21,7 +23,6 @@ export const QUESTIONNAIRE_SHOWN_KEY = 'questionnaire_shown';
 const UPDATE_DECLINES_KEY = 'has_pushed_update_times';
 
 const NO_DEVICE_ID = 'non_id';
-const DEFAULT_LANE = 'master';
 const HEALTH_CHECK_PATH = '/api/v2/study/course/healthCheck';
 const CHECKS_PER_ORIGIN = 3;
 /** Duration recorded for a health check that failed or did not answer in time. */
@@ -251,6 +252,7 @@ export class AppService {
     const strategy = this.requireAppCommon().updateStrategy;
     if (!strategy) return;
     if (this.deps.plateForm === 'ios') {
+      if (!isWebLink(strategy.appStoreLink)) return debugLog('AppService', 'refused a store link that is not http(s)');
       await this.deps.ports.urlLauncher.open(strategy.appStoreLink);
       return;
     }
@@ -287,11 +289,12 @@ export class AppService {
   // --- developer switches and questionnaire ---
 
   getLane(): string {
-    return this.deps.prfs.getString(LANE_KEY) ?? DEFAULT_LANE;
+    return laneOrDefault(this.deps.prfs.getString(LANE_KEY));
   }
 
-  /** Takes effect at the next start of the app. */
+  /** Takes effect at the next start of the app; a lane a header cannot carry is refused. */
   async setLane(lane: string): Promise<void> {
+    if (!isValidLane(lane)) throw new ServiceException(-1, INVALID_LANE_MESSAGE);
     await this.deps.prfs.setString(LANE_KEY, lane);
   }
 

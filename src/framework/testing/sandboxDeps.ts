@@ -67,6 +67,7 @@ export function envForSandbox(sandbox: Pick<Sandbox, 'urls'>, overrides: Partial
     extraRegionalOrigins: urls.regions.slice(0, 4),
     accountOrigin: urls.account,
     mallOrigin: urls.mall,
+    pagesOrigin: urls.pages,
   });
   return { ...env, ...overrides };
 }

@@ -5,6 +5,8 @@ import { AccountLogin } from '../accountLogin';
 import { AppWebView } from '../appWebView';
 import { IeltsWebView } from '../ieltsWebView';
 import { IndexPage } from '../indexPage';
+import { HttpRecordPage } from '../inspector/httpRecordPage';
+import { InspectorPage } from '../inspector/inspectorPage';
 import { LoginPageV3 } from '../loginPageV3';
 import { MyCourseList } from '../myCourseList';
 import { MyTeachers } from '../myTeachers';
@@ -39,9 +41,11 @@ describe('route functions', () => {
     ['HelpAndFeedbackPage', HelpAndFeedbackPage.route()],
     ['AboutUs', AboutUs.route()],
     ['SettingPage', SettingPage.route()],
-    ['MyTeachers', MyTeachers.route()],
+    ['MyTeachers', MyTeachers.route('https://example.test')],
     ['MyCourseList', MyCourseList.route()],
-    ['GeneralPermissionPage', GeneralPermissionPage.road()],
+    ['GeneralPermissionPage', GeneralPermissionPage.road([], jest.fn())],
+    ['InspectorPage', InspectorPage.route()],
+    ['HttpRecordPage', HttpRecordPage.route(1)],
   ];
 
   it.each(ordinary)('%s opens a screen of the stack with the ordinary transition', (_, route) => {

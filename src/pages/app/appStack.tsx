@@ -8,9 +8,10 @@ import { AccountLogin } from '../accountLogin';
 import { AppWebView } from '../appWebView';
 import { IeltsWebView } from '../ieltsWebView';
 import { IndexPage } from '../indexPage';
+import { HttpRecordPage } from '../inspector/httpRecordPage';
+import { InspectorPage } from '../inspector/inspectorPage';
 import { LoginPageV3Screen } from '../loginPageV3';
 import { MyCourseList } from '../myCourseList';
-import { MyTeachers } from '../myTeachers';
 import { customTransition, noTransition } from '../navigation/transitions';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { OtherBindPage } from '../otherBindPage';
@@ -41,9 +42,10 @@ export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: S
   helpAndFeedback: { component: HelpAndFeedbackPage },
   aboutUs: { component: AboutUs },
   settings: { component: SettingPage },
-  myTeachers: { component: MyTeachers },
   myCourseList: { component: MyCourseList },
   generalPermission: { component: GeneralPermissionPage },
+  nativeHttpLog: { component: InspectorPage },
+  httpLogRecord: { component: HttpRecordPage },
   nativePage: { component: NativePageScreen },
 };
 

@@ -1,3 +1,5 @@
+import type { PermissionItemInfo } from '../userSettings/permissionListItem';
+
 import type { RouteAnimationOption } from './routeAnimation';
 import type { RouteCallbacks } from './routeTracker';
 
@@ -34,9 +36,11 @@ export type ScreenParams = {
   helpAndFeedback: object;
   aboutUs: object;
   settings: object;
-  myTeachers: object;
   myCourseList: object;
-  generalPermission: object;
+  generalPermission: { items: PermissionItemInfo[] };
+  /** The developers' inspector: HTTP requests and bridge calls. */
+  nativeHttpLog: { tab?: 'http' | 'bridge' };
+  httpLogRecord: { id: number };
   /** A page of the page factory, by its wire name. */
   nativePage: { pageName: string; closable?: boolean };
 };

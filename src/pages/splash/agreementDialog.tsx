@@ -4,6 +4,7 @@ import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton, OutlinedButton } from '@/common/view/buttons';
 import { dialogStack } from '@/common/view/dialogStack';
 import { sh, sp, sw } from '@/common/view/screenScale';
+import { isWebLink } from '@/framework/utils/linkPolicy';
 import { colorPrimary, textStyles } from '@/styles';
 
 export type AgreementLinks = {
@@ -13,9 +14,10 @@ export type AgreementLinks = {
   openExternal: (url: string) => void;
 };
 
+/** A document link; only http(s) addresses from the configuration are opened. */
 function Link({ title, url, open }: { title: string; url: string | null; open: (url: string) => void }) {
   return (
-    <Text style={{ color: colorPrimary }} onPress={url ? () => open(url) : undefined} accessibilityRole="link">
+    <Text style={{ color: colorPrimary }} onPress={url && isWebLink(url) ? () => open(url) : undefined} accessibilityRole="link">
       {title}
     </Text>
   );

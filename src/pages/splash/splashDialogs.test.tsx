@@ -69,6 +69,14 @@ describe('agreement dialog', () => {
     fireEvent.press(screen.getByText('《隐私政策》'));
     expect(openExternal.mock.calls).toEqual([['https://pages.example/agreement']]);
   });
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a.html', 'data:text/html,x'])('does not open a document address %s', (address) => {
+    const openExternal = jest.fn();
+    void open(() => showAgreementModal(null, links({ agreementUrl: address, privacyUrl: address, openExternal })));
+    fireEvent.press(screen.getByText('《用户协议》'));
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(openExternal).not.toHaveBeenCalled();
+  });
 });
 
 describe('update dialog', () => {

@@ -2,18 +2,54 @@ import type { MMKV } from 'react-native-mmkv';
 
 import type { PreferencesStore } from './types';
 
+/** The part of an MMKV instance the preferences use. */
+export type KeyValues = Pick<MMKV, 'getString' | 'getBoolean' | 'getNumber' | 'contains' | 'set' | 'remove'>;
+
+/** Values kept in memory for one run, where the encrypted store cannot be opened. */
+export class MemoryKeyValues implements KeyValues {
+  private readonly values = new Map<string, string | number | boolean>();
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBoolean(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getNumber(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  contains(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  set(key: string, value: string | number | boolean | ArrayBuffer): void {
+    if (value instanceof ArrayBuffer) throw new Error('binary values are not kept in memory');
+    this.values.set(key, value);
+  }
+
+  remove(key: string): boolean {
+    return this.values.delete(key);
+  }
+}
+
 /**
  * Preferences over two MMKV instances: `plain` for ordinary values and `secure` (encrypted) for the keys
  * in `secureKeys`. MMKV reads synchronously from its memory map and persists every write at once.
  */
 export class MmkvPreferences implements PreferencesStore {
   constructor(
-    private readonly plain: MMKV,
-    private readonly secure: MMKV,
+    private readonly plain: KeyValues,
+    private readonly secure: KeyValues,
     private readonly secureKeys: ReadonlySet<string>,
   ) {}
 
-  private storeFor(key: string): MMKV {
+  private storeFor(key: string): KeyValues {
     return this.secureKeys.has(key) ? this.secure : this.plain;
   }
 

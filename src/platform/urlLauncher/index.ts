@@ -7,5 +7,6 @@ export function createUrlLauncher(): UrlLauncherPort {
     open: async (url) => {
       await Linking.openURL(url);
     },
+    openSettings: () => Linking.openSettings(),
   };
 }

@@ -1,3 +1,5 @@
+import { debugLog } from '@/framework/utils/logger';
+
 import type { UrlLauncherPort } from './types';
 
 export function createUrlLauncher(): UrlLauncherPort {
@@ -5,5 +7,7 @@ export function createUrlLauncher(): UrlLauncherPort {
     open: async (url) => {
       window.open(url, '_blank', 'noopener');
     },
+    // A browser has no settings page for a web app.
+    openSettings: async () => debugLog('UrlLauncher', 'no app settings page in the browser'),
   };
 }

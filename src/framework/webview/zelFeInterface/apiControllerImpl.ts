@@ -5,6 +5,7 @@ import { ApiController } from './apiController';
 import { failureMessage, printable } from './apiException';
 import { appInfoStartScript, type BridgeAppInfo } from './appInfoScript';
 import type { ApiFunction, BaseApiGroup } from './baseApiGroup';
+import { bridgeLog, type BridgeObserver } from './bridgeLog';
 import { Result, type ResultJson } from './result';
 import type { OriginPolicy } from './trustedOrigins';
 
@@ -27,6 +28,8 @@ export interface ApiControllerOptions {
    * The groups in the app's order: recorder, system, image, WeChat, app info, payment, business.
    */
   readonly groups: readonly ApiGroupFactory[];
+  /** Told of every answered call and every pushed event; the app's bridge log unless given. */
+  readonly observer?: BridgeObserver;
 }
 
 /** The answer to a page whose origin is not one of the platform's. */
@@ -48,6 +51,7 @@ export class ApiControllerImpl extends ApiController {
   readonly startSource: string;
   readonly endSource: string = '';
   private readonly trustedOrigins: OriginPolicy;
+  private readonly observer: BridgeObserver;
 
   constructor(options: ApiControllerOptions) {
     super();
@@ -58,6 +62,7 @@ export class ApiControllerImpl extends ApiController {
     this.micPermissionPrompt = options.micPermissionPrompt;
     this.photoPermissionPrompt = options.photoPermissionPrompt;
     this.trustedOrigins = options.trustedOrigins;
+    this.observer = options.observer ?? bridgeLog;
     this.startSource = appInfoStartScript(options.appInfo);
     this.apis = Object.freeze(options.groups.map((create) => create(this)));
   }
@@ -68,7 +73,7 @@ export class ApiControllerImpl extends ApiController {
       const prefix = group.getPrefix();
       for (const [name, fn] of group.getApis()) {
         const handlerName = `${prefix}_${name}`;
-        this.webViewController.addJavaScriptHandler(handlerName, (args, source) => this.handle(handlerName, fn, args, source));
+        this.webViewController.addJavaScriptHandler(handlerName, (args, source) => this.observed(handlerName, fn, args, source));
       }
     }
   }
@@ -89,6 +94,7 @@ export class ApiControllerImpl extends ApiController {
   /** Pushes an event to `window[namespace][name]` of the page (see `BaseApiGroup.notifyJs`). */
   postEvent(namespace: string, name: string, payload: unknown): void {
     this.webViewController.postEvent(namespace, name, payload);
+    this.observer.onEvent({ namespace, name, payload, at: Date.now() });
   }
 
   onLoadStart(): void {
@@ -105,6 +111,15 @@ export class ApiControllerImpl extends ApiController {
 
   beforePhotoPermissionRequest(): Promise<boolean | null> {
     return this.photoPermissionPrompt();
+  }
+
+  private async observed(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): Promise<ResultJson> {
+    const startedAt = Date.now();
+    const answer = await this.handle(handlerName, fn, args, source);
+    const argument = typeof args[0] === 'string' ? args[0] : null;
+    const { success, errorCode } = answer;
+    this.observer.onCall({ handlerName, source: source.origin, argument, success, errorCode, startedAt, endedAt: Date.now() });
+    return answer;
   }
 
   /** One call from the page. Nothing thrown here reaches the page: every failure is a `Result`. */

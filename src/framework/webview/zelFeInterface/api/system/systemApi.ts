@@ -1,20 +1,29 @@
+import { isPageLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 
 import { apiEvent, EventType, LOGOUT_EVENT, NAVIGATOR_POP_EVENT, TRY_HISTORY_POP_EVENT } from '../../apiEvent';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
-import { hasValue } from '../../paramReader';
+import { hasValue, type JsonRecord } from '../../paramReader';
 import { decodeRequest, PARAM_ERROR } from '../../requestDecoding';
 import { Result } from '../../result';
 import {
   appBarOptionFromParam,
   decodeOpenInWebViewParam,
   decodeOpenNativePageParam,
+  type OpenInWebViewParam,
   decodeSetNavigationBarParam,
   decodeSetWebViewConfigParam,
   OrientationAngel,
   webViewConfigFromParam,
 } from './systemApiModel';
+
+/** A page to open, refused like an undecodable request unless its address may be shown in the app. */
+function decodePageRequest(json: JsonRecord): OpenInWebViewParam {
+  const request = decodeOpenInWebViewParam(json);
+  if (!isPageLink(request.url)) throw new TypeError(`not a page address: ${request.url.slice(0, 200)}`);
+  return request;
+}
 
 /** What the system group needs from the app. */
 export interface SystemApiServices {
@@ -78,7 +87,7 @@ export class SystemApi extends BaseApiGroup {
   };
 
   readonly openInWebView: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodeOpenInWebViewParam, 'open in webview param decode error');
+    const request = decodeRequest(param, decodePageRequest, 'open in webview param decode error');
     if (request instanceof Result) return request;
     this.controller.notifyUiEvent(apiEvent(EventType.openInWebView, request));
     return Result.ok();
@@ -90,7 +99,7 @@ export class SystemApi extends BaseApiGroup {
   };
 
   readonly replaceWebView: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodeOpenInWebViewParam, 'replace webview param decode error');
+    const request = decodeRequest(param, decodePageRequest, 'replace webview param decode error');
     if (request instanceof Result) return request;
     this.controller.notifyUiEvent(apiEvent(EventType.navigatorReplace, request));
     return Result.ok();

@@ -1,0 +1,32 @@
+import { buildSettings, type BuildSettings } from '@/framework/config/buildSettings';
+import { isLoopbackHttp, pointsAtSandbox } from '@/framework/config/sandboxBuild';
+
+function parse(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A link the app may hand to the browser (agreement, store page, configured links): http(s) only, so
+ * that `javascript:`, `file:`, `intent:` or `data:` addresses from outside never reach the system.
+ */
+export function isWebLink(text: string): boolean {
+  const url = parse(text);
+  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+}
+
+/** A page the in-app WebView may open: https, or plain http on this device in a sandbox build. */
+export function isPageLink(text: string, settings: BuildSettings = buildSettings): boolean {
+  const url = parse(text);
+  if (!url) return false;
+  return url.protocol === 'https:' || (isLoopbackHttp(url) && pointsAtSandbox(settings));
+}
+
+/** The app schemes a course page may hand to the system: WeChat and Alipay. */
+export function isPaymentAppLink(text: string): boolean {
+  const url = parse(text);
+  return url !== null && (url.protocol === 'weixin:' || url.protocol === 'alipays:');
+}
