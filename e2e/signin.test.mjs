@@ -1,18 +1,19 @@
 // Sign-in, QR sign-in and phone binding in chromium against the sandbox.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
   APP_URL,
   acceptAgreement,
   approveWechatSheet,
+  browserForThisFile,
   byTestId,
   eventually,
-  launchBrowser,
   openApp,
   sandbox,
   screenshot,
   signInWithWechat,
+  STORE_VERSION_KEYS,
   waitForHome,
   withoutSplashAd,
 } from './harness.mjs';
@@ -21,15 +22,9 @@ const WECHAT_LOGIN_PATH = '/api/v1/account/tvx/uniLogin';
 const SEND_CODE_PATH = '/api/v1/account/sms/sendCaptcha';
 const BIND_PATH = '/api/v1/account/tvx/uniBind';
 const QR_SCAN_PATH = '/account_service/qrCode/scan';
-const STORE_VERSION_KEYS = ['iOSVersion', 'xiaomiVersion', 'huaweiVersion', 'oppoVersion', 'vivoVersion', 'samsungVersion', 'honorVersion', 'baiduVersion'];
+const UNDER_REVIEW = { appCommon: Object.fromEntries(STORE_VERSION_KEYS.map((key) => [key, '0.9.0'])) };
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 beforeEach(async () => {
   await sandbox.reset();
   await withoutSplashAd();
@@ -37,7 +32,7 @@ beforeEach(async () => {
 
 /** A fresh install on the sign-in page. */
 async function onLoginPage() {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   await acceptAgreement(app.page);
   await byTestId(app.page, 'login-block').waitFor({ timeout: 20000 });
   return app;
@@ -161,7 +156,7 @@ describe('phone binding', () => {
 
   it('counts the resend button down from 60 seconds and offers it again after a minute', async () => {
     await sandbox.setData({ member: { phone: null } });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const context = await browser().newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(APP_URL);
@@ -248,7 +243,7 @@ describe('QR sign-in', () => {
 
 describe('store review', () => {
   it('offers the account and guest sign-ins; the account page signs in with the typed credentials', async () => {
-    await sandbox.setData({ appCommon: Object.fromEntries(STORE_VERSION_KEYS.map((key) => [key, '0.9.0'])) });
+    await sandbox.setData(UNDER_REVIEW);
     const { context, page } = await onLoginPage();
     await assertTexts(byTestId(page, 'login-block'), ['微信登录', '账号登录', '游客登录']);
     await screenshot(page, 'signin-login-page-review');
@@ -273,7 +268,7 @@ describe('store review', () => {
   });
 
   it('signs in as a guest', async () => {
-    await sandbox.setData({ appCommon: Object.fromEntries(STORE_VERSION_KEYS.map((key) => [key, '0.9.0'])) });
+    await sandbox.setData(UNDER_REVIEW);
     const { context, page } = await onLoginPage();
     await byTestId(page, 'agreement-check').click();
     await byTestId(page, 'login-guest').click();

@@ -12,6 +12,7 @@ import {
   sandbox,
   screenshot,
   signInWithWechat,
+  STORE_VERSION_KEYS,
   waitForHome,
   withoutSplashAd,
 } from './harness.mjs';
@@ -20,7 +21,6 @@ const CONFIG_PATH = '/api/v1/xapp/app/getConfig';
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 const AGREEMENT_TITLE = '用户协议与隐私政策';
 const UPDATE_TITLE = '版本更新';
-const STORE_VERSION_KEYS = ['iOSVersion', 'xiaomiVersion', 'huaweiVersion', 'oppoVersion', 'vivoVersion', 'samsungVersion', 'honorVersion', 'baiduVersion'];
 
 let browser;
 before(async () => {

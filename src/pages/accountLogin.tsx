@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
-import { AgreementCheck } from '@/common/view/agreementCheck';
+import { AgreementCheck, useAgreement } from '@/common/view/agreementCheck';
 import { AppBar } from '@/common/view/appBar';
 import { FilledButton } from '@/common/view/buttons';
 import { Input } from '@/common/view/input';
@@ -12,7 +12,6 @@ import { debugLog } from '@/framework/utils/logger';
 import { showTextToast } from '@/framework/utils/toast';
 
 import { useGlobalQueryRepo, useUserProCubit } from './app/appHolders';
-import { AGREEMENT_REQUIRED } from './login/loginBlock';
 import { openDocument } from './login/openDocument';
 import { popRoute } from './navigation/navigator';
 import { appRoute } from './navigation/routes';
@@ -38,13 +37,9 @@ function AccountLoginScreen() {
   const [urls] = useState(() => ({ agreementUrl: repo.agreementUrl, privacyUrl: repo.privacyUrl }));
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  const [agreed, setAgreed] = useState(false);
+  const { checked, toggle, ifAgreed } = useAgreement();
 
   const login = () => {
-    if (!agreed) {
-      showTextToast(AGREEMENT_REQUIRED);
-      return;
-    }
     loadingOverlay.show();
     cubit.accountLogin(account, password).catch((error: unknown) => {
       debugLog('AccountLogin', 'account sign-in failed', { message: error instanceof Error ? error.message : String(error) });
@@ -68,11 +63,11 @@ function AccountLoginScreen() {
           height={sh(44)}
           style={styles.button}
           disabled={account === '' || password === ''}
-          onPress={login}
+          onPress={ifAgreed(login)}
         />
         <AgreementCheck
-          checked={agreed}
-          onToggle={() => setAgreed((value) => !value)}
+          checked={checked}
+          onToggle={toggle}
           agreementUrl={urls.agreementUrl}
           privacyUrl={urls.privacyUrl}
           openDocument={openDocument}

@@ -1,10 +1,28 @@
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { showTextToast } from '@/framework/utils/toast';
 import { colorGray300, colorGray400, colorPrimary } from '@/styles';
 
 import { getPrivacyText } from './privacyText';
 import { makeScaledStyles, useScale } from './scaledStyles';
+
+export const AGREEMENT_REQUIRED = '请同意用户协议和隐私政策';
+
+/**
+ * The state of a page's agreement box, which starts unticked: `ifAgreed(action)` runs the action only
+ * while the box is ticked, and otherwise tells the user to agree first.
+ */
+export function useAgreement() {
+  const [checked, setChecked] = useState(false);
+  const toggle = () => setChecked((value) => !value);
+  const ifAgreed = (action: () => void) => () => {
+    if (checked) action();
+    else showTextToast(AGREEMENT_REQUIRED);
+  };
+  return { checked, toggle, ifAgreed };
+}
 
 export type AgreementCheckProps = {
   checked: boolean;

@@ -4,10 +4,7 @@ import { LoginPageStatus, QR_POLL_PERIOD_MS, QRLoginFlow, type QRLoginService } 
 
 const issued: QRCodeInfo = {
   code: 0,
-  msg: 'success',
-  traceId: null,
-  detailMsg: null,
-  data: { expireAt: 0, qrCodeUrl: 'https://qr.example/confirm?qrCodeId=q1', qrCodeId: 'q1' },
+  data: { qrCodeUrl: 'https://qr.example/confirm?qrCodeId=q1', qrCodeId: 'q1' },
 };
 
 function scan(state: number, code = 0): QRScanRes {

@@ -1,32 +1,17 @@
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AgreementCheck } from '@/common/view/agreementCheck';
+import { AgreementCheck, useAgreement } from '@/common/view/agreementCheck';
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 import { OUTLINED_FOREGROUND } from '@/common/view/theme';
-import { showTextToast } from '@/framework/utils/toast';
+import type { LoginPageValues } from '@/framework/commonWidget/loginPageListener';
 
 import { ButtonContainer } from './buttonContainer';
 import { AppleIcon, VerifyLogo, WechatIcon } from './loginPictures';
 import { openDocument } from './openDocument';
 
-export const AGREEMENT_REQUIRED = '请同意用户协议和隐私政策';
 const WECHAT_GREEN = '#0CD065';
 
-export type LoginBlockProps = {
-  agreementUrl: string | null;
-  privacyUrl: string | null;
-  showWechat: boolean;
-  showApple: boolean;
-  showAccountLogin: boolean;
-  showGuestLogin: boolean;
-  showScanLogin: boolean;
-  onWechatLogin: () => void;
-  onAppleLogin: () => void;
-  onAccountLogin: () => void;
-  onGuestLogin: () => void;
-  onScanLogin: () => void;
-};
+export type LoginBlockProps = Omit<LoginPageValues, 'closable'>;
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   block: { width: '100%', height: sh(330), alignItems: 'center' },
@@ -59,14 +44,7 @@ function TextButton({ title, testID, onPress }: { title: string; testID: string;
 export function LoginBlock(props: LoginBlockProps) {
   const styles = useStyles();
   const { sw } = useScale();
-  const [agreed, setAgreed] = useState(false);
-  const ifAgreed = (callback: () => void) => () => {
-    if (!agreed) {
-      showTextToast(AGREEMENT_REQUIRED);
-      return;
-    }
-    callback();
-  };
+  const { checked, toggle, ifAgreed } = useAgreement();
 
   return (
     <View style={styles.block} testID="login-block">
@@ -75,8 +53,8 @@ export function LoginBlock(props: LoginBlockProps) {
       </View>
       <View style={styles.agreement}>
         <AgreementCheck
-          checked={agreed}
-          onToggle={() => setAgreed((value) => !value)}
+          checked={checked}
+          onToggle={toggle}
           agreementUrl={props.agreementUrl}
           privacyUrl={props.privacyUrl}
           openDocument={openDocument}
