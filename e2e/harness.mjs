@@ -120,6 +120,14 @@ export async function signInWithWechat(page) {
   await approveWechatSheet(page);
 }
 
+/** After a sign-in: closes the questionnaire when it is offered, then waits for the home route. */
+export async function reachHomeAfterSignIn(page) {
+  const questionnaire = byTestId(page, 'questionnaire-page');
+  await questionnaire.or(byTestId(page, 'index-page')).first().waitFor({ timeout: 20000 });
+  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
+  await waitForHome(page);
+}
+
 /** Answers the browser build's WeChat authorisation sheet. */
 export async function approveWechatSheet(page, approve = true) {
   await byTestId(page, 'wechat-auth-sheet').waitFor({ timeout: 10000 });

@@ -11,6 +11,7 @@ import {
   eventually,
   openApp,
   sandbox,
+  reachHomeAfterSignIn,
   screenshot,
   signInWithWechat,
   STORE_VERSION_KEYS,
@@ -36,15 +37,6 @@ async function onLoginPage() {
   await acceptAgreement(app.page);
   await byTestId(app.page, 'login-block').waitFor({ timeout: 20000 });
   return app;
-}
-
-/** After a sign-in: the questionnaire when it is offered, then the home route. */
-async function reachHome(page) {
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  const home = byTestId(page, 'index-page');
-  await questionnaire.or(home).first().waitFor({ timeout: 20000 });
-  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await waitForHome(page);
 }
 
 async function assertTexts(locator, texts) {
@@ -76,7 +68,7 @@ describe('WeChat sign-in', () => {
     await assertTexts(byTestId(page, 'wechat-auth-sheet'), ['沙盒模拟 · 并非真实微信', '微信授权登录']);
     await screenshot(page, 'signin-wechat-sheet');
     await approveWechatSheet(page);
-    await reachHome(page);
+    await reachHomeAfterSignIn(page);
     assert.equal(await requestsTo(WECHAT_LOGIN_PATH), 1);
     await context.close();
   });
@@ -107,7 +99,7 @@ describe('phone binding', () => {
     await sandbox.setData({ member: { phone: null }, ipInfo: { country: '美国', province: '加利福尼亚', city: '洛杉矶' } });
     const { context, page } = await onLoginPage();
     await signInWithWechat(page);
-    await reachHome(page);
+    await reachHomeAfterSignIn(page);
     await context.close();
   });
 
@@ -144,7 +136,7 @@ describe('phone binding', () => {
 
     await byTestId(page, 'bind-code-field').fill(sent.code);
     await byTestId(page, 'bind-submit').click();
-    await reachHome(page);
+    await reachHomeAfterSignIn(page);
     const binds = await sandbox.received({ path: BIND_PATH });
     assert.deepEqual(
       binds.map((request) => request.body.code),
@@ -207,7 +199,7 @@ describe('QR sign-in', () => {
     await sandbox.markQrCode(2);
     await byTestId(page, 'loading-overlay').waitFor({ timeout: 10000 });
     await sandbox.markQrCode(3);
-    await reachHome(page);
+    await reachHomeAfterSignIn(page);
     await context.close();
   });
 
@@ -261,7 +253,7 @@ describe('store review', () => {
     await toastSays(page, '请同意用户协议和隐私政策');
     await accountPage.locator('[data-testid="agreement-check"]').click();
     await submit.click();
-    await reachHome(page);
+    await reachHomeAfterSignIn(page);
     const [request] = await sandbox.received({ path: '/api/v1/account/tvx/accountLogin' });
     assert.deepEqual(request.body, { account: 'sandbox', password: 'sandbox123', appName: 'ielts' });
     await context.close();

@@ -11,6 +11,7 @@ import {
   reportedEvents,
   sandbox,
   screenshot,
+  reachHomeAfterSignIn,
   signInWithWechat,
   STORE_VERSION_KEYS,
   waitForHome,
@@ -55,16 +56,10 @@ async function countAppearances(page, testId) {
 
 const appearances = (page) => page.evaluate(() => window.__appearances ?? 0);
 
-/**
- * A fresh install has no session: after consent it signs in, sees the questionnaire once (the
- * member has no paid course loaded yet), closes it and reaches the home route.
- */
+/** A fresh install has no session: after consent it signs in and reaches the home route. */
 async function signIn(page) {
   await signInWithWechat(page);
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await waitForHome(page);
+  await reachHomeAfterSignIn(page);
 }
 
 /** A user who agreed and signed in on an earlier run. */
