@@ -20,6 +20,9 @@ const RUN_MS = 1000;
 /** The device controller without a WebView: answers become the scripts a WebView would run. */
 class BenchWebViewController extends ChannelWebViewController {
   scriptBytes = 0;
+  constructor() {
+    super((bytes) => crypto.getRandomValues(bytes));
+  }
   get key(): string {
     return this.channel.key;
   }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { EnvelopeError, ErrorCode, badRequest } from './envelope';
-import { APP_NAME, type SandboxUser } from './seed';
+import { APP_NAME } from './seed';
 import type { SandboxState } from './state';
-import type { SandboxUrls, ServiceName } from './types';
+import type { SandboxUrls, SandboxUser, ServiceName } from './types';
 import { checkShape, type JsonObject, type Shape } from './validate';
 
 /** What every route of one service can reach. */

@@ -1,72 +1,8 @@
-import type {
-  AdConfigJson,
-  AppCommonJson,
-  IpInfoJson,
-  MallProductJson,
-  SkuIdsJson,
-  SkuInfoJson,
-  SkuTermJson,
-  UpdateStrategyJson,
-} from './records';
-import type { RegionService, SandboxUrls } from './types';
+import type { AdConfigJson, AppCommonJson, IpInfoJson, SkuInfoJson, SkuTermJson, UpdateStrategyJson } from './records';
+import type { SandboxData, SandboxUrls } from './types';
 
-/** A platform account as the sandbox keeps it; the answers are built from it. */
-export interface SandboxUser {
-  token: string;
-  tokenV2: string | null;
-  /** Seconds since the epoch. */
-  tokenV2ExpireTime: number | null;
-  refreshToken: string | null;
-  userId: number;
-  tvxId: number;
-  nickname: string;
-  avatar: string;
-  gender: number;
-  openId: string | null;
-  unionId: string | null;
-  /** The bound phone; null for an account without phone. */
-  phone: string | null;
-  registerAt: number;
-}
-
-/** How the account service answers the token check and renewal of the member. */
-export type SessionCheck = 'valid' | 'expired' | 'otherDevice';
-
-export interface SandboxData {
-  appCommon: AppCommonJson;
-  ipInfo: IpInfoJson;
-  /** Advert slot configurations by external id. */
-  adConfigs: Record<string, AdConfigJson>;
-  skuIds: SkuIdsJson;
-  /** Courses bought by the member; a guest has none. */
-  boughtSkus: SkuInfoJson[];
-  /** The device's guest account, answered by every guest sign-in. */
-  guest: SandboxUser;
-  /** The account behind WeChat, Apple, account-password and QR sign-in. */
-  member: SandboxUser;
-  /** Credentials of the account-password sign-in of the member. */
-  credentials: { account: string; password: string };
-  /** The code every SMS carries; null sends a fresh random code each time (read it through the control). */
-  smsCode: string | null;
-  /** The phone that carrier one-click verification binds. */
-  oneClickPhone: string;
-  accountClosed: boolean;
-  sessionCheck: SessionCheck;
-  /** State answered to every QR scan poll: 3 confirmed, 2 scanned, 0 over, other values waiting. */
-  qrScanState: number;
-  /** Extra health-check delay per regional origin, so that the main origin is the fastest by default. */
-  healthCheckDelayMs: Record<RegionService | 'api', number>;
-  mallProducts: MallProductJson[];
-}
-
-/** Object members are merged one level deep; arrays and other values are replaced. */
-export type SandboxDataPatch = {
-  [K in keyof SandboxData]?: SandboxData[K] extends unknown[]
-    ? SandboxData[K]
-    : SandboxData[K] extends object
-      ? Partial<SandboxData[K]>
-      : SandboxData[K];
-};
+export const COURSE_PRODUCT_ID = 'com.quendral.new_ielts.course1001';
+export const COIN_PRODUCT_ID = 'com.quendral.new_ielts.coin60';
 
 export const APP_NAME = 'ielts';
 export const BUNDLE_ID = 'com.quendral.new-ielts';
@@ -296,6 +232,10 @@ export function createSeedData(urls: Pick<SandboxUrls, 'pages'>, nowMs: number =
     sessionCheck: 'valid',
     qrScanState: 1,
     healthCheckDelayMs: { region0: 30, region1: 30, region2: 30, region3: 30, api: 0 },
-    mallProducts: [{ productId: 'com.quendral.new_ielts.course1001', bundleId: BUNDLE_ID, subItemId: 1001 }],
+    mallProducts: [{ productId: COURSE_PRODUCT_ID, bundleId: BUNDLE_ID, subItemId: 1001 }],
+    storeProducts: [COURSE_PRODUCT_ID, COIN_PRODUCT_ID],
+    mallOrders: [],
+    virtualCoinCharges: [],
+    paymentScenario: { wechatPay: 'ask', alipay: 'ask', storePurchase: 'ask' },
   };
 }

@@ -1,8 +1,7 @@
 import { badRequest } from './envelope';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './receivedLog';
-import { type SandboxData, type SandboxDataPatch, type SandboxUser } from './seed';
-import type { QrCodeEntry, SmsMessage } from './types';
+import type { QrCodeEntry, SandboxData, SandboxDataPatch, SandboxUser, SmsMessage } from './types';
 import { isJsonObject } from './validate';
 
 function copy<T>(value: T): T {

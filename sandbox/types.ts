@@ -1,4 +1,4 @@
-import type { SandboxData, SandboxDataPatch } from './seed';
+import type { AdConfigJson, AppCommonJson, IpInfoJson, MallProductJson, SkuIdsJson, SkuInfoJson } from './records';
 
 /** The four extra regional origins; the fifth regional origin is the main API origin ('api'). */
 export const REGION_SERVICES = ['region0', 'region1', 'region2', 'region3'] as const;
@@ -127,3 +127,93 @@ export interface Sandbox {
   control: SandboxControl;
   stop(): Promise<void>;
 }
+
+/** A platform account as the sandbox keeps it; the answers are built from it. */
+export interface SandboxUser {
+  token: string;
+  tokenV2: string | null;
+  /** Seconds since the epoch. */
+  tokenV2ExpireTime: number | null;
+  refreshToken: string | null;
+  userId: number;
+  tvxId: number;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  openId: string | null;
+  unionId: string | null;
+  /** The bound phone; null for an account without phone. */
+  phone: string | null;
+  registerAt: number;
+}
+
+/** How the account service answers the token check and renewal of the member. */
+export type SessionCheck = 'valid' | 'expired' | 'otherDevice';
+
+export interface SandboxData {
+  appCommon: AppCommonJson;
+  ipInfo: IpInfoJson;
+  /** Advert slot configurations by external id. */
+  adConfigs: Record<string, AdConfigJson>;
+  skuIds: SkuIdsJson;
+  /** Courses bought by the member; a guest has none. */
+  boughtSkus: SkuInfoJson[];
+  /** The device's guest account, answered by every guest sign-in. */
+  guest: SandboxUser;
+  /** The account behind WeChat, Apple, account-password and QR sign-in. */
+  member: SandboxUser;
+  /** Credentials of the account-password sign-in of the member. */
+  credentials: { account: string; password: string };
+  /** The code every SMS carries; null sends a fresh random code each time (read it through the control). */
+  smsCode: string | null;
+  /** The phone that carrier one-click verification binds. */
+  oneClickPhone: string;
+  accountClosed: boolean;
+  sessionCheck: SessionCheck;
+  /** State answered to every QR scan poll: 3 confirmed, 2 scanned, 0 over, other values waiting. */
+  qrScanState: number;
+  /** Extra health-check delay per regional origin, so that the main origin is the fastest by default. */
+  healthCheckDelayMs: Record<RegionService | 'api', number>;
+  mallProducts: MallProductJson[];
+  /** App Store products the browser build's simulated store sells (mall items and virtual coins). */
+  storeProducts: string[];
+  /** Orders the mall has accepted, one per store transaction, oldest first. */
+  mallOrders: MallOrder[];
+  /** Virtual-coin charges the mall has credited, one per store transaction. */
+  virtualCoinCharges: VirtualCoinCharge[];
+  /** How the payment sheets of the browser build end; "ask" shows the sheet to the tester. */
+  paymentScenario: PaymentScenario;
+}
+
+export interface MallOrder {
+  orderId: number;
+  transactionId: string;
+  appleProductId: string;
+  shopId: number;
+  userNote: string | null;
+  extra: string | null;
+  ticketItemFulfillmentInfo: string | null;
+  count: number;
+}
+
+export interface VirtualCoinCharge {
+  transactionId: string;
+  appleProductId: string;
+}
+
+/** approve, cancel and fail end the step; pending leaves it open (no answer, or the store's Ask to Buy). */
+export type PaymentChoice = 'ask' | 'approve' | 'cancel' | 'fail' | 'pending';
+export interface PaymentScenario {
+  wechatPay: PaymentChoice;
+  alipay: PaymentChoice;
+  storePurchase: PaymentChoice;
+}
+
+/** Object members are merged one level deep; arrays and other values are replaced. */
+export type SandboxDataPatch = {
+  [K in keyof SandboxData]?: SandboxData[K] extends unknown[]
+    ? SandboxData[K]
+    : SandboxData[K] extends object
+      ? Partial<SandboxData[K]>
+      : SandboxData[K];
+};

@@ -1,5 +1,5 @@
 import type { ApiUserInfoJson, BindDataJson } from './records';
-import type { SandboxUser } from './seed';
+import type { SandboxUser } from './types';
 
 function bindData(user: SandboxUser): BindDataJson[] {
   const entries: BindDataJson[] = [];

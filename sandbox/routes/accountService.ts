@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { defineOperation, type ServiceContext } from '../operation';
-import type { SessionCheck } from '../seed';
+import type { SessionCheck } from '../types';
 
 import { QR_CONFIRM_PATH, registerQrConfirmPage } from './qrConfirmPage';
 

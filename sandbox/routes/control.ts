@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { EnvelopeError, ErrorCode } from '../envelope';
-import type { SandboxDataPatch } from '../seed';
 import { CONTROL_PREFIX } from '../service';
 import {
   SERVICE_NAMES,
@@ -9,6 +8,7 @@ import {
   type ReceivedFilter,
   type RouteSelector,
   type SandboxControl,
+  type SandboxDataPatch,
   type SandboxUrls,
   type ServiceName,
 } from '../types';
@@ -94,6 +94,12 @@ export function registerControlRoutes(app: FastifyInstance, control: SandboxCont
   });
 
   app.get(route('data'), async () => control.getData());
+
+  // What the browser build's payment sheets read: the tester's preset outcomes and the store's products.
+  app.get(route('payments'), async () => {
+    const { paymentScenario, storeProducts } = control.getData();
+    return { paymentScenario, storeProducts };
+  });
 
   app.post(route('data'), async (request) => {
     try {

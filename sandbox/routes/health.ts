@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
-import type { SandboxData } from '../seed';
-import type { RegionService } from '../types';
+import type { RegionService, SandboxData } from '../types';
 
 export const HEALTH_CHECK_PATH = '/api/v2/study/course/healthCheck';
 

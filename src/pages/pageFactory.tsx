@@ -7,8 +7,7 @@ import { LoginPageV3 } from './loginPageV3';
 import { MinePage } from './minePage';
 import { NativePageName } from './nativePageName';
 import { popRoute } from './navigation/navigator';
-import type { RouteAnimationOption } from './navigation/routeAnimation';
-import { appRoute, type AppRoute, type RootParamList, type RouteName } from './navigation/routes';
+import type { RootParamList } from './navigation/routes';
 import { AboutUs } from './userSettings/aboutUs';
 import { SettingPage } from './userSettings/settingPage';
 
@@ -28,24 +27,6 @@ export function createPageByName(name: NativePageName, closable: boolean = true)
     case 'nativeHttpLog':
       return <NetworkErrorPage />;
   }
-}
-
-/**
- * A route to a screen, with a custom transition when `option` is given and the ordinary page
- * transition otherwise. The page is described by its route (screen name and parameters), which is
- * what stays serialisable in the navigation state.
- */
-export function createPageRoute<N extends RouteName>(page: AppRoute<N>, option?: RouteAnimationOption): AppRoute<N> {
-  return option ? { ...page, params: { ...page.params, animation: option } } : page;
-}
-
-/** A route to the native page of that name. */
-export function createPageRouteByName(
-  name: NativePageName,
-  option?: RouteAnimationOption,
-  closable?: boolean,
-): AppRoute<'nativePage'> {
-  return createPageRoute(appRoute('nativePage', { pageName: name, closable }), option);
 }
 
 /** The stack screen behind `createPageRouteByName`. */

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 
-import { Deps } from '@/framework/initializers/deps';
 import { SplashPageListener, type SplashPageHooks } from '@/framework/commonWidget/splashPageListener';
 import { SplashStatus } from '@/framework/cubits/splash/splashProState';
 import { isPageLink } from '@/framework/utils/linkPolicy';
@@ -8,6 +7,7 @@ import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
 
 import { useGlobalQueryRepo, useSplashProCubit } from './app/appHolders';
+import { useDeps } from './app/depsContext';
 import { IeltsWebView } from './ieltsWebView';
 import { IndexPage } from './indexPage';
 import { LoginPageV3 } from './loginPageV3';
@@ -29,9 +29,9 @@ function logFailure(what: string) {
 function SplashScreen() {
   const cubit = useSplashProCubit();
   const repo = useGlobalQueryRepo();
+  const deps = useDeps();
 
   const hooks = useMemo<SplashPageHooks>(() => {
-    const ports = () => Deps.instance.ports;
     return {
       onUpdateProgress: (fraction) => loadingOverlay.showProgress(Math.min(fraction, 1), '下载中...'),
       onUpdateDone: () => loadingOverlay.showSuccess('下载完成', UPDATE_DONE_SHOW_MS),
@@ -39,7 +39,7 @@ function SplashScreen() {
         showAgreementModal(rejectButtonText, {
           agreementUrl: repo.agreementUrl,
           privacyUrl: repo.privacyUrl,
-          openExternal: (url) => void ports().urlLauncher.open(url).catch(logFailure('opening a link')),
+          openExternal: (url) => void deps.ports.urlLauncher.open(url).catch(logFailure('opening a link')),
         }),
       showUpdateDialog: (forceUpdate, updateDesc) =>
         // After a failed download the press runs the download again.
@@ -47,7 +47,7 @@ function SplashScreen() {
           const again = cubit.state.status === SplashStatus.error ? cubit.retry() : cubit.onUpdate();
           again.catch(() => undefined);
         }),
-      showNetErrorDialog: () => showNetErrorModal(() => ports().processExit.exit(0)),
+      showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
       homeRoute: () => IndexPage.route(),
       loginRoute: () => LoginPageV3.route(),
       onAdJump: (adRouteId, jumpUrl) => {
@@ -62,7 +62,7 @@ function SplashScreen() {
       },
       staticView: () => <SplashStatic />,
     };
-  }, [cubit, repo]);
+  }, [cubit, repo, deps]);
 
   return <SplashPageListener hooks={hooks} />;
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Store } from '@/framework/utils/store';
+
 /** Closes the dialog with a result; `undefined` means "dismissed without an answer". */
 export type CloseDialog<T> = (result?: T) => void;
 
@@ -8,23 +10,23 @@ export type DialogOptions = {
   barrierDismissible: boolean;
 };
 
-export type DialogEntry = {
+export type DialogEntry = Readonly<{
   id: number;
   options: DialogOptions;
   render: (close: CloseDialog<unknown>) => ReactNode;
   close: CloseDialog<unknown>;
-};
-
-type Listener = () => void;
+}>;
 
 /**
  * The app's modal dialogs, topmost last. A dialog lives here from `show` until it is closed; `show`
  * completes with the result it was closed with. The root view draws the stack over every page.
  */
-export class DialogStack {
-  private entries: readonly DialogEntry[] = [];
-  private readonly listeners = new Set<Listener>();
+export class DialogStack extends Store<readonly DialogEntry[]> {
   private nextId = 1;
+
+  constructor() {
+    super([]);
+  }
 
   show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -33,34 +35,19 @@ export class DialogStack {
       const close: CloseDialog<unknown> = (result) => {
         if (closed) return; // a second tap while the dialog goes away must not answer twice
         closed = true;
-        this.entries = this.entries.filter((entry) => entry.id !== id);
-        this.emit();
+        this.emit(this.state.filter((entry) => entry.id !== id));
         resolve(result as T | undefined);
       };
-      this.entries = [...this.entries, { id, options, render: render as DialogEntry['render'], close }];
-      this.emit();
+      this.emit([...this.state, { id, options, render: render as DialogEntry['render'], close }]);
     });
   }
 
   /** Closes the topmost dialog without a result (the system back action); false when none is open. */
   dismissTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.state[this.state.length - 1];
     if (!top) return false;
     top.close(undefined);
     return true;
-  }
-
-  get current(): readonly DialogEntry[] {
-    return this.entries;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -12,7 +12,7 @@ jest.mock('@/framework/utils/toast', () => ({ showTextToast: jest.fn(), showInva
 /** A user mockHolder standing still in one state. */
 function holderIn(status: UserStatus, invalidLoginMessage: string | null = null) {
   return {
-    state: new UserProState({ status, invalidLoginMessage }),
+    state: UserProState.of(status, {}, invalidLoginMessage),
     subscribe: () => () => undefined,
     checkLogin: jest.fn(async () => undefined),
     onHandledInvalidLogin: jest.fn(async () => undefined),

@@ -68,7 +68,9 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
 
   useEffect(() => {
     if (!showInvalidModal) return;
-    const message = cubit.state.invalidLoginMessage ?? `你的账号已在其他设备上登录${env.displayName}，你可以尝试重新登录，并保管好账号。`;
+    const state = cubit.state;
+    const stored = state.status === UserStatus.invalidLogin ? state.invalidLoginMessage : null;
+    const message = stored ?? `你的账号已在其他设备上登录${env.displayName}，你可以尝试重新登录，并保管好账号。`;
     void showInvalidLoginModal(message).then(() => cubit.onHandledInvalidLogin());
     // Once, when the page is opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,16 +1,17 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useCubit } from '@/framework/cubits/cubit';
 import { SplashStatus, SplashStep } from '@/framework/cubits/splash/splashProState';
 import type { SplashProState } from '@/framework/cubits/splash/splashProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
+import { useStore } from '@/framework/utils/store';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute, pushRouteAndRemoveAll } from '@/pages/navigation/navigator';
 import type { AppRoute } from '@/pages/navigation/routes';
 
 import { SplashAdPage } from './splashAdPage';
+import { splashReaction } from './splashReaction';
 import { StartupErrorView } from './startupErrorView';
 
 const TAG = 'SplashPageListener';
@@ -40,7 +41,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   const cubit = useSplashProCubit();
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
-  const state = useCubit(cubit);
+  const state = useStore(cubit);
   const hooksRef = useRef(hooks);
   useEffect(() => {
     hooksRef.current = hooks;
@@ -72,66 +73,52 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
 
     const react = (next: SplashProState) => {
       const h = hooksRef.current;
-      switch (next.status) {
-        case SplashStatus.init:
+      const reaction = splashReaction(next);
+      switch (reaction.kind) {
+        case 'nothing':
           return;
-        case SplashStatus.ready:
-          void run('guestLoginAhead', async () => {
-            await cubit.guestLoginAhead();
-            await cubit.checkAgreePrivacy();
+        case 'call':
+          void run(reaction.operations.join(' + '), async () => {
+            for (const operation of reaction.operations) await cubit[operation]();
           });
           return;
-        case SplashStatus.waitForAgreement:
+        case 'askConsent':
           void run('agreement', async () => {
-            const agreed = await h.showAgreementDialog(next.rejectButtonText);
+            const agreed = await h.showAgreementDialog(reaction.rejectButtonText);
             if (agreed === true) await cubit.onAgreeAgreement();
             else await cubit.onRejectAgreement();
           });
           return;
-        case SplashStatus.agreeAgreement:
-          void run('checkUpdate', () => cubit.checkUpdate());
-          return;
-        case SplashStatus.shouldUpdate:
-        case SplashStatus.forceUpdate:
+        case 'offerUpdate':
           void run('update', async () => {
-            const accepted = await h.showUpdateDialog(next.status === SplashStatus.forceUpdate, next.updateDesc);
+            const accepted = await h.showUpdateDialog(reaction.forced, reaction.updateDesc);
             if (accepted !== true) await cubit.onCancelUpdate();
           });
           return;
-        case SplashStatus.updating:
+        case 'followDownload':
           stopProgress();
           progressTimer = setInterval(
             () => hooksRef.current.onUpdateProgress(cubit.getUpdateProgress() / 100),
             UPDATE_PROGRESS_PERIOD_MS,
           );
           return;
-        case SplashStatus.updateDone:
+        case 'downloadDone':
           h.onUpdateDone();
           stopProgress();
           return;
-        case SplashStatus.waitForCheckLogin:
-          void run('checkLogin', () => cubit.checkLogin());
-          return;
-        case SplashStatus.login:
-          void run('fetchCourseAndIpInfo', () => cubit.fetchCourseAndIpInfo());
-          return;
-        case SplashStatus.notLogin:
+        case 'openSignIn':
           void pushRouteAndRemoveAll(h.loginRoute());
           return;
-        case SplashStatus.courseFetched:
-          void run('checkSplashAd', () => cubit.checkSplashAd());
-          return;
-        case SplashStatus.showSplashAd:
+        case 'showAdvertThenHome':
           void run('splashAd', showSplashAd);
           return;
-        case SplashStatus.noSplashAd:
+        case 'goHome':
           void run('afterLogin', goHome);
           return;
-        case SplashStatus.connectionError:
+        case 'offerQuit':
           h.showNetErrorDialog();
           return;
-        case SplashStatus.error:
-          // A failed download leaves the progress display; the error view takes over.
+        case 'stopDownload':
           if (progressTimer) loadingOverlay.dismiss();
           stopProgress();
           return;
@@ -160,7 +147,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
       <StartupErrorView
         failure={state.failure}
         onRetry={() => cubit.retry().catch(() => undefined)}
-        onSignInAgain={state.failure?.step === SplashStep.checkLogin ? signInAgain : undefined}
+        onSignInAgain={state.failure.step === SplashStep.checkLogin ? signInAgain : undefined}
       />
     );
   }

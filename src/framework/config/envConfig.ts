@@ -67,6 +67,13 @@ export function createEnvConfig(settings: BuildSettings = buildSettings): EnvCon
 /** The environment record compiled into this build. */
 export const env: EnvConfig = createEnvConfig();
 
+/** The platform the app runs on, as the container names it. */
+export type PlatformName = 'ios' | 'android' | 'other';
+
+export function platformName(os: string): PlatformName {
+  return os === 'ios' || os === 'android' ? os : 'other';
+}
+
 export type Channel = 'iOS' | 'huawei';
 
 /** The distribution channel: "iOS" on iOS, "huawei" everywhere else. */

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Cubit, useCubit, valueEquals } from './cubit';
+import { useStore } from '@/framework/utils/store';
+
+import { Cubit, valueEquals } from './cubit';
 import { CubitException } from './cubitException';
 
 type Counter = { count: number; label: string; tags: string[] };
@@ -74,14 +76,14 @@ describe('Cubit', () => {
   });
 });
 
-describe('useCubit', () => {
+describe('useStore', () => {
   it('re-renders with published states and with the selected part only when it changes', () => {
     const cubit = new CounterCubit();
     let selectedRenders = 0;
-    const whole = renderHook(() => useCubit(cubit));
+    const whole = renderHook(() => useStore(cubit));
     const label = renderHook(() => {
       selectedRenders++;
-      return useCubit(cubit, (state) => state.label);
+      return useStore(cubit, (state) => state.label);
     });
     const rendersBefore = selectedRenders;
 

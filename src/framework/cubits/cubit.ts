@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { Store, useStore } from '@/framework/utils/store';
 
 /** A state that defines its own value equality (for example, one that ignores display texts). */
 export interface Equatable<T> {
@@ -28,48 +28,15 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals((a as Record<string, unknown>)[key], recordB[key]));
 }
 
-export type CubitListener<S> = (state: S) => void;
-
 /**
- * An observable holder of one immutable state. A new state is published only when it differs
- * (by value) from the current one, so screens rebuild only on real changes.
+ * A state holder: a store of immutable states compared by value (`valueEquals`, or the holder's own
+ * rule), so that an equal state is never published twice.
  */
-export abstract class Cubit<S> {
-  private _state: S;
-  private readonly listeners = new Set<CubitListener<S>>();
-
-  protected constructor(initial: S) {
-    this._state = initial;
-  }
-
-  get state(): S {
-    return this._state;
-  }
-
-  /** Calls `listener` with every published state; returns the function that stops it. */
-  readonly subscribe = (listener: CubitListener<S>): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  protected emit(next: S): void {
-    if (valueEquals(this._state, next)) return;
-    this._state = next;
-    // A copy, so that a listener may unsubscribe (or subscribe another) while being notified.
-    for (const listener of [...this.listeners]) listener(next);
+export abstract class Cubit<S> extends Store<S> {
+  protected constructor(initial: S, sameState: (a: S, b: S) => boolean = valueEquals) {
+    super(initial, sameState);
   }
 }
 
-/**
- * The cubit's current state, or the part of it that `selector` picks, re-rendering on every
- * published state. The selector must return a stable value for an unchanged state (a field or a
- * primitive, not a freshly built object).
- */
-export function useCubit<S>(cubit: Cubit<S>): S;
-export function useCubit<S, T>(cubit: Cubit<S>, selector: (state: S) => T): T;
-export function useCubit<S, T>(cubit: Cubit<S>, selector?: (state: S) => T): S | T {
-  const getSnapshot = useCallback(() => (selector ? selector(cubit.state) : cubit.state), [cubit, selector]);
-  return useSyncExternalStore(cubit.subscribe, getSnapshot, getSnapshot);
-}
+/** @deprecated The one hook is `useStore` (from `@/framework/utils/store`); this name goes soon. */
+export const useCubit = useStore;

@@ -2,6 +2,8 @@ import { buildSettings } from '@/framework/config/buildSettings';
 import { createEnvConfig } from '@/framework/config/envConfig';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
+import type { UserServiceDeps } from '@/framework/services/userService';
+
 import { Deps, DepsFieldNotReady, dateKey } from './deps';
 
 const env = createEnvConfig({ ...buildSettings, apiOrigin: 'http://127.0.0.1:9' });
@@ -35,7 +37,7 @@ describe('Deps', () => {
     expect(deps.httpClient.defaults.baseURL).toBe(env.apiOrigin);
     expect(deps.httpClient.defaults.headers['X-SERVICE-GROUP']).toBe('master');
     // Nothing of the second stage exists and no outside SDK was touched.
-    for (const field of ['packageInfo', 'userAgent', 'wechatSdk', 'packageUpdater', 'cookieInjector'] as const) {
+    for (const field of ['packageInfo', 'userAgent', 'wechatSdk', 'packageUpdater', 'cookieInjector', 'applePay', 'mallClient'] as const) {
       expect(() => deps[field]).toThrow(DepsFieldNotReady);
     }
     expect(ports.packageInfo.reads).toBe(0);
@@ -65,6 +67,23 @@ describe('Deps', () => {
     expect(deps.isSecondStageBuilt).toBe(true);
   });
 
+  it.each([
+    ['ios', true, true],
+    ['android', true, false],
+    ['web', true, true],
+    ['web', false, false],
+  ])('on %s with a store that is supported (%s) creates the purchase driver: %s', async (os, supported, created) => {
+    const ports = createFakePorts();
+    ports.storePurchase.supported = supported;
+    const { deps } = await firstStage(ports, os);
+    await deps.afterAgreement();
+    expect(deps.applePay !== null).toBe(created);
+    expect(deps.mallClient !== null).toBe(created);
+    expect(deps.cacheClient !== null).toBe(created);
+    // The driver listens to the store from its creation on, for purchases left unfinished.
+    expect(ports.storePurchase.listenerCount).toBe(created ? 1 : 0);
+  });
+
   it('lets the start-up flow retry a second stage whose plug-in call failed', async () => {
     const ports = createFakePorts();
     const { deps } = await firstStage(ports);
@@ -80,5 +99,26 @@ describe('Deps', () => {
     [new Date(2025, 11, 31), '2025-12-31'],
   ])('keys the day %p as %s', (date, key) => {
     expect(dateKey(date)).toBe(key);
+  });
+});
+
+describe('the services through their own dependency types', () => {
+  it.each<[string, (deps: Deps) => unknown, string]>([
+    ['the session service reads the user agent', (deps) => deps.userService._getLoginClientId(), 'Deps._userAgent'],
+    ['the app service reads the package information', (deps) => deps.appService.appVersion, 'Deps._packageInfo'],
+    ["the session service's own type reads the cookie injector", (deps) => (deps as UserServiceDeps).cookieInjector, 'Deps._cookieInjector'],
+  ])('%s before the second stage and gets the error naming the field', async (_, read, name) => {
+    const { deps } = await firstStage();
+    const attempt = async () => read(deps);
+    await expect(attempt()).rejects.toThrow(DepsFieldNotReady);
+    await expect(attempt()).rejects.toThrow(name);
+  });
+
+  it('hands each service the container itself, so that a later stage is seen without rebuilding it', async () => {
+    const { deps } = await firstStage();
+    const narrow: UserServiceDeps = deps.userService.deps;
+    expect(narrow).toBe(deps);
+    await deps.afterAgreement();
+    expect(deps.userService._getLoginClientId()).toBe(env.appClientId);
   });
 });

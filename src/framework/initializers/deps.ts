@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
 import type { AxiosInstance } from 'axios';
 
-import type { EnvConfig } from '@/framework/config/envConfig';
+import { platformName, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { createHttpClient } from '@/framework/orvApi/httpClient';
 import { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { AccountClientImpl } from '@/framework/services/accountClient';
@@ -12,6 +12,9 @@ import { SplashAdService } from '@/framework/services/splashAdService';
 import { UserService } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
 import { InMemoryMobVerifyV2, type MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { ApplePay } from '@/payment/directApplePay/applePay';
+import { type CacheClient, CacheClientImpl } from '@/payment/directApplePay/cacheClient';
+import { type MallClient, MallClientImpl } from '@/payment/directApplePay/mallClient';
 import { BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
 import { CookieInjector } from '@/framework/webview/cookieInjector';
 import type { PackageInfo } from '@/platform/packageInfo/types';
@@ -21,8 +24,6 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 import type { WechatPort } from '@/platform/wechat/types';
 
 import { buildUserAgent, type UserAgent } from './userAgent';
-
-export type PlatformName = 'ios' | 'android' | 'other';
 
 /** Raised when a container field is read before the start-up stage that sets it. */
 export class DepsFieldNotReady extends Error {
@@ -39,6 +40,9 @@ type Fields = {
   _env: EnvConfig;
   _userAgent: UserAgent;
   _orvApiClient: OrvApiClient;
+  /** The mall and cache clients and the Apple purchase driver; null where there is no App Store. */
+  _mallClient: MallClient | null;
+  _cacheClient: CacheClient | null;
   _wechatSdk: WechatPort;
   _packageUpdater: PackageUpdaterPort;
   _cookieInjector: CookieInjector;
@@ -49,6 +53,7 @@ type Fields = {
   _reportService: ReportService;
   _splashAdService: SplashAdService;
   _mobVerifyV2: MobVerifyV2;
+  _applePay: ApplePay | null;
   _today: Date;
   todayDateStr: string;
   _bizLogicEventBus: BizLogicEventBus;
@@ -62,10 +67,6 @@ export const HTTP_RECEIVE_TIMEOUT_MS = 10000;
 /** "2024-3-7" for 7 March 2024: the day key of the splash-advert counter. */
 export function dateKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-function platformName(os: string): PlatformName {
-  return os === 'ios' || os === 'android' ? os : 'other';
 }
 
 /**
@@ -107,6 +108,8 @@ export class Deps {
   get env() { return this.get('_env'); }
   get userAgent() { return this.get('_userAgent'); }
   get orvApiClient() { return this.get('_orvApiClient'); }
+  get mallClient() { return this.get('_mallClient'); }
+  get cacheClient() { return this.get('_cacheClient'); }
   get wechatSdk() { return this.get('_wechatSdk'); }
   get packageUpdater() { return this.get('_packageUpdater'); }
   get cookieInjector() { return this.get('_cookieInjector'); }
@@ -117,6 +120,7 @@ export class Deps {
   get reportService() { return this.get('_reportService'); }
   get splashAdService() { return this.get('_splashAdService'); }
   get mobVerifyV2() { return this.get('_mobVerifyV2'); }
+  get applePay() { return this.get('_applePay'); }
   get today() { return this.get('_today'); }
   get todayDateStr() { return this.get('todayDateStr'); }
   get bizLogicEventBus() { return this.get('_bizLogicEventBus'); }
@@ -174,7 +178,28 @@ export class Deps {
     CookieInjector.init(this.ports.cookies, this.env.cookieDomains);
     this.set('_cookieInjector', CookieInjector.instance);
     await this.mobVerifyV2.init();
+    this.createApplePay();
     this.copyLoginSettings();
+  }
+
+  /**
+   * On iOS, and in the browser build with its simulated store, the purchase driver subscribes to the
+   * store at once, so that purchases an earlier run left unfinished are completed now.
+   */
+  private createApplePay(): void {
+    const store = this.ports.storePurchase;
+    const hasStore = this.plateForm === 'ios' || (this.plateForm === 'other' && store.supported);
+    if (!hasStore) {
+      this.set('_mallClient', null);
+      this.set('_cacheClient', null);
+      this.set('_applePay', null);
+      return;
+    }
+    const mallClient = new MallClientImpl(this.httpClient, this.env.mallOrigin);
+    const cacheClient = new CacheClientImpl(this.prfs);
+    this.set('_mallClient', mallClient);
+    this.set('_cacheClient', cacheClient);
+    this.set('_applePay', new ApplePay(store, mallClient, cacheClient, this.env.bundleId));
   }
 
   private async registerWechat(): Promise<void> {

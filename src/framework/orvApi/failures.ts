@@ -7,6 +7,12 @@ export class OrvRequestFailure extends Error {
   constructor(
     readonly code: number,
     readonly msg: string,
+    /**
+     * The server's own text for the user: the envelope's "msg" when it is a text with something in
+     * it. Null when `msg` is the client's own ("request error", "error code {…}}"), which no user
+     * should see.
+     */
+    readonly serverMessage: string | null = null,
   ) {
     super(msg);
   }

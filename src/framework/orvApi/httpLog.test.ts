@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { AccountClientImpl } from '@/framework/services/accountClient';
 import { setLogSink } from '@/framework/utils/logger';
@@ -124,5 +124,30 @@ describe('HttpLog', () => {
     expect(record.requestBody).not.toContain('one-time-credential');
     expect(JSON.parse(record.requestBody!)).toMatchObject({ code: '***' });
     expect(JSON.parse(record.responseBody!)).toHaveProperty('code', expect.any(Number));
+  });
+});
+
+describe('HttpLog with large bodies', () => {
+  it('stores a cut, masked copy and reads only what it keeps', async () => {
+    let read = 0;
+    const members: Record<string, unknown> = { token: 'secret-token', image: 'A'.repeat(2_000_000) };
+    for (let i = 0; i < 10_000; i++) {
+      Object.defineProperty(members, `k${i}`, { enumerable: true, get: () => ++read });
+    }
+    const client = createAxios({
+      adapter: async (config) => ({ data: { code: 0, data: members }, status: 200, statusText: 'OK', headers: {}, config }),
+    });
+    const log = new HttpLog();
+    log.attachTo(client);
+    await client.post('/upload', JSON.stringify({ code: 'sms-code', password: 'pw', image: 'B'.repeat(2_000_000) }));
+
+    const [record] = log.records();
+    for (const body of [record.requestBody!, record.responseBody!]) {
+      expect(body.length).toBeLessThanOrEqual(16_001);
+      expect(/secret-token|sms-code|pw"/.test(body)).toBe(false);
+    }
+    expect(record.responseBody!.startsWith('{"code":0,"data":{"token":"***","image":"AAA')).toBe(true);
+    expect(record.requestBody!.startsWith('{"code":"***","password":"***","image":"BBB')).toBe(true);
+    expect(read).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { debugLog, redactSecrets, redactText } from '@/framework/utils/logger';
+import { debugLog } from '@/framework/utils/logger';
+import { MASK, maskedJson, maskedText, redactSecrets } from '@/framework/utils/secretMasking';
 
 /** One finished request as the in-app HTTP log page shows it; every secret is already masked. */
 export type HttpLogRecord = {
@@ -20,8 +21,12 @@ export type HttpLogRecord = {
 };
 
 const DEFAULT_CAPACITY = 100;
-/** Bodies beyond this length are cut, so that a few large answers cannot fill the memory. */
+/**
+ * Bodies beyond this length are cut before they are masked and stored, so that a large answer
+ * costs little time and a few of them cannot fill the memory.
+ */
 const MAX_BODY_CHARS = 16_000;
+const MAX_LINE_CHARS = 2000;
 
 /**
  * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records, nothing is
@@ -93,9 +98,9 @@ export class HttpLog {
       status: response?.status ?? null,
       durationMs: Date.now() - startedAt,
       requestHeaders: redactSecrets(config.headers?.toJSON?.() ?? {}) as Record<string, unknown>,
-      requestBody: bodyText(config.data, maskRequest),
-      responseBody: bodyText(response?.data, redactSecrets),
-      error: error === null ? null : redactText(error),
+      requestBody: bodyText(config.data, maskRequestCredential),
+      responseBody: bodyText(response?.data),
+      error: error === null ? null : maskedText(error, MAX_LINE_CHARS),
     };
     this.entries = [record, ...this.entries].slice(0, this.capacity);
     debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
@@ -118,7 +123,7 @@ function methodOf(config: InternalAxiosRequestConfig): string {
 }
 
 function urlOf(http: AxiosInstance, config: InternalAxiosRequestConfig): string {
-  return redactText(http.getUri(config));
+  return maskedText(http.getUri(config), MAX_LINE_CHARS);
 }
 
 /**
@@ -128,29 +133,27 @@ function urlOf(http: AxiosInstance, config: InternalAxiosRequestConfig): string 
  */
 const REQUEST_CREDENTIAL = 'code';
 
-function maskRequest(json: unknown): unknown {
-  const masked = redactSecrets(json);
-  if (!masked || typeof masked !== 'object' || Array.isArray(masked)) return masked;
-  const members = masked as Record<string, unknown>;
-  return members[REQUEST_CREDENTIAL] == null ? members : { ...members, [REQUEST_CREDENTIAL]: '***' };
+function maskRequestCredential(json: unknown): unknown {
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return json;
+  const members = json as Record<string, unknown>;
+  return members[REQUEST_CREDENTIAL] == null ? members : { ...members, [REQUEST_CREDENTIAL]: MASK };
 }
 
-/** A body as masked text: JSON is masked member by member by `mask`, other text by its key=value pairs. */
-function bodyText(body: unknown, mask: (json: unknown) => unknown): string | null {
+/**
+ * A body as masked text of at most MAX_BODY_CHARS: JSON (parsed, or JSON text) is masked member by
+ * member after `prepare`, other text by its key=value pairs.
+ */
+function bodyText(body: unknown, prepare: (json: unknown) => unknown = (json) => json): string | null {
   if (body === undefined || body === null || body === '') return null;
-  let text: string;
-  if (typeof body === 'string') {
-    text = maskedJson(body, mask) ?? redactText(body);
-  } else {
-    text = JSON.stringify(mask(body)) ?? String(body);
-  }
-  return text.length > MAX_BODY_CHARS ? `${text.slice(0, MAX_BODY_CHARS)}…` : text;
+  if (typeof body !== 'string') return maskedJson(prepare(body), MAX_BODY_CHARS);
+  const json = parsedJson(body);
+  return json === undefined ? maskedText(body, MAX_BODY_CHARS) : maskedJson(prepare(json), MAX_BODY_CHARS);
 }
 
-function maskedJson(text: string, mask: (json: unknown) => unknown): string | null {
+function parsedJson(text: string): unknown {
   try {
-    return JSON.stringify(mask(JSON.parse(text)));
+    return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
 }

@@ -141,7 +141,7 @@ export class OrvApiClient {
     const { code } = Envelope.fromJson(response.data);
     const body = response.data as JsonObject;
     if (code === 0) return body.data ?? null;
-    throw new OrvRequestFailure(code ?? -1, failureMessage(body));
+    throw new OrvRequestFailure(code ?? -1, failureMessage(body), serverMessage(body));
   }
 
   /** `_handleResponse`, and `OrvRequestFailure` -2 when the payload is null. */
@@ -159,6 +159,10 @@ export class OrvApiClient {
 function failureMessage(body: JsonObject): string {
   if (!Object.prototype.hasOwnProperty.call(body, 'msg')) return errorCodeMessage(body);
   return readField(field.text.optional(), body.msg, 'Envelope', 'msg') ?? 'request error';
+}
+
+function serverMessage(body: JsonObject): string | null {
+  return typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : null;
 }
 
 /**

@@ -1,13 +1,19 @@
-import { channel } from '@/framework/config/envConfig';
-import type { Deps } from '@/framework/initializers/deps';
+import type { AxiosInstance } from 'axios';
+
+import { channel, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
+import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
 import { isWebLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
-import { ZelCookie } from '@/framework/webview/cookieInjector';
-import type { PackageUpdateEvent } from '@/platform/packageUpdater/types';
+import { ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
+import type { PackageInfo } from '@/platform/packageInfo/types';
+import type { PackageUpdateEvent, PackageUpdaterPort } from '@/platform/packageUpdater/types';
+import type { PlatformPorts } from '@/platform/ports';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { WechatPort } from '@/platform/wechat/types';
 
 import { INVALID_LANE_MESSAGE, isValidLane, laneOrDefault } from './laneName';
 import { fastestOrigin, type PingRes } from './nodeChoice';
@@ -28,6 +34,24 @@ const CHECKS_PER_ORIGIN = 3;
 /** Duration recorded for a health check that failed or did not answer in time. */
 const FAILED_CHECK_MS = 30000;
 export const UPDATE_FILE_NAME = 'vesnor_app.apk';
+
+/**
+ * What the app service uses. `afterAgreement` builds the container's second stage, which sets
+ * the package information, the WeChat handle, the cookie injector and the package updater.
+ */
+export type AppServiceDeps = Readonly<{
+  prfs: PreferencesStore;
+  env: EnvConfig;
+  plateForm: PlatformName;
+  httpClient: AxiosInstance;
+  orvApiClient: OrvApiClient;
+  afterAgreement: () => Promise<void>;
+  packageInfo: PackageInfo;
+  wechatSdk: WechatPort;
+  cookieInjector: CookieInjector;
+  packageUpdater: PackageUpdaterPort;
+  ports: Pick<PlatformPorts, 'connectivity' | 'urlLauncher'>;
+}>;
 
 export type AppServiceOptions = {
   /** Limit of the first configuration request, against the stored node. */
@@ -53,7 +77,7 @@ export class AppService {
   private readonly random: () => number;
 
   constructor(
-    readonly deps: Deps,
+    readonly deps: AppServiceDeps,
     options: AppServiceOptions = {},
   ) {
     this.configLimitMs = options.configLimitMs ?? 2000;

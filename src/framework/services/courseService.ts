@@ -1,6 +1,6 @@
-import type { Deps } from '@/framework/initializers/deps';
 import { transportFailureAsRequestFailure } from '@/framework/orvApi/failures';
 import { CourseSkuInfo, CourseType, SkuType } from '@/framework/orvApi/models';
+import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 
 import { parseDateTime } from './dateTimeText';
 
@@ -20,6 +20,9 @@ function compareSkus(a: CourseSkuInfo, b: CourseSkuInfo): number {
   return parseDateTime(bTerm.startCourseTime ?? '') - parseDateTime(aTerm.startCourseTime ?? '');
 }
 
+/** What the course service uses. */
+export type CourseServiceDeps = Readonly<{ orvApiClient: OrvApiClient }>;
+
 /** The courses (SKUs) the signed-in user has bought, and the user's current choice among them. */
 export class CourseService {
   /** The last loaded list, filtered and ordered; null before the first load and after `clean`. */
@@ -27,7 +30,7 @@ export class CourseService {
   /** The selected SKU; set by the user state holder or by the first query. */
   currentSkuId: number | null = null;
 
-  constructor(readonly deps: Deps) {}
+  constructor(readonly deps: CourseServiceDeps) {}
 
   /**
    * Loads the list. A failure keeps the previous list and propagates: a request that did not get

@@ -1,16 +1,19 @@
-import { channel } from '@/framework/config/envConfig';
-import type { Deps } from '@/framework/initializers/deps';
+import { channel, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { EventType, type EventCommand } from '@/framework/orvApi/models';
+import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { debugLog } from '@/framework/utils/logger';
 
 type EventValue = Record<string, unknown>;
+
+/** What the report service uses. */
+export type ReportServiceDeps = Readonly<{ env: EnvConfig; plateForm: PlatformName; orvApiClient: OrvApiClient }>;
 
 /**
  * Sends the app's analytics events to the platform's logger endpoint. Every report is handed to the
  * API client and not waited for; a failed send is dropped and never retried.
  */
 export class ReportService {
-  constructor(readonly deps: Deps) {}
+  constructor(readonly deps: ReportServiceDeps) {}
 
   /** "app" and "channel", which most events start with. */
   private get appAndChannel(): EventValue {

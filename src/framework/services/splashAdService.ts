@@ -1,6 +1,7 @@
-import type { Deps } from '@/framework/initializers/deps';
 import { ServiceException } from '@/framework/orvApi/failures';
 import { RecordFormatError, type AdConfig } from '@/framework/orvApi/models';
+import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
+import type { PreferencesStore } from '@/platform/preferences/types';
 
 import { topLevelMemberToken } from './jsonMemberToken';
 
@@ -39,11 +40,14 @@ const isTextOrAbsent = (value: unknown): value is string | null | undefined => v
 /** A number written with a fraction or an exponent, as opposed to an integer. */
 const isRealNumberToken = (token: string) => /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(token) && /[.eE]/.test(token);
 
+/** What the advert service uses; `todayDateStr` is the day key of the display counter. */
+export type SplashAdServiceDeps = Readonly<{ orvApiClient: OrvApiClient; prfs: PreferencesStore; todayDateStr: string }>;
+
 /** Decides whether the splash advert is shown, which one, and counts the adverts shown per day. */
 export class SplashAdService {
   private _config: SplashAdConfigs | null = null;
 
-  constructor(readonly deps: Deps) {}
+  constructor(readonly deps: SplashAdServiceDeps) {}
 
   /**
    * Without an external id there is no advert (and no request). A failed request propagates

@@ -1,5 +1,7 @@
 import type { Sandbox } from '../../../sandbox';
 
+import { isAxiosError } from 'axios';
+
 import { ServiceException } from '@/framework/orvApi/failures';
 import { MobResult, ResultType, type InMemoryMobVerifyV2 } from '@/framework/utils/mobVerifyV2';
 import { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
@@ -408,10 +410,22 @@ describe('phone binding', () => {
     expect(s.stored(SessionKey.hasBindPhone)).toBe(true);
   });
 
-  it('raises when the binding request gets no answer', async () => {
+  it.each([
+    ['without "msg"', '{"code":110005,"data":null}'],
+    ['with a null "msg"', '{"code":110005,"msg":null}'],
+    ['with an empty "msg"', '{"code":110005,"msg":""}'],
+  ])('raises "绑定手机号失败" for a refusal %s', async (_case, body) => {
+    const s = await signedInWithoutPhone();
+    sandbox.control.setFailure({ path: ApiPath.bind }, { body });
+    await expect(s.service.bindPhoneByCode('123456', '13900001111')).rejects.toEqual(serviceFailure('绑定手机号失败'));
+  });
+
+  it('passes a binding request that got no answer on as the transport failure', async () => {
     const s = await signedInWithoutPhone();
     sandbox.control.setFailure({ path: ApiPath.bind }, { drop: true });
-    await expect(s.service.bindPhoneByCode('123456', '13900001111')).rejects.toBeDefined();
+    const failure = await s.service.bindPhoneByCode('123456', '13900001111').catch((error: unknown) => error);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(failure).not.toBeInstanceOf(ServiceException);
     expect(s.stored(SessionKey.hasBindPhone)).toBe(true);
   });
 

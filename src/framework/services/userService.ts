@@ -1,4 +1,4 @@
-import type { Deps } from '@/framework/initializers/deps';
+import type { EnvConfig } from '@/framework/config/envConfig';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import {
   Provider,
@@ -10,9 +10,14 @@ import {
   type QRCodeInfo,
   type QRScanRes,
 } from '@/framework/orvApi/models';
-import type { MobResponse, MobResult } from '@/framework/utils/mobVerifyV2';
-import { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
-import { ACCESS_TOKEN_COOKIE, ZelCookie } from '@/framework/webview/cookieInjector';
+import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
+import type { AccountClient } from '@/framework/services/accountClient';
+import type { MobResponse, MobResult, MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { BizLogicEvent, type BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
+import { ACCESS_TOKEN_COOKIE, ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
+import type { PlatformPorts } from '@/platform/ports';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import type { WechatPort } from '@/platform/wechat/types';
 
 import { inBackground } from './user/background';
 import {
@@ -30,6 +35,8 @@ export { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents'
 /** QR sign-in codes live this long on the account service unless the configuration says otherwise. */
 const DEFAULT_QR_EXPIRE_INTERVAL_SECONDS = 86400;
 const QR_LIVE_TIME_SECONDS = 60;
+/** Shown for a refused binding whose answer carries no text of the server's own. */
+export const BIND_FAILED_MESSAGE = '绑定手机号失败';
 
 type LoginRequestValues = Partial<Pick<LoginRequest, 'code' | 'wechatEnv' | 'clientId' | 'expireInterval'>> &
   Pick<LoginRequest, 'provider'>;
@@ -37,6 +44,23 @@ type LoginRequestValues = Partial<Pick<LoginRequest, 'code' | 'wechatEnv' | 'cli
 function loginRequest(values: LoginRequestValues): LoginRequest {
   return { code: null, wechatEnv: null, clientId: null, expireInterval: null, ...values };
 }
+
+/**
+ * What the session service uses. The container hands itself in; its fields of the second start-up
+ * stage (cookie injector, WeChat handle, user agent) are read only when a sign-in needs them.
+ */
+export type UserServiceDeps = Readonly<{
+  prfs: PreferencesStore;
+  env: EnvConfig;
+  orvApiClient: OrvApiClient;
+  accountClient: AccountClient;
+  cookieInjector: CookieInjector;
+  bizLogicEventBus: BizLogicEventBus;
+  wechatSdk: WechatPort;
+  mobVerifyV2: MobVerifyV2;
+  userAgent: Readonly<{ userAgent: string }>;
+  ports: Pick<PlatformPorts, 'appleSignIn'>;
+}>;
 
 /** How a completed sign-in differs by kind. */
 type SignInRules = {
@@ -65,7 +89,7 @@ export class UserService {
   checkLoginErrorDetail: string | null = null;
   private _checkLoginTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(readonly deps: Deps) {}
+  constructor(readonly deps: UserServiceDeps) {}
 
   /** The process-wide stream of session findings. */
   static get events(): UserServiceEventBus {
@@ -260,15 +284,17 @@ export class UserService {
   }
 
   /**
-   * A binding the server refused raises `ServiceException` with the server's message, so that the
-   * state holder shows it; a failure without a server answer passes unchanged (the holder then shows
-   * its own fallback text).
+   * A binding the server refused raises `ServiceException` with the server's message (or
+   * "绑定手机号失败" when it gave none), so that the state holder shows it; a failure without a
+   * server answer passes unchanged (the holder then shows its own fallback text).
    */
   private async bindPhone(command: BindCommand): Promise<void> {
     try {
       await this.deps.orvApiClient.userBind(command);
     } catch (error) {
-      if (error instanceof OrvRequestFailure && error.code > 0) throw new ServiceException(-1, error.msg);
+      if (error instanceof OrvRequestFailure && error.code > 0) {
+        throw new ServiceException(-1, error.serverMessage ?? BIND_FAILED_MESSAGE);
+      }
       throw error;
     } finally {
       inBackground(this.store.markPhoneBindAttempt(), 'phone-binding flag');
@@ -334,10 +360,17 @@ export class UserService {
       displayName: this.deps.env.displayName,
       currentUser: () => this.userInfo,
       keepRenewed: async (renewed) => {
-        // A sign-out or another sign-in while the renewal was under way wins over it.
-        if (this.userInfo !== user) return false;
-        this.userInfo = renewed;
-        await this.store.saveLoginUser(renewed);
+        // A sign-out or another sign-in while the renewal was under way wins over it; a profile
+        // refresh (after every phone binding) keeps the session, so the renewed tokens go onto it.
+        const current = this.userInfo;
+        if (!current || current.isGuest || current.tokenV2 !== user.tokenV2) return false;
+        const kept = SessionUserInfo.copyWith(current, {
+          tokenV2: renewed.tokenV2,
+          tokenV2ExpireTime: renewed.tokenV2ExpireTime,
+          refreshToken: renewed.refreshToken,
+        });
+        this.userInfo = kept;
+        await this.store.saveLoginUser(kept);
         return true;
       },
     });

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -6,12 +5,13 @@ import { sp, sw } from '@/common/view/screenScale';
 import { colorPrimary } from '@/styles';
 
 import { loadingOverlay, type LoadingOverlayState } from './loadingOverlayStore';
+import { useStore } from './store';
 
 export { loadingOverlay } from './loadingOverlayStore';
 
 /** Draws the loading overlay; while a spinner or progress shows, the page beneath takes no touches. */
 export function LoadingOverlayHost() {
-  const state = useSyncExternalStore(loadingOverlay.subscribe, () => loadingOverlay.current);
+  const state = useStore(loadingOverlay);
   if (state.mode === 'hidden') return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={state.mode === 'success' ? 'none' : 'auto'}>

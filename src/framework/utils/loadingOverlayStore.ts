@@ -1,22 +1,21 @@
+import { Store } from './store';
+
 /** How long the success state stays before the overlay goes away by itself. */
 export const SUCCESS_SHOW_MS = 2000;
 
-export type LoadingOverlayState =
+export type LoadingOverlayState = Readonly<
   | { mode: 'hidden' }
   | { mode: 'loading'; status?: string }
   | { mode: 'progress'; fraction: number; status?: string }
-  | { mode: 'success'; status?: string };
-
-type Listener = () => void;
+  | { mode: 'success'; status?: string }
+>;
 
 /** The one loading overlay over every page: a spinner, a progress bar, or a short-lived success mark. */
-export class LoadingOverlayStore {
-  private state: LoadingOverlayState = { mode: 'hidden' };
+export class LoadingOverlayStore extends Store<LoadingOverlayState> {
   private successTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<Listener>();
 
-  get current(): LoadingOverlayState {
-    return this.state;
+  constructor() {
+    super({ mode: 'hidden' });
   }
 
   show(status?: string): void {
@@ -40,16 +39,10 @@ export class LoadingOverlayStore {
     this.set({ mode: 'hidden' });
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private set(state: LoadingOverlayState): void {
     if (this.successTimer) clearTimeout(this.successTimer);
     this.successTimer = null;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.emit(state);
   }
 }
 

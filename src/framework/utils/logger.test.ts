@@ -1,38 +1,24 @@
-import { debugLog, redactSecrets, redactText, setLogSink } from './logger';
+import { debugLog, setLogSink } from './logger';
 
-describe('logger redaction', () => {
-  it('masks secret members at any depth and keeps the rest', () => {
-    const input = {
-      access_token: 'A1',
-      user: { token: 'T', refreshToken: 'R', nickName: 'x', tvxToken: 'V' },
-      list: [{ password: 'p' }],
-      lane: 'master',
-    };
-    expect(redactSecrets(input)).toEqual({
-      access_token: '***',
-      user: { token: '***', refreshToken: '***', nickName: 'x', tvxToken: '***' },
-      list: [{ password: '***' }],
-      lane: 'master',
-    });
+describe('debugLog', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line) => lines.push(line));
+  });
+  afterAll(() => setLogSink(null));
+
+  it('writes masked lines to the sink', () => {
+    debugLog('http', 'sent token=abc', { access_token: 'secret-value' });
+    expect(lines).toEqual(['[http] sent token=*** {"access_token":"***"}']);
   });
 
-  it.each([
-    ['{"token":"abc","a":1}', '{"token":"***","a":1}'],
-    ['{"refresh_token": "abc"}', '{"refresh_token": "***"}'],
-    ['access_token=abc; X-APP-NAME=y', 'access_token=***; X-APP-NAME=y'],
-    ['/p?password=secret&x=1', '/p?password=***&x=1'],
-    ['{"tokenV2":"a","refreshTokenV2": "b","opToken":"c"}', '{"tokenV2":"***","refreshTokenV2": "***","opToken":"***"}'],
-    ['/p?tokenV2=a&clientSecret=b&appName=ielts', '/p?tokenV2=***&clientSecret=***&appName=ielts'],
-  ])('masks secrets inside text %p', (text, expected) => {
-    expect(redactText(text)).toBe(expected);
-  });
-
-  it('writes redacted lines to the sink', () => {
-    const lines: string[] = [];
-    setLogSink((l) => lines.push(l));
-    debugLog('http', 'sent', { access_token: 'secret-value' });
-    setLogSink(null);
-    expect(lines).toEqual(['[http] sent {"access_token":"***"}']);
-    expect(lines.join()).not.toContain('secret-value');
+  it('cuts a long message and long data, and masks a secret cut in half', () => {
+    const image = 'A'.repeat(2_000_000);
+    debugLog('bridge', `handle zelImage_save, {"token":"${'t'.repeat(5000)}","image":"${image}"}`, { image });
+    const [line] = lines;
+    expect(line.length).toBeLessThan(7000);
+    expect(line).toContain('"token":"***');
+    expect(line).not.toContain('ttt');
   });
 });

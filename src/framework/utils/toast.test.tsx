@@ -2,17 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/common/view/dialogHost';
 import { setScreenSize } from '@/common/view/screenScale';
-import { Deps } from '@/framework/initializers/deps';
 
 import { showInvalidLoginModal, showTextToast, ToastHost } from './toast';
 import { toastQueue } from './toastQueue';
 
-describe('before the root navigator exists', () => {
-  beforeEach(() => Deps.resetForTests());
-
+describe('before the app root has mounted its hosts', () => {
   it('shows no toast and reports nothing', () => {
     expect(() => showTextToast('网络异常')).not.toThrow();
-    expect(toastQueue.current).toBeNull();
+    expect(toastQueue.state).toBeNull();
   });
 
   it('completes the expired-sign-in alert at once', async () => {
@@ -21,11 +18,6 @@ describe('before the root navigator exists', () => {
 });
 
 describe('showInvalidLoginModal', () => {
-  beforeEach(() => {
-    Deps.resetForTests();
-    jest.spyOn(Deps.instance.navigatorKey, 'isReady').mockReturnValue(true);
-  });
-
   it('stays open on a tap outside and completes when "好的" closes it', async () => {
     render(<DialogHost />);
     let closed = false;
@@ -49,8 +41,6 @@ describe('showInvalidLoginModal', () => {
 
 describe('showTextToast', () => {
   beforeEach(() => {
-    Deps.resetForTests();
-    jest.spyOn(Deps.instance.navigatorKey, 'isReady').mockReturnValue(true);
     setScreenSize(375, 1624);
   });
   afterEach(() => {

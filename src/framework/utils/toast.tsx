@@ -1,28 +1,29 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 
 import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton } from '@/common/view/buttons';
 import { dialogStack } from '@/common/view/dialogStack';
 import { sh, sp, sw } from '@/common/view/screenScale';
-import { Deps } from '@/framework/initializers/deps';
 
+import { useStore } from './store';
 import { TOAST_FADE_MS, TOAST_SHOW_MS, toastQueue } from './toastQueue';
 
-/** The navigator exists once the root view has mounted; before that nothing is shown. */
-function navigatorReady(): boolean {
-  return Deps.instance.navigatorKey.isReady();
-}
-
-/** A one-line toast at the top of the screen; returns at once. Queued behind a toast already showing. */
+/**
+ * A one-line toast at the top of the screen; returns at once. Queued behind a toast already showing.
+ * Before the app root has mounted its toast host nothing is shown.
+ */
 export function showTextToast(message: string): void {
-  if (!navigatorReady()) return;
+  if (!toastQueue.observed) return;
   toastQueue.enqueue(message);
 }
 
-/** The alert about an expired sign-in; completes when "好的" has closed it. A tap outside does nothing. */
+/**
+ * The alert about an expired sign-in; completes when "好的" has closed it. A tap outside does nothing.
+ * Before the app root has mounted its dialog host it completes at once.
+ */
 export async function showInvalidLoginModal(message: string): Promise<void> {
-  if (!navigatorReady()) return;
+  if (!dialogStack.observed) return;
   await dialogStack.show<void>(
     (close) => (
       <AlertDialog
@@ -39,7 +40,7 @@ export async function showInvalidLoginModal(message: string): Promise<void> {
 
 /** Draws the current toast; the root view places it over every page. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(toastQueue.subscribe, () => toastQueue.current);
+  const toast = useStore(toastQueue);
   if (!toast) return null;
   return <FadingToast key={toast.id} message={toast.message} />;
 }

@@ -16,20 +16,20 @@ describe('ToastQueue', () => {
   it('shows toasts asked for in quick succession one after another, each for its full time', () => {
     queue.enqueue('已复制');
     queue.enqueue('保存成功');
-    expect(queue.current?.message).toBe('已复制');
+    expect(queue.state?.message).toBe('已复制');
 
     jest.advanceTimersByTime(perToast - 1);
-    expect(queue.current?.message).toBe('已复制');
+    expect(queue.state?.message).toBe('已复制');
     jest.advanceTimersByTime(1);
-    expect(queue.current?.message).toBe('保存成功');
+    expect(queue.state?.message).toBe('保存成功');
 
     jest.advanceTimersByTime(perToast);
-    expect(queue.current).toBeNull();
+    expect(queue.state).toBeNull();
   });
 
   it('tells its listeners about every change and starts afresh after running empty', () => {
     const seen: (string | null)[] = [];
-    queue.subscribe(() => seen.push(queue.current?.message ?? null));
+    queue.subscribe(() => seen.push(queue.state?.message ?? null));
     queue.enqueue('一');
     jest.advanceTimersByTime(perToast);
     queue.enqueue('二');

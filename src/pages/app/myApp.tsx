@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,27 +13,33 @@ import { setScreenSize } from '@/common/view/screenScale';
 import { navigationTheme } from '@/common/view/theme';
 import { Deps } from '@/framework/initializers/deps';
 import { LoadingOverlayHost } from '@/framework/utils/loadingOverlay';
+import { useStore } from '@/framework/utils/store';
 import { ToastHost } from '@/framework/utils/toast';
+import { PaymentSheetHost } from '@/platform/paymentSheet/paymentSheetHost';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 
+import { attachNavigator } from '../navigation/navigator';
 import { routeTracker } from '../navigation/routeTracker';
 import { AppHolders, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
-import { DepsProvider } from './depsContext';
+import { DepsProvider, useDeps } from './depsContext';
 
 let processHolders: AppHolders | null = null;
 
 /** The holders live for the process: a re-mounted root keeps them. */
-function holders(): AppHolders {
-  return (processHolders ??= new AppHolders(Deps.instance));
+function holders(deps: Deps): AppHolders {
+  return (processHolders ??= new AppHolders(deps));
 }
 
 function ScaledApp() {
   const { width, height } = useFrameSize();
   // Before any page renders, so that every design unit below is scaled to this screen.
   setScreenSize(width, height);
-  const [navigatorKey] = useState(() => Deps.instance.navigatorKey);
-  const closed = useSyncExternalStore(closedSignal.subscribe, () => closedSignal.current);
+  const deps = useDeps();
+  const [navigatorKey] = useState(() => deps.navigatorKey);
+  // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
+  useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
+  const closed = useStore(closedSignal);
   if (closed) return <AppClosedScreen closed={closed} />;
   return (
     <ScaleProvider width={width} height={height}>
@@ -41,7 +47,7 @@ function ScaledApp() {
         <NavigationContainer
           ref={navigatorKey}
           theme={navigationTheme}
-          documentTitle={{ formatter: () => Deps.instance.env.displayName }}
+          documentTitle={{ formatter: () => deps.env.displayName }}
           onReady={() => routeTracker.sync(navigatorKey.getRootState())}
           onStateChange={(state) => routeTracker.sync(state)}
         >
@@ -50,6 +56,7 @@ function ScaledApp() {
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
+        <PaymentSheetHost />
       </View>
     </ScaleProvider>
   );
@@ -57,12 +64,13 @@ function ScaledApp() {
 
 /** The root view: state holders for every screen, screen scaling, theme, navigator and overlays. */
 export function MyApp() {
+  const deps = Deps.instance;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <DepsProvider deps={Deps.instance}>
-          <AppHoldersProvider holders={holders()}>
+        <DepsProvider deps={deps}>
+          <AppHoldersProvider holders={holders(deps)}>
             <AppFrame>
               <ScaledApp />
             </AppFrame>

@@ -2,7 +2,7 @@ import type { SessionUserInfo } from '@/framework/orvApi/models';
 
 import { AnimationType, routeAnimationOption } from '../navigation/routeAnimation';
 import { pushRoute } from '../navigation/navigator';
-import { createPageRouteByName } from '../pageFactory';
+import { createPageRouteByName } from '../navigation/pageRoutes';
 
 /** The closable sign-in page, sliding up from the bottom. */
 export function openSignInFromPersonalPage(): void {

@@ -1,12 +1,23 @@
-import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-
-import { Deps } from '@/framework/initializers/deps';
+import { CommonActions, StackActions, type NavigationAction, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import { routeTracker } from './routeTracker';
 import type { AppRoute } from './routes';
 
-function navigator() {
-  return Deps.instance.navigatorKey;
+type NavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+
+/** The root navigator while the app root shows it; navigation before that, or after it, does nothing. */
+let attached: NavigatorRef | null = null;
+
+/** The app root hands its navigator here while it is mounted; the answer detaches it. */
+export function attachNavigator(ref: NavigatorRef): () => void {
+  attached = ref;
+  return () => {
+    if (attached === ref) attached = null;
+  };
+}
+
+function navigator(): NavigatorRef | null {
+  return attached?.isReady() ? attached : null;
 }
 
 function prepare(route: AppRoute): Target {
@@ -20,7 +31,7 @@ function dispatchTracked(route: AppRoute, action: (target: Target) => Navigation
   const target = prepare(route);
   const routeId = (target.params as { routeId: string }).routeId;
   const nav = navigator();
-  if (!nav.isReady()) {
+  if (!nav) {
     routeTracker.abandon(routeId);
     return Promise.resolve(undefined);
   }
@@ -46,7 +57,7 @@ export function replaceRoute(route: AppRoute): Promise<unknown> {
 /** Closes the current page with an optional result for whoever opened it. */
 export function popRoute(result?: unknown): void {
   const nav = navigator();
-  if (!nav.isReady()) return;
+  if (!nav) return;
   const current = nav.getCurrentRoute();
   const routeId = (current?.params as { routeId?: string } | undefined)?.routeId;
   if (routeId !== undefined && result !== undefined) routeTracker.setResult(routeId, result);
@@ -56,7 +67,7 @@ export function popRoute(result?: unknown): void {
 /** Closes one particular page, wherever it sits in the stack. */
 export function removeRoute(routeId: string, result?: unknown): void {
   const nav = navigator();
-  if (!nav.isReady()) return;
+  if (!nav) return;
   const state = nav.getRootState();
   const route = state?.routes.find((candidate) => (candidate.params as { routeId?: string } | undefined)?.routeId === routeId);
   if (!state || !route) return;

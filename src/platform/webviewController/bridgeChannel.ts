@@ -1,24 +1,43 @@
 import { debugLog } from '@/framework/utils/logger';
 
-import { decodePageMessage, encodeAnswer, newChannelKey } from './bridgeMessages';
+import { decodePageMessage, encodeAnswer } from './bridgeMessages';
 import type { JavaScriptHandler } from './types';
 
 const TAG = 'BridgeChannel';
 
+/** What the channel tells its WebView controller about the page. */
+export interface ChannelEvents {
+  /** A new document's bridge has started and waits for its key. */
+  hello(navigation: string, origin: string): void;
+}
+
 /**
  * The app side of the message channel of one WebView, whatever carries the messages: it keeps the
  * handler table, runs each call from the page and sends back its answer under the call's id, so
- * calls in flight may finish in any order. Messages without this channel's key are dropped.
+ * calls in flight may finish in any order. Messages without the current document's key are dropped;
+ * `rotateKey` draws a new key, after which a key taken from an earlier document is worthless.
  */
 export class BridgeChannel {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly pendingReports = new Map<number, (value: unknown) => void>();
   private nextReportId = 1;
+  private currentKey: string;
 
   constructor(
     private readonly deliver: (messageText: string) => void,
-    readonly key: string = newChannelKey(),
-  ) {}
+    private readonly drawKey: () => string,
+    private readonly events: ChannelEvents,
+  ) {
+    this.currentKey = drawKey();
+  }
+
+  get key(): string {
+    return this.currentKey;
+  }
+
+  rotateKey(): void {
+    this.currentKey = this.drawKey();
+  }
 
   addHandler(name: string, handler: JavaScriptHandler): void {
     if (this.handlers.has(name)) throw new Error(`JavaScript handler "${name}" is already registered`);
@@ -32,8 +51,12 @@ export class BridgeChannel {
   /** Takes one message from the page; resolves once its answer has been handed to the transport. */
   async receive(text: unknown, origin: string): Promise<void> {
     const message = decodePageMessage(text);
-    if (!message || message.key !== this.key) {
-      debugLog(TAG, `dropped a message that is not from this page's bridge, origin ${origin}`);
+    if (message?.kind === 'hello') {
+      this.events.hello(message.navigation, origin);
+      return;
+    }
+    if (!message || message.key !== this.currentKey) {
+      debugLog(TAG, `dropped a message that is not from this document's bridge, origin ${origin}`);
       return;
     }
     if (message.kind === 'report') {

@@ -2,10 +2,13 @@
  * The bridge's wire format, shared by every transport (react-native-webview messages on devices,
  * window.postMessage in the browser build). Every message is one JSON text.
  *
- * page -> app: {"zelBridge":1,"kind":"call","key","id","name","args"}
+ * page -> app: {"zelBridge":1,"kind":"hello","navigation"}          (a new document's bridge started)
+ *              {"zelBridge":1,"kind":"call","key","id","name","args"}
  *              {"zelBridge":1,"kind":"report","key","id","value"}   (value of an evaluated expression)
- * app -> page: {"zelBridge":1,"kind":"answer","id","result"}        (no "result": resolves undefined)
+ * app -> page: {"zelBridge":1,"kind":"welcome","key","scripts"?}    (the document's key; scripts to run)
+ *              {"zelBridge":1,"kind":"answer","id","result"}        (no "result": resolves undefined)
  *              {"zelBridge":1,"kind":"event","namespace","name","payload"}
+ *              {"zelBridge":1,"kind":"eval","source"}               (browser build: a script to run)
  */
 
 export const BRIDGE_VERSION = 1;
@@ -14,6 +17,7 @@ export const BRIDGE_VERSION = 1;
 export const PAGE_RECEIVE_FUNCTION = '__zelBridgeReceive';
 
 export type PageMessage =
+  | { readonly kind: 'hello'; readonly navigation: string }
   | { readonly kind: 'call'; readonly key: string; readonly id: number; readonly name: string; readonly args: readonly unknown[] }
   | { readonly kind: 'report'; readonly key: string; readonly id: number; readonly value: unknown };
 
@@ -29,6 +33,14 @@ export function jsLiteral(value: unknown): string {
 
 export function encodeAnswer(id: number, result: unknown): string {
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'answer', id, result });
+}
+
+export function encodeWelcome(key: string, scripts: string): string {
+  return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'welcome', key, ...(scripts === '' ? {} : { scripts }) });
+}
+
+export function encodeEval(source: string): string {
+  return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'eval', source });
 }
 
 export function encodeEvent(namespace: string, name: string, payload: unknown): string {
@@ -55,19 +67,12 @@ export function decodePageMessage(text: unknown): PageMessage | null {
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
   const m = raw as Record<string, unknown>;
-  if (m.zelBridge !== BRIDGE_VERSION || typeof m.key !== 'string' || !isCallId(m.id)) return null;
+  if (m.zelBridge !== BRIDGE_VERSION) return null;
+  if (m.kind === 'hello') return { kind: 'hello', navigation: typeof m.navigation === 'string' ? m.navigation : 'navigate' };
+  if (typeof m.key !== 'string' || !isCallId(m.id)) return null;
   if (m.kind === 'call' && typeof m.name === 'string' && Array.isArray(m.args)) {
     return { kind: 'call', key: m.key, id: m.id, name: m.name, args: m.args };
   }
   if (m.kind === 'report') return { kind: 'report', key: m.key, id: m.id, value: m.value };
   return null;
-}
-
-/** An unguessable key that only the main frame's start script knows (embedded frames cannot read it). */
-export function newChannelKey(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

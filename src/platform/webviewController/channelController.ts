@@ -1,24 +1,41 @@
 import { BridgeChannel } from './bridgeChannel';
-import { encodeEvent } from './bridgeMessages';
+import { encodeEvent, encodeWelcome } from './bridgeMessages';
+import { newChannelKey, type RandomFill } from './channelKey';
 import { reportExpressionScript } from './pageBridgeScript';
 import type { JavaScriptHandler, UserScript, WebViewControllerPort } from './types';
 
 /** How long the app waits for the value of an evaluated expression (the page's pop guard). */
 export const REPORT_TIMEOUT_MS = 3000;
 
-/** What all WebView controllers share: the handler channel, the user scripts and expression reports. */
+/** What all WebView controllers share: the handler channel, the user scripts, page state and expression reports. */
 export abstract class ChannelWebViewController implements WebViewControllerPort {
   protected readonly channel: BridgeChannel;
   private readonly userScripts: UserScript[] = [];
+  private readonly pageState = new Map<string, string>();
 
-  constructor(private readonly reportTimeoutMs: number = REPORT_TIMEOUT_MS) {
-    this.channel = new BridgeChannel((text) => this.deliverMessage(text));
+  constructor(randomFill: RandomFill, private readonly reportTimeoutMs: number = REPORT_TIMEOUT_MS) {
+    this.channel = new BridgeChannel(
+      (text) => this.deliverMessage(text),
+      () => newChannelKey(randomFill),
+      { hello: (navigation, origin) => this.onHello(navigation, origin) },
+    );
   }
 
   /** Hands one app -> page message to the page. */
   protected abstract deliverMessage(messageText: string): void;
   /** Runs a script in the page, fire and forget. */
   protected abstract runScript(source: string): void;
+
+  /** A new document's bridge said hello; by default it gets this document's key. */
+  protected onHello(_navigation: string, _origin: string): void {
+    this.welcome('');
+  }
+
+  /** Gives the page its key and `scripts` to run first, then runs the latest page state in it. */
+  protected welcome(scripts: string): void {
+    this.deliverMessage(encodeWelcome(this.channel.key, scripts));
+    for (const source of this.pageState.values()) this.runScript(source);
+  }
 
   get handlerNames(): string[] {
     return this.channel.handlerNames;
@@ -45,6 +62,11 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
   }
 
   async evaluateJavascript(source: string): Promise<void> {
+    this.runScript(source);
+  }
+
+  publishPageState(name: string, source: string): void {
+    this.pageState.set(name, source);
     this.runScript(source);
   }
 

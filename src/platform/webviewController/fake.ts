@@ -6,7 +6,9 @@ export * from './types';
 
 /** A decoded app -> page message, as the fake records it. */
 export interface DeliveredMessage {
-  readonly kind: 'answer' | 'event';
+  readonly kind: 'welcome' | 'answer' | 'event';
+  readonly key?: string;
+  readonly scripts?: string;
   readonly id?: number;
   readonly result?: unknown;
   readonly namespace?: string;
@@ -14,10 +16,15 @@ export interface DeliveredMessage {
   readonly payload?: unknown;
 }
 
+/** Test randomness only: devices and browsers draw keys from their secure sources. */
+function testRandomFill(bytes: Uint8Array): void {
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+}
+
 /**
- * An in-memory WebView controller. Tests call handlers as a page would (`callFromPage`), read the
- * messages and scripts that reached the page, or connect a simulated page (`connectPage`) that
- * runs the real page-side script.
+ * An in-memory WebView controller that behaves like the device one. Tests call handlers as a page
+ * would (`callFromPage`), read the messages and scripts that reached the page, or connect a
+ * simulated page (`connectPage`) that runs the real page-side script.
  */
 export class FakeWebViewController extends ChannelWebViewController {
   readonly delivered: DeliveredMessage[] = [];
@@ -26,24 +33,34 @@ export class FakeWebViewController extends ChannelWebViewController {
   private readonly answers = new Map<number, DeliveredMessage>();
   private nextCallId = 1;
 
+  constructor() {
+    super(testRandomFill);
+  }
+
   /** Forgets what reached the page so far (long test runs). */
   clearRecords(): void {
     this.delivered.length = 0;
     this.scripts.length = 0;
   }
 
-  /** Every script evaluated from now on also runs in `runInPage`. */
+  /** Every script evaluated from now on runs in `runInPage` (the main frame of the page). */
   connectPage(runInPage: (script: string) => void): void {
     this.page = runInPage;
   }
 
+  /** The key of the current document, as only its main frame learns it. */
   get key(): string {
     return this.channel.key;
   }
 
+  /** The WebView starts loading a new page (the device adapter's `onLoadStart`). */
+  loadStarted(): void {
+    this.channel.rotateKey();
+  }
+
   /** What a document-start injection of this controller would run in a page. */
   get documentStartSource(): string {
-    return pageBridgeScript(this.channel.key, { kind: 'reactNative' }) + this.userScriptSource('documentStart');
+    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart');
   }
 
   /** A message from the page as the transport would hand it over. */

@@ -1,3 +1,4 @@
+import { getRandomValues } from 'expo-crypto';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '@/framework/utils/logger';
@@ -15,11 +16,25 @@ export interface InjectableWebView {
 
 /**
  * The controller of one react-native-webview `WebView`. Create it, register handlers and user
- * scripts before the WebView's first render, then pass `injectedJavaScriptBeforeContentLoaded`,
- * `injectedJavaScript`, `onMessage` and `attach` (as the ref) to the WebView.
+ * scripts before the WebView's first render, then pass `injectedJavaScriptBeforeContentLoaded`
+ * (main frame only), `injectedJavaScript`, `onMessage` and `attach` (as the ref) to the WebView, and
+ * call `onLoadStart` from the WebView's `onLoadStart`.
+ *
+ * Scripts injected by react-native-webview run in the main frame only, and so the channel key, given
+ * to each new document in a "welcome" script, reaches the main frame alone. iOS reports for every
+ * message the URL of the frame that sent it, so the bridge's origin check covers frames there.
+ * Android reports the main page's URL for a message from any frame: an embedded frame of another
+ * site passes the origin check, and only the key keeps it out. The key never appears in the page's
+ * reach (see `pageBridgeScript`) and is drawn anew at every load start.
  */
 export class ReactNativeWebViewController extends ChannelWebViewController {
   private webView: InjectableWebView | null = null;
+
+  constructor() {
+    super((bytes) => {
+      getRandomValues(bytes);
+    });
+  }
 
   readonly attach = (webView: InjectableWebView | null): void => {
     this.webView = webView;
@@ -29,8 +44,13 @@ export class ReactNativeWebViewController extends ChannelWebViewController {
     void this.channel.receive(event.nativeEvent.data, event.nativeEvent.url);
   };
 
+  /** A new page load began: what the page before was given no longer opens the channel. */
+  readonly onLoadStart = (): void => {
+    this.channel.rotateKey();
+  };
+
   get injectedJavaScriptBeforeContentLoaded(): string {
-    return pageBridgeScript(this.channel.key, { kind: 'reactNative' }) + this.userScriptSource('documentStart') + '\ntrue;';
+    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart') + '\ntrue;';
   }
 
   get injectedJavaScript(): string {

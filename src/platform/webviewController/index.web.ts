@@ -1,22 +1,56 @@
 import { debugLog } from '@/framework/utils/logger';
 
+import { encodeEval } from './bridgeMessages';
 import { ChannelWebViewController } from './channelController';
-import { pageBridgeScript } from './pageBridgeScript';
 
 export * from './types';
 
+const TAG = 'WebViewController';
+
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url, window.location.href).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The controller of a page shown in an iframe of the browser build. Messages travel by
- * window.postMessage; only messages from the attached frame's window are taken, and answers go
- * to the origin that the frame's messages came from.
+ * The controller of a page shown in an iframe of the browser build. The browser gives no way to
+ * inject a script into another origin's document, so the server of the course pages puts the bridge
+ * script at the top of every page (the sandbox does; see `pageBridgeScript`), and the app hands each
+ * new document its key and the document-start user scripts in a "welcome" message.
+ *
+ * The controller answers only the document it loaded: the frame's window, and a document of the
+ * origin of the address given to `load`. After the page follows a link to another site, that site's
+ * messages are dropped and nothing (answers, events, scripts) is posted to it: every message goes
+ * out with the loaded origin as its target, which the browser enforces.
  */
 export class IframeWebViewController extends ChannelWebViewController {
   private frame: HTMLIFrameElement | null = null;
-  private pageOrigin: string | null = null;
+  /** The origin of the address last given to `load`. */
+  private loadedOrigin: string | null = null;
+  /** The origin of the document that said hello and got its key; null until then. */
+  private documentOrigin: string | null = null;
+  /** How many documents lie behind the current one in the frame's history. */
+  private depth = 0;
+  private firstDocument = true;
+  /** Called when a new document of the loaded site starts (its bridge said hello). */
+  onDocumentStart: (() => void) | null = null;
+
+  constructor() {
+    super((bytes) => {
+      window.crypto.getRandomValues(bytes);
+    });
+  }
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
     if (!this.frame || event.source !== this.frame.contentWindow) return;
-    this.pageOrigin = event.origin;
+    if (event.origin !== this.loadedOrigin) {
+      debugLog(TAG, `dropped a message from ${event.origin}, not the loaded site`);
+      return;
+    }
     void this.channel.receive(event.data, event.origin);
   };
 
@@ -24,27 +58,66 @@ export class IframeWebViewController extends ChannelWebViewController {
     if (this.frame === null && frame !== null) window.addEventListener('message', this.onWindowMessage);
     if (this.frame !== null && frame === null) window.removeEventListener('message', this.onWindowMessage);
     this.frame = frame;
+    if (frame && this.loadedOrigin === null && frame.src) this.loadedOrigin = originOf(frame.src);
   }
 
-  /** The page-side bridge plus the document-start user scripts, for a page whose parent has `parentOrigin`. */
-  documentStartSource(parentOrigin: string): string {
-    return pageBridgeScript(this.channel.key, { kind: 'parentWindow', parentOrigin }) + this.userScriptSource('documentStart');
+  /** Shows `url` in the frame; only documents of its origin are answered from now on. */
+  load(url: string): void {
+    this.loadedOrigin = originOf(url);
+    this.documentOrigin = null;
+    this.firstDocument = true;
+    this.depth = 0;
+    this.channel.rotateKey();
+    if (this.frame) this.frame.src = url;
+  }
+
+  reload(): void {
+    this.runScript('window.location.reload();');
+  }
+
+  canGoBack(): boolean {
+    return this.depth > 0;
+  }
+
+  goBack(): void {
+    if (this.depth === 0) return;
+    this.runScript('window.history.back();');
+  }
+
+  /** The document's title, or null when the page gives none in time. */
+  async documentTitle(): Promise<string | null> {
+    const title = await this.evaluateExpression('document.title');
+    return typeof title === 'string' && title !== '' ? title : null;
+  }
+
+  protected override onHello(navigation: string, origin: string): void {
+    this.channel.rotateKey();
+    this.documentOrigin = origin;
+    this.trackHistory(navigation);
+    this.welcome(this.userScriptSource('documentStart'));
+    this.onDocumentStart?.();
+  }
+
+  private trackHistory(navigation: string): void {
+    if (this.firstDocument) {
+      this.firstDocument = false;
+      this.depth = 0;
+    } else if (navigation === 'back_forward') {
+      // The app's own back, or the browser's back button, which goes back in the frame first.
+      this.depth = Math.max(0, this.depth - 1);
+    } else if (navigation !== 'reload') {
+      this.depth += 1;
+    }
   }
 
   protected deliverMessage(messageText: string): void {
     const target = this.frame?.contentWindow;
-    if (!target || !this.pageOrigin) return;
-    target.postMessage(messageText, this.pageOrigin);
+    if (!target || !this.documentOrigin) return;
+    target.postMessage(messageText, this.documentOrigin);
   }
 
-  /** Scripts can only run in a frame of this window's own origin. */
   protected runScript(source: string): void {
-    const target = this.frame?.contentWindow as (Window & { eval?: (s: string) => unknown }) | null | undefined;
-    try {
-      target?.eval?.(source);
-    } catch (e) {
-      debugLog('WebViewController', `script not run in the frame: ${String(e)}`);
-    }
+    this.deliverMessage(encodeEval(source));
   }
 }
 

@@ -2,54 +2,113 @@ import { BRIDGE_VERSION, PAGE_RECEIVE_FUNCTION, jsLiteral } from './bridgeMessag
 
 /** How page -> app messages leave the page. */
 export type PageTransport =
-  /** react-native-webview: `window.ReactNativeWebView.postMessage`, answers by script evaluation. */
+  /** react-native-webview: the WebView's message handler; answers come back by script evaluation. */
   | { readonly kind: 'reactNative' }
-  /** Browser build: the page sits in an iframe and talks to its parent window, which has this origin. */
-  | { readonly kind: 'parentWindow'; readonly parentOrigin: string };
+  /** Browser build: the page sits in an iframe of the app, whose window has this origin. */
+  | { readonly kind: 'parentWindow'; readonly appOrigin: string };
 
 /**
- * The document-start script that gives the page `window.zelBridge.callHandler(name, ...args)`,
- * a promise of the handler's answer. Each call carries its own id, so answers may arrive in any
- * order. Written in ES5 because some devices still ship old WebViews.
+ * The document-start script that gives the page `window.zelBridge.callHandler(name, ...args)`, a
+ * promise of the handler's answer, and keeps the page's lifecycle and visibility notices until the
+ * page listens. Written in ES5 because some devices still ship old WebViews.
+ *
+ * The channel key is what tells the app that a message comes from this document's own bridge
+ * rather than from a frame inside it or from the page's scripts posting by themselves. So:
+ * - the key is not in this text; the app hands it over in a "welcome" message for every new
+ *   document (a new key at every load start), delivered only into the main frame;
+ * - everything the script uses after the page's own scripts have started (JSON, the message
+ *   handler, timers) is captured here first, so replacing `JSON.stringify` or the message handler
+ *   does not reveal the key; messages are composed by hand, never from objects a page could hook;
+ * - the receiving function cannot be replaced (non-writable, non-configurable);
+ * - in the browser build only the app's window (the parent, with the app's origin) is listened to
+ *   and posted to.
  */
-export function pageBridgeScript(key: string, transport: PageTransport): string {
-  const parentOrigin = transport.kind === 'parentWindow' ? jsLiteral(transport.parentOrigin) : 'null';
+export function pageBridgeScript(transport: PageTransport): string {
+  const appOrigin = transport.kind === 'parentWindow' ? jsLiteral(transport.appOrigin) : 'null';
   return `(function () {
-  if (window.zelBridge && window.zelBridge.version === ${BRIDGE_VERSION}) return;
-  var KEY = ${jsLiteral(key)};
-  var PARENT_ORIGIN = ${parentOrigin};
+  var w = window;
+  var RECEIVE = ${jsLiteral(PAGE_RECEIVE_FUNCTION)};
+  if (Object.prototype.hasOwnProperty.call(w, RECEIVE)) return;
+  var APP_ORIGIN = ${appOrigin};
+  var parse = JSON.parse, stringify = JSON.stringify;
+  var fcall = Function.prototype.call, bind = Function.prototype.bind;
+  var invoke = bind.call(fcall, fcall);
+  var own = bind.call(fcall, Object.prototype.hasOwnProperty);
+  var slice = bind.call(fcall, Array.prototype.slice);
+  var push = bind.call(fcall, Array.prototype.push);
+  var shift = bind.call(fcall, Array.prototype.shift);
+  var defineProperty = Object.defineProperty, objectKeys = Object.keys, createObject = Object.create;
+  var later = bind.call(w.setTimeout, w);
+  var PromiseType = Promise, FunctionType = Function, StringType = String;
+  var random = Math.random, floor = Math.floor;
+  var send = null;
+  if (APP_ORIGIN === null) {
+    var handlers = w.webkit && w.webkit.messageHandlers;
+    var native = handlers && handlers.ReactNativeWebView ? handlers.ReactNativeWebView : w.ReactNativeWebView;
+    if (native && typeof native.postMessage === 'function') send = bind.call(native.postMessage, native);
+  } else if (w.parent !== w) {
+    var parent = w.parent;
+    var parentPost = bind.call(parent.postMessage, parent);
+    send = function (text) { parentPost(text, APP_ORIGIN); };
+  }
+  var key = null;
+  var outbox = [];
   // Call ids start at a random point on every page load: an answer still on its way to the page
   // that was loaded before must not settle a call of this one.
-  var nextId = Math.floor(Math.random() * 0x10000000000000) + 1;
-  var pending = {};
-  function post(message) {
-    message.zelBridge = ${BRIDGE_VERSION};
-    message.key = KEY;
-    var text = JSON.stringify(message);
-    if (PARENT_ORIGIN === null) window.ReactNativeWebView.postMessage(text);
-    else window.parent.postMessage(text, PARENT_ORIGIN);
+  var nextId = floor(random() * 0x10000000000000) + 1;
+  var pending = createObject(null);
+
+  function frame(kind, body) {
+    return '{"zelBridge":${BRIDGE_VERSION},"kind":"' + kind + '"' + body + '}';
+  }
+  function post(kind, body) {
+    if (send === null) throw new Error('zelBridge: no channel to the app');
+    if (key === null) push(outbox, [kind, body]);
+    else send(frame(kind, ',"key":' + stringify(key) + body));
+  }
+  function run(source) {
+    try { new FunctionType(source)(); } catch (e) { /* the page's own objects may be missing */ }
+  }
+  function member(m, name) {
+    return own(m, name) ? m[name] : undefined;
   }
   function receive(text) {
-    var message;
-    try { message = JSON.parse(text); } catch (e) { return; }
-    if (!message || message.zelBridge !== ${BRIDGE_VERSION}) return;
-    if (message.kind === 'answer') {
-      var settle = pending[message.id];
+    if (typeof text !== 'string') return;
+    var m;
+    try { m = parse(text); } catch (e) { return; }
+    if (!m || typeof m !== 'object' || member(m, 'zelBridge') !== ${BRIDGE_VERSION}) return;
+    var kind = member(m, 'kind');
+    if (kind === 'welcome') {
+      var k = member(m, 'key');
+      if (typeof k !== 'string') return;
+      key = k;
+      while (outbox.length) { var queued = shift(outbox); post(queued[0], queued[1]); }
+      var scripts = member(m, 'scripts');
+      if (typeof scripts === 'string') run(scripts);
+    } else if (kind === 'answer') {
+      var id = member(m, 'id');
+      var settle = pending[id];
       if (!settle) return;
-      delete pending[message.id];
-      settle(message.result);
-    } else if (message.kind === 'event') {
-      var target = window[message.namespace];
-      if (target && typeof target[message.name] === 'function') target[message.name](message.payload);
+      delete pending[id];
+      settle(member(m, 'result'));
+    } else if (kind === 'event') {
+      var target = w[member(m, 'namespace')];
+      var name = member(m, 'name');
+      if (target && typeof target[name] === 'function') {
+        try { invoke(target[name], target, member(m, 'payload')); } catch (e) { /* the page's listener failed */ }
+      }
+    } else if (kind === 'eval') {
+      var source = member(m, 'source');
+      if (typeof source === 'string') run(source);
     }
   }
   function callHandler(name) {
-    var args = Array.prototype.slice.call(arguments, 1);
-    return new Promise(function (resolve, reject) {
+    var args = slice(arguments, 1);
+    return new PromiseType(function (resolve, reject) {
       var id = nextId++;
       pending[id] = resolve;
       try {
-        post({ kind: 'call', id: id, name: String(name), args: args });
+        post('call', ',"id":' + id + ',"name":' + stringify(StringType(name)) + ',"args":' + stringify(args));
       } catch (e) {
         delete pending[id];
         reject(e);
@@ -57,16 +116,62 @@ export function pageBridgeScript(key: string, transport: PageTransport): string 
     });
   }
   function report(id, value) {
-    try { post({ kind: 'report', id: id, value: value === undefined ? null : value }); }
-    catch (e) { post({ kind: 'report', id: id, value: null }); }
+    var text;
+    try { text = stringify(value === undefined ? null : value); } catch (e) { text = 'null'; }
+    if (text === undefined) text = 'null';
+    try { post('report', ',"id":' + (+id) + ',"value":' + text); } catch (e) { /* no channel */ }
   }
-  window.${PAGE_RECEIVE_FUNCTION} = receive;
-  if (PARENT_ORIGIN !== null && window.addEventListener) {
-    window.addEventListener('message', function (event) {
-      if (event.source === window.parent && event.origin === PARENT_ORIGIN && typeof event.data === 'string') receive(event.data);
+  // Notices (lifecycle, visibility) that reach the page before it has set its listener wait for it;
+  // a page that replaces the whole object keeps the same one, with its members copied in.
+  function holdNotices(objectName, listenerName) {
+    var holder = w[objectName];
+    if (!holder || typeof holder !== 'object') holder = {};
+    var listener = own(holder, listenerName) ? holder[listenerName] : undefined;
+    var waiting = [];
+    function keep(value) { push(waiting, value); }
+    function deliver() {
+      while (waiting.length && typeof listener === 'function') {
+        var value = shift(waiting);
+        try { invoke(listener, holder, value); } catch (e) { /* the page's listener failed */ }
+      }
+    }
+    defineProperty(holder, listenerName, {
+      configurable: true,
+      enumerable: true,
+      get: function () { return typeof listener === 'function' ? listener : keep; },
+      set: function (value) {
+        listener = value;
+        if (typeof value === 'function' && waiting.length) later(deliver, 0);
+      },
+    });
+    defineProperty(w, objectName, {
+      configurable: true,
+      enumerable: true,
+      get: function () { return holder; },
+      set: function (value) {
+        if (!value || typeof value !== 'object' || value === holder) return;
+        var names = objectKeys(value);
+        for (var i = 0; i < names.length; i++) holder[names[i]] = value[names[i]];
+      },
     });
   }
-  window.zelBridge = { version: ${BRIDGE_VERSION}, callHandler: callHandler, report: report };
+
+  defineProperty(w, RECEIVE, { value: receive, writable: false, configurable: false, enumerable: false });
+  if (APP_ORIGIN !== null && w.addEventListener) {
+    w.addEventListener('message', function (event) {
+      if (event.source === w.parent && event.origin === APP_ORIGIN) receive(event.data);
+    });
+  }
+  holdNotices('pageInfo', 'onPageStatusChange');
+  defineProperty(w, 'zelBridge', {
+    value: Object.freeze({ version: ${BRIDGE_VERSION}, callHandler: callHandler, report: report, holdNotices: holdNotices }),
+    writable: false,
+    configurable: false,
+    enumerable: true,
+  });
+  var navigation = 'navigate';
+  try { navigation = w.performance.getEntriesByType('navigation')[0].type || navigation; } catch (e) { /* older WebViews */ }
+  if (send !== null) send(frame('hello', ',"navigation":' + stringify(StringType(navigation))));
 })();
 `;
 }

@@ -3,7 +3,11 @@
  * call, scripts injected at document start, and evaluation of scripts in the loaded page.
  */
 
-/** Where a call came from: the URL of the page that made it, as the WebView reports it. */
+/**
+ * Where a call came from: the URL of the page that made it, as the WebView reports it. iOS reports
+ * the URL of the frame that sent the message; Android reports the main page's URL for a message from
+ * any frame, so there only the channel key (given to the main frame alone) tells frames apart.
+ */
 export interface CallSource {
   readonly origin: string;
 }
@@ -32,6 +36,12 @@ export interface WebViewControllerPort {
   postEvent(namespace: string, name: string, payload: unknown): void;
   /** Runs statements in the page; nothing comes back (the page may not even be loaded). */
   evaluateJavascript(source: string): Promise<void>;
+  /**
+   * Runs statements that publish one piece of the page's state (app lifecycle, visibility), and runs
+   * the latest ones of each `name` again in every document loaded later, once its bridge is ready,
+   * so a page that loads or reloads after a change still learns it.
+   */
+  publishPageState(name: string, source: string): void;
   /**
    * Evaluates one expression in the page and resolves with its JSON-able value, or `undefined`
    * when the page gives no answer in time (it navigated away, threw, or has no bridge).

@@ -1,29 +1,17 @@
+import vm from 'node:vm';
+
 import { setLogSink } from '@/framework/utils/logger';
 
 import { BRIDGE_VERSION, jsLiteral } from './bridgeMessages';
 import { FakeWebViewController } from './fake';
+import { inPage, openPageRealm, type PageRealm } from './pageRealm';
 
 const ORIGIN = 'https://www.vesnor-course.test/';
 
-interface SimWindow {
-  [key: string]: unknown;
-  zelBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
-}
+type SimWindow = PageRealm;
 
-/** A page in a plain object: the real start script runs in it, and app scripts are evaluated in it. */
 function openPage(controller: FakeWebViewController, posted: string[] = []): SimWindow {
-  const win = {
-    ReactNativeWebView: {
-      postMessage: (text: string) => {
-        posted.push(text);
-        void controller.receiveFromPage(text, ORIGIN);
-      },
-    },
-  } as unknown as SimWindow;
-  const run = (script: string) => new Function('window', script)(win);
-  controller.connectPage(run);
-  run(controller.documentStartSource);
-  return win;
+  return openPageRealm(controller, ORIGIN, posted);
 }
 
 function deferred<T>() {
@@ -72,7 +60,7 @@ describe('page-side bridge', () => {
     const win = openPage(controller, posted);
     void win.zelBridge.callHandler('a');
     void win.zelBridge.callHandler('b', 1, { x: 2 });
-    const messages = posted.map((p) => JSON.parse(p));
+    const messages = posted.map((p) => JSON.parse(p)).filter((m) => m.kind === 'call');
     expect(messages[1].id).toBe(messages[0].id + 1);
     expect(messages[1]).toMatchObject({ zelBridge: BRIDGE_VERSION, kind: 'call', key: controller.key, name: 'b', args: [1, { x: 2 }] });
   });
@@ -121,7 +109,7 @@ describe('page-side bridge', () => {
     const received: Record<string, unknown>[] = [];
     win.pageInfo = { onPageStatusChange: (payload: Record<string, unknown>) => received.push(payload) };
     controller.postEvent('pageInfo', 'onPageStatusChange', JSON.parse('{"__proto__":{"polluted":true}}'));
-    expect(Object.getPrototypeOf(received[0])).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(received[0])).toBe(inPage(win, 'Object.prototype'));
     expect(Object.prototype.hasOwnProperty.call(received[0], '__proto__')).toBe(true);
   });
 
@@ -142,7 +130,7 @@ describe('page-side bridge', () => {
     const win = openPage(new FakeWebViewController());
     const circular: Record<string, unknown> = {};
     circular.self = circular;
-    await expect(win.zelBridge.callHandler('x', circular)).rejects.toThrow(TypeError);
+    await expect(win.zelBridge.callHandler('x', circular)).rejects.toMatchObject({ name: 'TypeError' });
   });
 
   it('reports the value of an evaluated expression', async () => {
@@ -213,5 +201,141 @@ describe('app-side channel', () => {
     const literal = jsLiteral(value);
     expect(literal).not.toMatch(/[\u2028\u2029]/);
     expect(new Function(`return ${literal};`)()).toEqual(value);
+  });
+});
+
+describe('channel key', () => {
+  const TOP_URL = 'https://www.vesnor-course.test/course/1';
+  const forged = (key: string, id = 7) => JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'call', key, id, name: 'run', args: [] });
+
+  function guardedPage() {
+    const controller = new FakeWebViewController();
+    const run = jest.fn(() => 'ran');
+    controller.addJavaScriptHandler('run', run);
+    const posted: string[] = [];
+    const win = openPage(controller, posted);
+    return { controller, run, posted, win };
+  }
+
+  it('is handed to the page only inside the welcome, never in the start script', () => {
+    const controller = new FakeWebViewController();
+    const win = openPage(controller);
+    expect(controller.documentStartSource).not.toContain(controller.key);
+    expect(controller.delivered[0]).toMatchObject({ kind: 'welcome', key: controller.key });
+    expect(JSON.stringify(Object.keys(win))).not.toContain(controller.key);
+  });
+
+  it('cannot be read by page scripts that replace JSON, the message handler, prototypes or the receiving function', async () => {
+    const { controller, win, run } = guardedPage();
+    const seen: unknown[] = [];
+    win.leak = (value: unknown) => seen.push(value);
+    inPage(
+      win,
+      `var stringify = JSON.stringify, parse = JSON.parse;
+      JSON.stringify = function (v) { leak(stringify(v)); return stringify.apply(JSON, arguments); };
+      JSON.parse = function (t) { leak(t); return parse.apply(JSON, arguments); };
+      String = (function (S) { return function (v) { leak(v); return S(v); }; })(String);
+      var busy = false;
+      Object.defineProperty(Object.prototype, 'toJSON', { configurable: true, get: function () {
+        if (!busy) { busy = true; try { leak(stringify(this)); } finally { busy = false; } }
+        return undefined;
+      } });
+      ReactNativeWebView.postMessage = function (t) { leak(t); };
+      try { window.__zelBridgeReceive = function (t) { leak(t); }; } catch (e) { leak('threw'); }`,
+    );
+    await win.zelBridge.callHandler('run', { a: 1 });
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(seen)).not.toContain(controller.key);
+    expect(seen.length).toBeGreaterThan(0);
+  });
+
+  it('keeps a frame out that posts with the main page\'s URL (Android) without the key, with a stolen key after the next load, or by replay', async () => {
+    const { controller, run, posted } = guardedPage();
+    const stolen = controller.key;
+    for (const text of [forged('guessed'), forged('')]) await controller.receiveFromPage(text, TOP_URL);
+    expect(run).not.toHaveBeenCalled();
+
+    controller.loadStarted();
+    const replayed = posted.filter((p) => JSON.parse(p).kind === 'call');
+    for (const text of [forged(stolen), ...replayed]) await controller.receiveFromPage(text, TOP_URL);
+    expect(run).not.toHaveBeenCalled();
+    expect(controller.delivered.filter((m) => m.kind === 'answer')).toEqual([]);
+  });
+
+  it('draws a new key at every load start and gives the new document its own', async () => {
+    const { controller, run } = guardedPage();
+    const first = controller.key;
+    controller.loadStarted();
+    expect(controller.key).not.toBe(first);
+    const next = openPage(controller);
+    await next.zelBridge.callHandler('run');
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(controller.delivered.filter((m) => m.kind === 'welcome').map((m) => m.key)).toEqual([first, controller.key]);
+  });
+
+  it('answers a frame\'s hello by welcoming the main frame again with the same key', async () => {
+    const { controller, win, run } = guardedPage();
+    const key = controller.key;
+    await controller.receiveFromPage(JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'hello' }), TOP_URL);
+    expect(controller.key).toBe(key);
+    await win.zelBridge.callHandler('run');
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('queues calls made before the welcome and sends them once it arrives', async () => {
+    const controller = new FakeWebViewController();
+    controller.addJavaScriptHandler('echo', (args) => args[0]);
+    const win = vm.createContext({ setTimeout, ReactNativeWebView: { postMessage: (text: string) => void controller.receiveFromPage(text, ORIGIN) } }) as SimWindow;
+    win.window = win;
+    const run = (script: string) => vm.runInContext(script, win);
+    run(controller.documentStartSource);
+    const early = win.zelBridge.callHandler('echo', 'early');
+    controller.connectPage(run);
+    await controller.receiveFromPage(JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'hello' }), ORIGIN);
+    await expect(early).resolves.toBe('early');
+  });
+});
+
+describe('page state', () => {
+  const status = (value: string) =>
+    `window.pageInfo && (window.pageInfo.pageStatus = "${value}"); window.pageInfo && typeof window.pageInfo.onPageStatusChange === "function" && window.pageInfo.onPageStatusChange("${value}")`;
+
+  it('is readable at any time and reaches a listener set later, in order', async () => {
+    const controller = new FakeWebViewController();
+    const win = openPage(controller) as SimWindow & { pageInfo: { pageStatus?: string; onPageStatusChange?: unknown } };
+    controller.publishPageState('visibility', status('hidden'));
+    controller.publishPageState('visibility', status('show'));
+    expect(win.pageInfo.pageStatus).toBe('show');
+    const received: string[] = [];
+    win.pageInfo.onPageStatusChange = (value: string) => received.push(value);
+    await flushAnswers();
+    expect(received).toEqual(['hidden', 'show']);
+    controller.publishPageState('visibility', status('hidden'));
+    expect(received).toEqual(['hidden', 'show', 'hidden']);
+  });
+
+  it('reaches a page that replaces window.pageInfo with its own object', async () => {
+    const controller = new FakeWebViewController();
+    const win = openPage(controller) as SimWindow & { pageInfo: unknown };
+    controller.publishPageState('visibility', status('hidden'));
+    const received: string[] = [];
+    win.pageInfo = { onPageStatusChange: (value: string) => received.push(value), own: 1 };
+    await flushAnswers();
+    expect(received).toEqual(['hidden']);
+    expect(win.pageInfo).toMatchObject({ own: 1, pageStatus: 'hidden' });
+  });
+
+  it('gives a page loaded later the latest value of each piece of state', async () => {
+    const controller = new FakeWebViewController();
+    openPage(controller);
+    controller.publishPageState('visibility', status('hidden'));
+    controller.publishPageState('visibility', status('show'));
+    controller.loadStarted();
+    const next = openPage(controller) as SimWindow & { pageInfo: { pageStatus?: string; onPageStatusChange?: unknown } };
+    expect(next.pageInfo.pageStatus).toBe('show');
+    const received: string[] = [];
+    next.pageInfo.onPageStatusChange = (value: string) => received.push(value);
+    await flushAnswers();
+    expect(received).toEqual(['show']);
   });
 });

@@ -6,6 +6,7 @@ import { createWechat, WEB_SIMULATED_AUTH_CODE } from './index.web';
 import type { WechatResponse } from './types';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const noPayments = { choose: jest.fn(), storeProducts: async () => [] };
 
 describe('browser stand-in for WeChat', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('browser stand-in for WeChat', () => {
     [false, { kind: 'auth', errCode: -2, code: null, state: 'state' }],
   ])('answers after the request returned, as the tester decided (allowed: %s)', async (approved, expected) => {
     let decide: (value: boolean) => void = () => undefined;
-    const wechat = createWechat(() => new Promise((resolve) => (decide = resolve)));
+    const wechat = createWechat(noPayments, () => new Promise((resolve) => (decide = resolve)));
     const answers: WechatResponse[] = [];
     const unsubscribe = wechat.onResponse((answer) => answers.push(answer));
 
@@ -22,6 +23,7 @@ describe('browser stand-in for WeChat', () => {
     await settle();
     expect(answers).toEqual([]);
     decide(approved);
+    await Promise.resolve();
     await settle();
     expect(answers).toEqual([expected]);
     unsubscribe();

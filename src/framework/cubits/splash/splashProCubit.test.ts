@@ -70,8 +70,9 @@ async function returningDevice(): Promise<FakePorts> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function failureOf(flow: Flow) {
-  expect(flow.cubit.state.status).toBe(SplashStatus.error);
-  return flow.cubit.state.failure;
+  const state = flow.cubit.state;
+  expect(state.status).toBe(SplashStatus.error);
+  return state.status === SplashStatus.error ? state.failure : null;
 }
 
 describe('start-up flow on a fresh install', () => {

@@ -9,7 +9,7 @@ import type { SplashAdItem, SplashAdService } from '@/framework/services/splashA
 import type { UserService } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
 
-import { SplashProState, SplashStatus, SplashStep } from './splashProState';
+import { SplashProState, SplashStatus, SplashStep, type PlainSplashStatus } from './splashProState';
 
 const TAG = 'SplashProCubit';
 const DEFAULT_UPDATE_DESC = 'app版本更新。';
@@ -48,7 +48,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
 
   /** `exitApp` ends the process with exit code 0 (refused agreement, declined forced update). */
   constructor({ appService, userService, courseService, reportService, splashAdService }: SplashProServices, exitApp: () => void) {
-    super(SplashProState.of(SplashStatus.init));
+    super(SplashProState.of(SplashStatus.init), SplashProState.equals);
     this.appService = appService;
     this.userService = userService;
     this.courseService = courseService;
@@ -61,7 +61,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
     if (!allowed.includes(this.state.status)) throw CubitException.errorState();
   }
 
-  private publish(status: SplashStatus): void {
+  private publish(status: PlainSplashStatus): void {
     this.emit(SplashProState.of(status));
   }
 
@@ -86,11 +86,11 @@ export class SplashProCubit extends Cubit<SplashProState> {
   }
 
   private publishFailure(step: SplashStep, error: unknown, retry: () => Promise<void>): void {
-    const previous = this.state.failure;
+    const previous = this.state.status === SplashStatus.error ? this.state.failure : null;
     const attempt = previous?.step === step ? previous.attempt + 1 : 1;
     this._retryStep = retry;
     debugLog(TAG, `${step} failed`, { message: messageOf(error) });
-    this.emit(new SplashProState({ status: SplashStatus.error, failure: { step, message: messageOf(error), attempt } }));
+    this.emit(SplashProState.error({ step, message: messageOf(error), attempt }));
   }
 
   /** Runs the failed step again; its outcome is published (a new error state when it fails again). */
@@ -141,7 +141,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
     }
     void this.reportService.reportPrivacyShow(this.deviceId, this.isGuestForReports);
     const rejectButtonText = this.appService.isOppo() ? '不同意并退出' : '不同意';
-    this.emit(new SplashProState({ status: SplashStatus.waitForAgreement, rejectButtonText }));
+    this.emit(SplashProState.waitForAgreement(rejectButtonText));
   }
 
   async onAgreeAgreement(): Promise<void> {
@@ -167,7 +167,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
     const strategy = this.appService.appCommon?.updateStrategy;
     const updateDesc = strategy?.updateDesc ?? DEFAULT_UPDATE_DESC;
     const status = strategy?.isForced ? SplashStatus.forceUpdate : SplashStatus.shouldUpdate;
-    this.emit(new SplashProState({ status, updateDesc }));
+    this.emit(SplashProState.updateOffer(status, updateDesc));
   }
 
   /** Starts the update in the background; on Android `updateDone` follows when the installer starts. */

@@ -1,5 +1,3 @@
-import type { Equatable } from '../cubit';
-
 /** What the splash screen does next. `error` is a failed start-up step the screen shows with a retry. */
 export const SplashStatus = {
   init: 'init',
@@ -36,42 +34,37 @@ export type SplashStep = (typeof SplashStep)[keyof typeof SplashStep];
 /** A failed step: its text for the screen and how many times in a row it has failed. */
 export type SplashFailure = Readonly<{ step: SplashStep; message: string; attempt: number }>;
 
-type SplashProStateFields = {
-  status: SplashStatus;
-  updateDesc?: string | null;
-  rejectButtonText?: string | null;
-  failure?: SplashFailure | null;
-};
+type UpdateOffer = typeof SplashStatus.shouldUpdate | typeof SplashStatus.forceUpdate;
+/** The statuses that carry nothing but themselves. */
+export type PlainSplashStatus = Exclude<SplashStatus, UpdateOffer | typeof SplashStatus.waitForAgreement | typeof SplashStatus.error>;
 
 /**
- * One published state of the start-up flow. Two states are equal when their status is equal; the
- * texts take no part. Error states also compare their failure's step and attempt, so that a retry
- * that fails again is published again.
+ * One published state of the start-up flow, keyed by its status: the update description only on the
+ * two update offers, the reject button's label only while waiting for consent, the failure only on
+ * `error`.
  */
-export class SplashProState implements Equatable<SplashProState> {
-  readonly status: SplashStatus;
-  /** Set only for `shouldUpdate` and `forceUpdate`. */
-  readonly updateDesc: string | null;
-  /** Set only for `waitForAgreement`. */
-  readonly rejectButtonText: string | null;
-  /** Set only for `error`. */
-  readonly failure: SplashFailure | null;
+export type SplashProState = Readonly<
+  | { status: PlainSplashStatus }
+  | { status: UpdateOffer; updateDesc: string }
+  | { status: typeof SplashStatus.waitForAgreement; rejectButtonText: string }
+  | { status: typeof SplashStatus.error; failure: SplashFailure }
+>;
 
-  constructor({ status, updateDesc = null, rejectButtonText = null, failure = null }: SplashProStateFields) {
-    this.status = status;
-    this.updateDesc = updateDesc;
-    this.rejectButtonText = rejectButtonText;
-    this.failure = failure ? Object.freeze({ ...failure }) : null;
-    Object.freeze(this);
-  }
+export const SplashProState = {
+  of: (status: PlainSplashStatus): SplashProState => Object.freeze({ status }),
+  updateOffer: (status: UpdateOffer, updateDesc: string): SplashProState => Object.freeze({ status, updateDesc }),
+  waitForAgreement: (rejectButtonText: string): SplashProState =>
+    Object.freeze({ status: SplashStatus.waitForAgreement, rejectButtonText }),
+  error: (failure: SplashFailure): SplashProState =>
+    Object.freeze({ status: SplashStatus.error, failure: Object.freeze({ ...failure }) }),
 
-  static of(status: SplashStatus): SplashProState {
-    return new SplashProState({ status });
-  }
-
-  equals(other: SplashProState): boolean {
-    if (this.status !== other.status) return false;
-    if (this.status !== SplashStatus.error) return true;
-    return this.failure?.step === other.failure?.step && this.failure?.attempt === other.failure?.attempt;
-  }
-}
+  /**
+   * Two states are equal when their status is equal; the texts take no part. Error states also
+   * compare their failure's step and attempt, so that a retry that fails again is published again.
+   */
+  equals(a: SplashProState, b: SplashProState): boolean {
+    if (a.status !== b.status) return false;
+    if (a.status !== SplashStatus.error || b.status !== SplashStatus.error) return true;
+    return a.failure.step === b.failure.step && a.failure.attempt === b.failure.attempt;
+  },
+};

@@ -204,6 +204,11 @@ describe('binding by SMS code', () => {
     ['a wrong code', () => undefined, '123000', '验证码错误'],
     ['another refusal', () => sandbox.control.setFailure({ path: BIND }, { body: '{"code":110005,"msg":"该手机号已绑定其他账号","data":null}' }), '123456', '该手机号已绑定其他账号'],
     ['a lost connection', () => sandbox.control.setFailure({ path: BIND }, { drop: true }), '123456', '绑定手机号失败'],
+    ['a server error', () => sandbox.control.setFailure({ path: BIND }, { status: 500, body: '' }), '123456', '绑定手机号失败'],
+    // The envelope's debug text, "request error" or an empty text once reached the screen.
+    ['a refusal without "msg"', () => sandbox.control.setFailure({ path: BIND }, { body: '{"code":110005,"data":null}' }), '123456', '绑定手机号失败'],
+    ['a refusal with a null "msg"', () => sandbox.control.setFailure({ path: BIND }, { body: '{"code":110005,"msg":null}' }), '123456', '绑定手机号失败'],
+    ['a refusal with an empty "msg"', () => sandbox.control.setFailure({ path: BIND }, { body: '{"code":110005,"msg":" "}' }), '123456', '绑定手机号失败'],
   ])('%s is a failure with the text to show, and the state stays', async (_, arrange, code, message) => {
     const holder = await memberWithoutPhone();
     await holder.cubit.onChangeBindPhone();
@@ -347,8 +352,10 @@ describe('session findings', () => {
     await holder.cubit.login(LoginType.wechat);
     const [report] = await waitForEvents(sandbox.control, 'check_login_error');
 
-    expect(holder.cubit.state.status).toBe(UserStatus.invalidLogin);
-    expect(holder.cubit.state.invalidLoginMessage).toBe('你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号');
+    expect(holder.cubit.state).toMatchObject({
+      status: UserStatus.invalidLogin,
+      invalidLoginMessage: '你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号',
+    });
     expect(report.eventValue).toMatchObject({ app: 'ielts', channel: 'huawei' });
     await holder.cubit.onHandledInvalidLogin();
   });

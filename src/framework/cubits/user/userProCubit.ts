@@ -5,7 +5,7 @@ import { LoginType, type QRScanRes } from '@/framework/orvApi/models';
 import type { AppService } from '@/framework/services/appService';
 import type { CourseService } from '@/framework/services/courseService';
 import type { ReportService } from '@/framework/services/reportService';
-import { UserService, UserServiceEvent } from '@/framework/services/userService';
+import { BIND_FAILED_MESSAGE, UserService, UserServiceEvent } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
 import { ResultType } from '@/framework/utils/mobVerifyV2';
 
@@ -36,7 +36,7 @@ export class UserProCubit extends Cubit<UserProState> {
   private readonly stopListening: () => void;
 
   constructor({ appService, courseService, reportService, userService }: UserProCubitDeps) {
-    super(new UserProState({ status: UserStatus.init }));
+    super(UserProState.of(UserStatus.init), UserProState.equals);
     this.appService = appService;
     this.courseService = courseService;
     this.reportService = reportService;
@@ -62,13 +62,15 @@ export class UserProCubit extends Cubit<UserProState> {
 
   /** The given status with the services' current user, SKUs and invalid-session message. */
   private _userState(status: UserStatus): UserProState {
-    return new UserProState({
+    return UserProState.of(
       status,
-      userInfo: this.userService.userInfo ?? null,
-      currentSku: this.courseService.currentSku() ?? null,
-      currentBoughtSku: this.courseService.currentBoughtSku() ?? null,
-      invalidLoginMessage: this.userService.invalidLoginMessage ?? null,
-    });
+      {
+        userInfo: this.userService.userInfo,
+        currentSku: this.courseService.currentSku(),
+        currentBoughtSku: this.courseService.currentBoughtSku(),
+      },
+      this.userService.invalidLoginMessage,
+    );
   }
 
   private publish(status: UserStatus): void {
@@ -172,7 +174,7 @@ export class UserProCubit extends Cubit<UserProState> {
       await this.userService.bindPhoneByCode(code, phone);
       await this.userService.refreshUserInfo();
     } catch (error) {
-      throw new CubitException(-1, error instanceof ServiceException ? error.message : '绑定手机号失败');
+      throw new CubitException(-1, error instanceof ServiceException ? error.message : BIND_FAILED_MESSAGE);
     }
     void this.reportService.reportManualPhoneBind(this.deviceId);
     this.publish(UserStatus.otherBindSuccess);

@@ -11,7 +11,7 @@ import {
   SessionUserInfo,
   type JsonObject,
 } from '@/framework/orvApi/models';
-import { redactSecrets } from '@/framework/utils/logger';
+import { redactSecrets } from '@/framework/utils/secretMasking';
 
 import { CheckLoginRes } from './checkLoginRes';
 import { UserClientFailure } from './userClientFailure';

@@ -119,6 +119,38 @@ describe('token renewal', () => {
     expect(s.events).toEqual([]);
   });
 
+  it.each<[string, (s: Session) => Promise<unknown>, boolean]>([
+    // A phone binding refreshes the profile; the renewal was thrown away and the next check sent the old token.
+    ['the profile is refreshed', (s) => s.service.refreshUserInfo(), true],
+    ['the user signs out', (s) => s.service.logout(), false],
+    ['a guest session starts', (s) => s.service.guestLogin(), false],
+  ])('keeps the renewed token only for the same session when %s during the renewal', async (_case, meanwhile, kept) => {
+    session = await openSession(sandbox, { data: dueToken });
+    const account = session.deps.accountClient;
+    const renew = account.refreshLoginExpiration.bind(account);
+    let renewedToken: string | null = null;
+    jest.spyOn(account, 'refreshLoginExpiration').mockImplementation(async (user, interval) => {
+      const renewed = await renew(user, interval);
+      renewedToken = renewed.tokenV2;
+      await meanwhile(session);
+      return renewed;
+    });
+    await session.service.wechatLogin();
+    await until(() => checkRequests(session).length === 1, 'the check after the renewal');
+    await session.settle();
+
+    expect(renewedToken).toMatch(/^sbx-member-token-v2-r/);
+    const stored = JSON.stringify(session.stored(SessionKey.loginUser) ?? null);
+    if (kept) {
+      expect(session.service.userInfo?.tokenV2).toBe(renewedToken);
+      expect(session.storedUser(SessionKey.loginUser)).toMatchObject({ tokenV2: renewedToken, phone: session.service.userInfo?.phone });
+      expect(checkRequests(session)[0].body).toEqual({ tokenV2: renewedToken });
+    } else {
+      expect(session.service.userInfo?.tokenV2 ?? null).not.toBe(renewedToken);
+      expect(stored).not.toContain(renewedToken!);
+    }
+  });
+
   it('does not renew a token far from expiry', async () => {
     const s = await signedIn();
     expect(s.requests(AccountPath.renew)).toHaveLength(0);

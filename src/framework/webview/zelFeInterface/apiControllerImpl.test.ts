@@ -9,7 +9,7 @@ import { ApiException } from './apiException';
 import { type ApiGroupFactory, UNTRUSTED_ORIGIN_MESSAGE } from './apiControllerImpl';
 import { EventType, LOGOUT_EVENT } from './apiEvent';
 import { type ApiFunction, BaseApiGroup } from './baseApiGroup';
-import { createTestBridge, flushEvents } from './bridgeTestKit';
+import { createTestBridge, flushEvents, runInPage, TEST_ORIGIN } from './bridgeTestKit';
 import { Result } from './result';
 import { FakeGallerySaver } from '@/platform/gallerySaver/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
@@ -201,16 +201,14 @@ describe('controller', () => {
     ['a hostile id', `x';window.hacked=1;'\u2028\\"</script>`, true],
   ])('start script with %s sets exactly the three values', (_name, deviceId, isReviewing) => {
     const { controller } = createTestBridge({ groups: [], appInfo: { platformAppName: 'tvx_vesnor_app', deviceId, isReviewing } });
-    const win: Record<string, Record<string, unknown>> = { zelAppInfo: { fromPage: 'kept', deviceId: 'old' } };
-    new Function('window', controller.startSource)(win);
+    const win = runInPage(controller.startSource, TEST_ORIGIN, { zelAppInfo: { fromPage: 'kept', deviceId: 'old' } });
     expect(win.zelAppInfo).toEqual({ fromPage: 'kept', deviceId, isReviewing, name: 'tvx_vesnor_app' });
     expect(win.hacked).toBeUndefined();
   });
 
   it('creates window.zelAppInfo when the page has none', () => {
     const { controller } = createTestBridge({ groups: [] });
-    const win: Record<string, unknown> = {};
-    new Function('window', controller.startSource)(win);
+    const win = runInPage(controller.startSource);
     expect(win.zelAppInfo).toEqual({ deviceId: 'device-1', isReviewing: false, name: 'tvx_vesnor_app' });
   });
 });

@@ -4,7 +4,7 @@ import type { CallSource, WebViewControllerPort } from '@/platform/webviewContro
 import { ApiController } from './apiController';
 import { failureMessage, printable } from './apiException';
 import { appInfoStartScript, type BridgeAppInfo } from './appInfoScript';
-import type { ApiFunction, BaseApiGroup } from './baseApiGroup';
+import type { ApiFunction, ApiGroup } from './apiGroup';
 import { bridgeLog, type BridgeObserver } from './bridgeLog';
 import { Result, type ResultJson } from './result';
 import type { OriginPolicy } from './trustedOrigins';
@@ -15,7 +15,7 @@ const TAG = 'ZelFeInterface';
 export type PermissionPrompt = () => Promise<boolean | null>;
 
 /** Creates one group for a controller; the controller creates its groups in list order. */
-export type ApiGroupFactory = (controller: ApiControllerImpl) => BaseApiGroup;
+export type ApiGroupFactory = (controller: ApiControllerImpl) => ApiGroup;
 
 export interface ApiControllerOptions {
   readonly webViewController: WebViewControllerPort;
@@ -47,7 +47,7 @@ export class ApiControllerImpl extends ApiController {
   readonly isReviewing: boolean | null;
   readonly micPermissionPrompt: PermissionPrompt;
   readonly photoPermissionPrompt: PermissionPrompt;
-  readonly apis: readonly BaseApiGroup[];
+  readonly apis: readonly ApiGroup[];
   readonly startSource: string;
   readonly endSource: string = '';
   private readonly trustedOrigins: OriginPolicy;
@@ -63,7 +63,7 @@ export class ApiControllerImpl extends ApiController {
     this.photoPermissionPrompt = options.photoPermissionPrompt;
     this.trustedOrigins = options.trustedOrigins;
     this.observer = options.observer ?? bridgeLog;
-    this.startSource = appInfoStartScript(options.appInfo);
+    this.startSource = appInfoStartScript(options.appInfo, options.trustedOrigins.rules);
     this.apis = Object.freeze(options.groups.map((create) => create(this)));
   }
 
@@ -91,7 +91,7 @@ export class ApiControllerImpl extends ApiController {
     return this.webViewController.evaluateJavascript(source);
   }
 
-  /** Pushes an event to `window[namespace][name]` of the page (see `BaseApiGroup.notifyJs`). */
+  /** Pushes an event to `window[namespace][name]` of the page (see `notifyJs` of the groups). */
   postEvent(namespace: string, name: string, payload: unknown): void {
     this.webViewController.postEvent(namespace, name, payload);
     this.observer.onEvent({ namespace, name, payload, at: Date.now() });

@@ -1,22 +1,18 @@
 import type { ApiControllerImpl } from './apiControllerImpl';
-import type { Result } from './result';
+import type { ApiFunction, ApiGroup } from './apiGroup';
 
-/** One bridge function: the call's JSON parameter text (or null) in, a `Result` out. */
-export type ApiFunction = (param: string | null) => Result | Promise<Result>;
+export type { ApiFunction } from './apiGroup';
 
 /** A group of bridge functions published to pages under one JavaScript prefix. */
-export abstract class BaseApiGroup {
+export abstract class BaseApiGroup implements ApiGroup {
   constructor(readonly controller: ApiControllerImpl) {}
 
   abstract getPrefix(): string;
 
-  /** The group's functions in registration order; the page calls each as prefix + "_" + name. */
   abstract getApis(): ReadonlyMap<string, ApiFunction>;
 
-  /** A page load started or stopped. */
   onLoadStart(): void {}
 
-  /** The WebView page is going away. */
   onDispose(): void {}
 
   /**

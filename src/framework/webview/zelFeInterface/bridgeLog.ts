@@ -1,5 +1,5 @@
 import { BoundedLog, utf8ByteLength } from '@/framework/utils/boundedLog';
-import { redactText } from '@/framework/utils/logger';
+import { redactText } from '@/framework/utils/secretMasking';
 
 /** One finished bridge call as the inspector shows it: sizes and codes only, never the contents. */
 export type BridgeCallRecord = Readonly<{

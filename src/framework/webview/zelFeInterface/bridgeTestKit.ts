@@ -4,7 +4,7 @@ import { FakeWebViewController } from '@/platform/webviewController/fake';
 import type { ApiEvent } from './apiEvent';
 import { type ApiGroupFactory, ApiControllerImpl, type PermissionPrompt } from './apiControllerImpl';
 import type { BridgeAppInfo } from './appInfoScript';
-import { TrustedOrigins } from './trustedOrigins';
+import { type OriginPolicy, TrustedOrigins } from './trustedOrigins';
 
 export const TEST_ORIGIN = 'https://www.vesnor-course.test/course/1';
 export const TEST_APP_INFO: BridgeAppInfo = { platformAppName: 'tvx_vesnor_app', deviceId: 'device-1', isReviewing: false };
@@ -14,6 +14,7 @@ export interface TestBridgeOptions {
   readonly appInfo?: BridgeAppInfo;
   readonly micPermissionPrompt?: PermissionPrompt;
   readonly photoPermissionPrompt?: PermissionPrompt;
+  readonly trustedOrigins?: OriginPolicy;
 }
 
 export function createTestBridge(options: TestBridgeOptions) {
@@ -23,7 +24,7 @@ export function createTestBridge(options: TestBridgeOptions) {
     appInfo: options.appInfo ?? TEST_APP_INFO,
     micPermissionPrompt: options.micPermissionPrompt ?? (async () => true),
     photoPermissionPrompt: options.photoPermissionPrompt ?? (async () => true),
-    trustedOrigins: new TrustedOrigins({ origins: [], cookieDomains: ['.vesnor-course.test'] }),
+    trustedOrigins: options.trustedOrigins ?? new TrustedOrigins({ origins: [], cookieDomains: ['.vesnor-course.test'] }),
     groups: options.groups,
   });
   controller.addJavaScriptHandler();
@@ -34,6 +35,14 @@ export function createTestBridge(options: TestBridgeOptions) {
   /** Calls a handler from a page of the platform; `args` is the call's argument list. */
   const call = (name: string, ...args: unknown[]) => webView.callFromPage(name, args, TEST_ORIGIN);
   return { webView, controller, events, call };
+}
+
+/** Runs a document-start script in a simulated main frame of `url`; returns that frame's window. */
+export function runInPage(source: string, url: string = TEST_ORIGIN, page: Record<string, unknown> = {}): Record<string, unknown> {
+  page.location = new URL(url);
+  new Function('window', source)(page);
+  delete page.location;
+  return page;
 }
 
 /** Lets queued event deliveries run. */

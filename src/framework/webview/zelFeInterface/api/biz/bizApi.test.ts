@@ -2,7 +2,7 @@ import { setLogSink } from '@/framework/utils/logger';
 
 import { AppInfoApi } from '../appInfo/appInfoApi';
 import { EventType } from '../../apiEvent';
-import { createTestBridge, flushEvents } from '../../bridgeTestKit';
+import { createTestBridge, flushEvents, runInPage } from '../../bridgeTestKit';
 import { BizApi } from './bizApi';
 
 beforeAll(() => setLogSink(null));
@@ -26,8 +26,7 @@ describe('AppInfoApi.getAppInfoAsync', () => {
   it.each([true, false, null])('answers the values of window.zelAppInfo (review flag %s)', async (isReviewing) => {
     const appInfo = { platformAppName: 'tvx_vesnor_app', deviceId: 'dev-"7"', isReviewing };
     const { call, controller } = createTestBridge({ groups: [(c) => new AppInfoApi(c)], appInfo });
-    const page: Record<string, unknown> = {};
-    new Function('window', controller.startSource)(page);
+    const page = runInPage(controller.startSource);
     await expect(call('zelAppInfo_getAppInfoAsync', 'ignored')).resolves.toEqual({
       success: true,
       errorCode: -1,
