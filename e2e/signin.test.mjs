@@ -103,19 +103,50 @@ describe('phone binding', () => {
     await context.close();
   });
 
-  it('takes a mainland user without a phone to SMS binding when one-click verification is not available', async () => {
+  it('binds a mainland user without a phone by one-click verification on the carrier sheet', async () => {
     await sandbox.setData({ member: { phone: null } });
     const { context, page } = await onLoginPage();
     await signInWithWechat(page);
-    const bindPage = byTestId(page, 'other-bind-page');
-    await bindPage.waitFor({ timeout: 20000 });
-    await assertTexts(bindPage, ['绑定手机号', '点击填写接受课程信息的手机号', '请输入验证码', '获取验证码', '完成绑定']);
-    await screenshot(page, 'signin-other-bind-page');
+    const sheet = byTestId(page, 'verificationSheet');
+    await sheet.waitFor({ timeout: 20000 });
+    await screenshot(page, 'signin-one-click-sheet');
+    await byTestId(page, 'verificationSheet.approve').click();
+    await reachHomeAfterSignIn(page);
+    const { member, oneClickPhone } = await sandbox.data();
+    assert.equal(member.phone, oneClickPhone);
     await context.close();
   });
 
+  for (const [choice, outcome] of [
+    ['approve', 'home'],
+    ['otherNumber', 'sms'],
+    ['fail', 'sms'],
+    ['preVerifyFail', 'sms'],
+    ['cancel', 'signIn'],
+  ]) {
+    it(`one-click verification answering "${choice}" leads to ${outcome}`, async () => {
+      await sandbox.setData({ member: { phone: null }, oneClickVerification: choice });
+      const { context, page } = await onLoginPage();
+      await signInWithWechat(page);
+      if (outcome === 'home') {
+        await reachHomeAfterSignIn(page);
+      } else if (outcome === 'sms') {
+        const bindPage = byTestId(page, 'other-bind-page');
+        await bindPage.waitFor({ timeout: 20000 });
+        await assertTexts(bindPage, ['绑定手机号', '点击填写接受课程信息的手机号', '请输入验证码', '获取验证码', '完成绑定']);
+        if (choice === 'otherNumber') await screenshot(page, 'signin-other-bind-page');
+      } else {
+        // Cancelled: signed out with the guest token only, and the page offers its buttons again.
+        await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 20000 });
+        await byTestId(page, 'login-wechat').waitFor();
+        assert.equal(await byTestId(page, 'index-page').count(), 0);
+      }
+      await context.close();
+    });
+  }
+
   it('binds by SMS code: the server refuses a wrong code with its message, the right one binds', async () => {
-    await sandbox.setData({ member: { phone: null }, smsCode: null });
+    await sandbox.setData({ member: { phone: null }, smsCode: null, oneClickVerification: 'otherNumber' });
     const { context, page } = await onLoginPage();
     await signInWithWechat(page);
     await byTestId(page, 'other-bind-page').waitFor({ timeout: 20000 });
@@ -147,7 +178,7 @@ describe('phone binding', () => {
   });
 
   it('counts the resend button down from 60 seconds and offers it again after a minute', async () => {
-    await sandbox.setData({ member: { phone: null } });
+    await sandbox.setData({ member: { phone: null }, oneClickVerification: 'otherNumber' });
     const context = await browser().newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await page.clock.install();
@@ -173,7 +204,7 @@ describe('phone binding', () => {
   });
 
   it('leaving the binding page without binding signs out and offers the sign-in again', async () => {
-    await sandbox.setData({ member: { phone: null } });
+    await sandbox.setData({ member: { phone: null }, oneClickVerification: 'otherNumber' });
     const { context, page } = await onLoginPage();
     await signInWithWechat(page);
     const bindPage = byTestId(page, 'other-bind-page');

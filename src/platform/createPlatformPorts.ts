@@ -10,6 +10,8 @@ import { createPackageUpdater } from './packageUpdater';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
+import { createSecVerify } from './secVerify';
+import { createStreamingRecorder } from './streamingRecorder';
 import { createStorePurchase } from './storePurchase';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
@@ -29,6 +31,8 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     urlLauncher: createUrlLauncher(),
     processExit: createProcessExit(),
     orientation: createOrientation(),
+    streamingRecorder: createStreamingRecorder(),
+    secVerify: createSecVerify(env.apiOrigin),
     alipay: createAlipay(),
     storePurchase: createStorePurchase(),
   };

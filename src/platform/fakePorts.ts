@@ -8,6 +8,8 @@ import { FakePackageUpdater } from './packageUpdater/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
+import { FakeSecVerifySdk } from './secVerify/fake';
+import { FakeMicrophone } from './streamingRecorder/fake';
 import { FakeStorePurchase } from './storePurchase/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
@@ -27,6 +29,8 @@ export function createFakePorts() {
     urlLauncher: new FakeUrlLauncher(),
     processExit: new FakeProcessExit(),
     orientation: new FakeOrientation(),
+    streamingRecorder: new FakeMicrophone(),
+    secVerify: new FakeSecVerifySdk(),
     alipay: new FakeAlipay(),
     storePurchase: new FakeStorePurchase(),
   } satisfies PlatformPorts;

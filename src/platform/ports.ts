@@ -6,6 +6,8 @@ import type { OrientationPort } from './orientation/types';
 import type { PackageInfoPort } from './packageInfo/types';
 import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PreferencesPort } from './preferences/types';
+import type { SecVerifyChannelPort } from './secVerify/types';
+import type { StreamingRecorderPort } from './streamingRecorder/types';
 import type { ProcessExitPort } from './processExit/types';
 import type { StorePurchasePort } from './storePurchase/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
@@ -25,6 +27,10 @@ export type PlatformPorts = {
   urlLauncher: UrlLauncherPort;
   processExit: ProcessExitPort;
   orientation: OrientationPort;
+  /** The microphone, streaming PCM while it records. */
+  streamingRecorder: StreamingRecorderPort;
+  /** The carrier's one-click verification SDK. */
+  secVerify: SecVerifyChannelPort;
   alipay: AlipayPort;
   storePurchase: StorePurchasePort;
 };

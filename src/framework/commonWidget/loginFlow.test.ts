@@ -4,8 +4,8 @@ import { UserStatus } from '@/framework/cubits/user/userProState';
 import { LoginType } from '@/framework/orvApi/models';
 import { GlobalQueryRepo } from '@/framework/queryRepository/globalQueryRepo';
 import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
-import { InMemoryMobVerifyV2, MobResult, ResultType } from '@/framework/utils/mobVerifyV2';
 import { showTextToast } from '@/framework/utils/toast';
+import type { PageScript } from '@/platform/secVerify/fake';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute } from '@/pages/navigation/navigator';
 import { appRoute } from '@/pages/navigation/routes';
@@ -46,7 +46,7 @@ afterEach(() => {
 
 /** A sign-in page's flow on a container past start-up, following a fresh user holder. */
 async function startFlow() {
-  const { deps } = await createSandboxDeps(sandbox);
+  const { deps, ports } = await createSandboxDeps(sandbox);
   await deps.appService.init();
   await deps.appService.agreeAgreement();
   await deps.appService.afterAgreedAgreement();
@@ -65,7 +65,7 @@ async function startFlow() {
   flows.push(flow);
   flow.start();
   await until(() => cubit.state.status === UserStatus.notLogin);
-  return { deps, cubit, flow, routes, mob: deps.mobVerifyV2 as InMemoryMobVerifyV2 };
+  return { deps, cubit, flow, routes, mob: ports.secVerify };
 }
 
 async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
@@ -109,20 +109,20 @@ describe('sign-in page flow', () => {
   describe('a mainland user without a phone', () => {
     beforeEach(() => sandbox.control.setData({ member: { phone: null } }));
 
-    it('binds by one-click verification sized to the screen, then goes on', async () => {
+    it('binds by one-click verification, then goes on', async () => {
       const { flow, mob } = await startFlow();
-      mob.enqueue(MobResult.success({ token: 'mob-token', opToken: 'op', operator: 'CMCC' }));
+      mob.page = 'oneClick';
       await flow.clickLogin(LoginType.wechat);
       await until(() => afterLogin.mock.calls.length === 1);
-      expect(mob.verifyCalls).toEqual([{ height: 812, width: 375 }]);
+      expect(mob.methods).toContain('verify');
       expect(pushed).not.toHaveBeenCalled();
       expect(sandbox.control.getData().member.phone).toBe(sandbox.control.getData().oneClickPhone);
     });
 
-    it.each([ResultType.fail, ResultType.clickOtherBind])('after one-click "%s" binds by SMS; a successful binding goes on', async (type) => {
+    it.each<PageScript>(['loginFails', 'otherNumber'])('after one-click "%s" binds by SMS; a successful binding goes on', async (page) => {
       pushed.mockResolvedValue(true);
       const { flow, mob, cubit } = await startFlow();
-      if (type !== ResultType.fail) mob.enqueue(MobResult.of(type));
+      mob.page = page;
       await flow.clickLogin(LoginType.wechat);
       await until(() => afterLogin.mock.calls.length === 1);
       expect(pushed).toHaveBeenCalledWith(BINDING);
@@ -130,7 +130,8 @@ describe('sign-in page flow', () => {
     });
 
     it('signs out and offers the sign-in again when the binding page is left without binding', async () => {
-      const { flow, cubit, deps } = await startFlow();
+      const { flow, cubit, deps, mob } = await startFlow();
+      mob.preVerify = 'fail';
       await flow.clickLogin(LoginType.wechat);
       await until(() => cubit.state.status === UserStatus.notLogin && pushed.mock.calls.length === 1);
       expect(deps.userService.userInfo).toBeNull();
@@ -139,7 +140,7 @@ describe('sign-in page flow', () => {
 
     it('stays on the sign-in page, signed out with the guest token, when the verification is cancelled', async () => {
       const { flow, cubit, deps, routes, mob } = await startFlow();
-      mob.enqueue(MobResult.of(ResultType.clickCancel));
+      mob.page = 'cancel';
       await flow.clickLogin(LoginType.wechat);
       await until(() => cubit.state.status === UserStatus.guestLogin);
       await until(() => (routes.dismissLoading as jest.Mock).mock.calls.length > 0);

@@ -10,6 +10,7 @@ import { AppFrame, useFrameSize } from '@/common/view/appFrame';
 import { DialogHost } from '@/common/view/dialogHost';
 import { ScaleProvider } from '@/common/view/scaledStyles';
 import { setScreenSize } from '@/common/view/screenScale';
+import { VerificationSheetHost } from '@/common/view/testSheets/verificationSheetHost';
 import { navigationTheme } from '@/common/view/theme';
 import { Deps } from '@/framework/initializers/deps';
 import { LoadingOverlayHost } from '@/framework/utils/loadingOverlay';
@@ -56,6 +57,7 @@ function ScaledApp() {
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
+        <VerificationSheetHost />
         <PaymentSheetHost />
       </View>
     </ScaleProvider>
