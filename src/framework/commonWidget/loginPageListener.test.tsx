@@ -27,7 +27,8 @@ jest.mock('@/pages/app/appHolders', () => ({
   useSplashProCubit: () => ({}),
   useGlobalQueryRepo: () => mockRepo,
 }));
-jest.mock('@/pages/app/depsContext', () => ({ useDeps: () => ({ env: { displayName: 'Tovarix雅思' } }) }));
+const mockUserService = { invalidLoginMessage: null as string | null };
+jest.mock('@/pages/app/depsContext', () => ({ useDeps: () => ({ env: { displayName: 'Tovarix雅思' }, userService: mockUserService }) }));
 
 const hooks: LoginPageHooks = {
   pageBuilder: (values) => <Text testID="page">{JSON.stringify(values)}</Text>,
@@ -67,10 +68,13 @@ describe('LoginPageListener', () => {
   });
 
   it.each([
-    [null, '你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号。'],
-    ['登录已失效，请重新登录', '登录已失效，请重新登录'],
-  ])('opened for an expired sign-in (message %p) explains it, then stops the login check', async (message, shown) => {
-    mockHolder = holderIn(UserStatus.invalidLogin, message);
+    [UserStatus.invalidLogin, null, null, '你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号。'],
+    [UserStatus.invalidLogin, '登录已失效，请重新登录', null, '登录已失效，请重新登录'],
+    // Signed out by the home screen first: the session's own message still explains it.
+    [UserStatus.init, null, '登录已失效，请重新登录', '登录已失效，请重新登录'],
+  ])('opened for an expired sign-in (state %p, message %p, session message %p) explains it, then stops the login check', async (status, message, sessionMessage, shown) => {
+    mockUserService.invalidLoginMessage = sessionMessage;
+    mockHolder = holderIn(status, message);
     render(<LoginPageListener hooks={hooks} showInvalidModal />);
     expect(showInvalidLoginModal).toHaveBeenCalledWith(shown);
     await waitFor(() => expect(mockHolder.onHandledInvalidLogin).toHaveBeenCalledTimes(1));

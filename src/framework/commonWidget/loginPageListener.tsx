@@ -47,7 +47,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
   const cubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
   const repo = useGlobalQueryRepo();
-  const { env } = useDeps();
+  const { env, userService } = useDeps();
   const { width, height } = useScale();
   const status = useCubit(cubit, selectStatus);
   // Read once per page: review mode or WeChat changing while the page is open has no effect.
@@ -68,8 +68,9 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
 
   useEffect(() => {
     if (!showInvalidModal) return;
+    // The home screen signs out before it opens this page, so the state may no longer carry the message.
     const state = cubit.state;
-    const stored = state.status === UserStatus.invalidLogin ? state.invalidLoginMessage : null;
+    const stored = (state.status === UserStatus.invalidLogin ? state.invalidLoginMessage : null) ?? userService.invalidLoginMessage;
     const message = stored ?? `你的账号已在其他设备上登录${env.displayName}，你可以尝试重新登录，并保管好账号。`;
     void showInvalidLoginModal(message).then(() => cubit.onHandledInvalidLogin());
     // Once, when the page is opened.
