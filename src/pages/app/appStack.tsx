@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { QRLoginPage } from '@/framework/commonWidget/qrLoginPage';
 import { SplashAdPage } from '@/framework/commonWidget/splashAdPage';
 
 import { AccountLogin } from '../accountLogin';
@@ -32,6 +33,7 @@ export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: S
   login: { component: LoginPageV3Screen, defaults: noTransition },
   accountLogin: { component: AccountLogin },
   otherBind: { component: OtherBindPage },
+  qrLogin: { component: QRLoginPage },
   questionnaire: { component: QuestionnairePage },
   ieltsWebView: { component: IeltsWebViewScreen, defaults: { gestureEnabled: false } },
   // No swipe back: the web page's back guard decides (system back and the bar's buttons run it).
