@@ -219,7 +219,8 @@ export function AppWebView(props: AppWebViewProps) {
   const focused = useIsFocused();
   const areaVisible = useContext(PageAreaVisibleContext);
   const status: PageStatusName = focused && areaVisible ? 'show' : 'hidden';
-  const statusRef = useRef(status);
+  // Null at first, so the first status is published too.
+  const statusRef = useRef<PageStatusName | null>(null);
   const [visibilityKey] = useState(getRandomString);
   useEffect(() => {
     if (statusRef.current === status) return;
