@@ -51,9 +51,11 @@ async function demoOf(frame) {
   return frame.evaluate(() => window.courseDemo);
 }
 
-/** Clicks a control of the demo page in the topmost WebView page. */
+/** Clicks a control of the demo page in the topmost WebView page, once the page's script is ready. */
 async function tap(page, selector) {
-  await page.locator(FRAME).last().contentFrame().locator(selector).click({ timeout: 10000 });
+  const frame = await topFrame(page);
+  await frame.waitForFunction(() => window.courseDemo?.inApp !== undefined);
+  await frame.locator(selector).click({ timeout: 10000 });
 }
 
 async function topPageCount(page) {
@@ -115,7 +117,7 @@ describe('a course page and the bridge', () => {
     await tap(page, '#open');
     await eventually(async () => (await topPageCount(page)) === 2);
     const pushed = page.locator(PAGE).last();
-    assert.equal(await pushed.locator('[data-testid="web-app-bar-title"]').innerText(), '新页面');
+    await eventually(async () => (await pushed.locator('[data-testid="web-app-bar-title"]').innerText()) === '新页面');
 
     await tap(page, '#next-step');
     await eventually(async () => (await (await topFrame(page)).locator('#heading').innerText()) === '课程页演示 2');
@@ -177,10 +179,16 @@ describe('a course page and the bridge', () => {
     await context.close();
   });
 
-  it('signs out on request and goes back to the sign-in flow', async () => {
+  it('signs out on request: the start-up flow runs again and a fresh home has no member cookie', async () => {
     const { context, page } = await signedIn();
+    const { member } = await sandbox.data();
+    const cookie = async () => (await topFrame(page)).evaluate(() => document.cookie);
+    assert.ok((await cookie()).includes(`access_token=${member.token}`), 'the course page has the member sign-in');
     await tap(page, '#logout');
-    await byTestId(page, 'login-block').waitFor({ timeout: 20000 });
+    await eventually(async () => !(await cookie().catch(() => 'not yet')).includes('access_token=' + member.token) && (await cookie().catch(() => null)) !== null, { timeout: 20000 });
+    await byTestId(page, 'index-page').waitFor();
+    const fresh = await demoOf(await topFrame(page));
+    assert.deepEqual(fresh.results, {}, 'the home screen and its course page are new');
     await context.close();
   });
 });
