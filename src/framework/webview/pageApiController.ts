@@ -7,6 +7,7 @@ import type { WebviewBaseOptions } from './baseOptions';
 import { AppInfoApi } from './zelFeInterface/api/appInfo/appInfoApi';
 import { BizApi } from './zelFeInterface/api/biz/bizApi';
 import { ImageApi } from './zelFeInterface/api/image/imageApi';
+import { AudioRecorderApi } from './zelFeInterface/api/recorder/audioRecorderApi';
 import { SystemApi } from './zelFeInterface/api/system/systemApi';
 import { type ApiGroupFactory, ApiControllerImpl, type PermissionPrompt } from './zelFeInterface/apiControllerImpl';
 import { trustedOriginsForBuild } from './zelFeInterface/trustedOrigins';
@@ -29,6 +30,7 @@ export interface PageApiControllerInput {
  */
 export function pageApiGroups(ports: PlatformPorts): readonly ApiGroupFactory[] {
   return [
+    (controller) => new AudioRecorderApi(controller, { permissions: ports.permissions, microphone: ports.streamingRecorder }),
     (controller) => new SystemApi(controller, { openAppSettings: () => ports.urlLauncher.openSettings() }),
     (controller) => new ImageApi(controller, { gallerySaver: ports.gallerySaver, permissions: ports.permissions }),
     (controller) => new AppInfoApi(controller),
