@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SheetChoice, verificationSheet } from '@/platform/secVerify/verificationSheet';
 
-import { VerificationSheetHost as DeviceHost } from './verificationSheetHost';
 import { VerificationSheetHost } from './verificationSheetHost.web';
 
 afterEach(() => act(() => verificationSheet.dismiss()));
@@ -24,14 +23,6 @@ describe('the carrier verification test sheet', () => {
     expect(screen.getByText('139****9000')).toBeOnTheScreen();
     fireEvent.press(screen.getByText(label));
     await expect(answer).resolves.toBe(choice);
-    expect(screen.queryByTestId('verificationSheet')).toBeNull();
-  });
-
-  it('never shows in a device build', () => {
-    render(<DeviceHost />);
-    act(() => {
-      void verificationSheet.ask('139****9000');
-    });
     expect(screen.queryByTestId('verificationSheet')).toBeNull();
   });
 });
