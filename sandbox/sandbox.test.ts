@@ -221,6 +221,17 @@ describe('static services', () => {
     expect(escape.status).toBe(404);
   });
 
+  it('puts the bridge script for the served app first in every course page, and serves it alone', async () => {
+    const html = await (await fetch(`${sandbox.urls.pages}/course.html`)).text();
+    const head = html.indexOf('<head>') + '<head>'.length;
+    expect(html.slice(head, head + 8)).toBe('<script>');
+    expect(html.indexOf('__zelBridgeReceive')).toBeLessThan(html.indexOf('<title>'));
+    expect(html).toContain(JSON.stringify(sandbox.urls.app));
+    const script = await fetch(`${sandbox.urls.pages}/__sandbox/bridge.js`);
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await script.text()).toContain('__zelBridgeReceive');
+  });
+
   it.each([
     ['/', 'web app'],
     ['/login/deep', 'web app'],
