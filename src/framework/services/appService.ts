@@ -11,6 +11,7 @@ import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
 import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
+import type { ApplePay } from '@/payment/directApplePay/applePay';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import type { PackageUpdateEvent, PackageUpdaterPort } from '@/platform/packageUpdater/types';
 import type { PlatformPorts } from '@/platform/ports';
@@ -54,6 +55,8 @@ export type AppServiceDeps = Readonly<{
   packageUpdater: PackageUpdaterPort;
   /** The WebView pages' user agent comes from the second stage too. */
   userAgent: Pick<UserAgent, 'webViewUserAgent'>;
+  /** The Apple purchase driver the WebView pages pay with; null where there is no App Store. */
+  applePay: ApplePay | null;
   ports: Pick<PlatformPorts, 'connectivity' | 'urlLauncher'>;
 }>;
 
@@ -195,7 +198,7 @@ export class AppService {
     await this.deps.afterAgreement();
     this.isWechatInstalled = await this.deps.wechatSdk.isInstalled();
     WebviewBaseOptions.init({
-      applePay: null,
+      applePay: this.deps.applePay,
       deviceId: this.deviceId,
       isReviewing: this.isReviewing(),
       userAgent: this.deps.userAgent.webViewUserAgent,
