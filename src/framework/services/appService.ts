@@ -3,15 +3,14 @@ import type { AxiosInstance } from 'axios';
 import { channel, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
-import type { UserAgent } from '@/framework/initializers/userAgent';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
+import type { ApplePay } from '@/payment/directApplePay/applePay';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
 import { isWebLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
 import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
-import type { ApplePay } from '@/payment/directApplePay/applePay';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import type { PackageUpdateEvent, PackageUpdaterPort } from '@/platform/packageUpdater/types';
 import type { PlatformPorts } from '@/platform/ports';
@@ -53,10 +52,9 @@ export type AppServiceDeps = Readonly<{
   wechatSdk: WechatPort;
   cookieInjector: CookieInjector;
   packageUpdater: PackageUpdaterPort;
-  /** The WebView pages' user agent comes from the second stage too. */
-  userAgent: Pick<UserAgent, 'webViewUserAgent'>;
-  /** The Apple purchase driver the WebView pages pay with; null where there is no App Store. */
+  /** The WebView pages' user agent and the Apple purchase driver come from the second stage too. */
   applePay: ApplePay | null;
+  userAgent: Readonly<{ webViewUserAgent: string }>;
   ports: Pick<PlatformPorts, 'connectivity' | 'urlLauncher'>;
 }>;
 

@@ -1,9 +1,9 @@
-import type { ApplePay } from '@/payment/directApplePay/applePay';
-
 /**
  * Values every WebView page shares, set once after the user has agreed to the user agreement (the
  * device id and user agent may only be read after consent), before any WebView page is shown.
  */
+
+import type { ApplePay } from '@/payment/directApplePay/applePay';
 
 export interface WebviewBaseOptionsInit {
   /** The process-wide Apple purchase driver on iOS, null elsewhere. */

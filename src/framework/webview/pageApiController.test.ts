@@ -1,28 +1,45 @@
+import { HANDLER_NAMES } from '../../../packages/zel-bridge-client/src/handlerNames';
+
+import { createEnvConfig } from '@/framework/config/envConfig';
 import { createFakePorts } from '@/platform/fakePorts';
 import { FakeWebViewController } from '@/platform/webviewController/fake';
 
-import { HANDLER_NAMES } from '../../../packages/zel-bridge-client/src/handlerNames';
 import { WebviewBaseOptions } from './baseOptions';
-import { pageApiGroups } from './pageApiController';
-import { ApiControllerImpl } from './zelFeInterface/apiControllerImpl';
-import { TrustedOrigins } from './zelFeInterface/trustedOrigins';
+import { createPageApiController } from './pageApiController';
 
-describe('the bridge groups of a WebView page', () => {
-  it('register the payment and WeChat handlers among the others, in the order of the shared table', () => {
-    const baseOptions = WebviewBaseOptions.init({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' });
-    const webView = new FakeWebViewController();
-    const controller = new ApiControllerImpl({
-      webViewController: webView,
-      appInfo: { platformAppName: 'tvx_vesnor_app', deviceId: 'd', isReviewing: false },
-      micPermissionPrompt: async () => true,
-      photoPermissionPrompt: async () => true,
-      trustedOrigins: new TrustedOrigins({ origins: [], cookieDomains: ['.vesnor-course.test'] }),
-      groups: pageApiGroups(createFakePorts(), baseOptions),
-    });
-    controller.addJavaScriptHandler();
-    const prefixes = new Set(controller.apis.map((group) => group.getPrefix()));
-    expect([...prefixes]).toEqual(expect.arrayContaining(['zelSystem', 'zelImage', 'zelWechat', 'zelAppInfo', 'zelPayment', 'zelBiz']));
-    expect(webView.handlerNames).toEqual(HANDLER_NAMES.filter((name) => prefixes.has(name.slice(0, name.indexOf('_')))));
-    WebviewBaseOptions.resetForTests();
+function pageBridge() {
+  const env = createEnvConfig();
+  const webViewController = new FakeWebViewController();
+  const controller = createPageApiController({
+    webViewController,
+    baseOptions: WebviewBaseOptions.init({ applePay: null, deviceId: 'device-9', isReviewing: null, userAgent: 'UA' }),
+    ports: createFakePorts(),
+    env,
+    appCommon: null,
+    micPermissionPrompt: async () => true,
+    photoPermissionPrompt: async () => true,
+  });
+  return { env, webViewController, controller };
+}
+
+describe('the bridge of a WebView page', () => {
+  it('offers every handler the client package knows, group by group in the app order', () => {
+    const { webViewController, controller } = pageBridge();
+    expect(controller.apis.map((group) => group.getPrefix())).toEqual([
+      'zelAudioRecorder',
+      'zelSystem',
+      'zelImage',
+      'zelWechat',
+      'zelAppInfo',
+      'zelPayment',
+      'zelBiz',
+    ]);
+    expect(webViewController.handlerNames).toEqual([...HANDLER_NAMES]);
+  });
+
+  it('answers a course page of the platform with the shared values of the app', async () => {
+    const { env, webViewController } = pageBridge();
+    const answer = await webViewController.callFromPage('zelAppInfo_getAppInfoAsync', [], `${env.pagesOrigin}/course.html`);
+    expect(answer).toEqual({ success: true, errorCode: -1, errorMsg: null, data: { name: 'tvx_vesnor_app', deviceId: 'device-9', isReviewing: null } });
   });
 });
