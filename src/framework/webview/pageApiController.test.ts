@@ -1,25 +1,45 @@
+import { HANDLER_NAMES } from '../../../packages/zel-bridge-client/src/handlerNames';
+
+import { createEnvConfig } from '@/framework/config/envConfig';
 import { createFakePorts } from '@/platform/fakePorts';
+import { FakeWebViewController } from '@/platform/webviewController/fake';
 
-import { pageApiGroups } from './pageApiController';
-import { createTestBridge } from './zelFeInterface/bridgeTestKit';
+import { WebviewBaseOptions } from './baseOptions';
+import { createPageApiController } from './pageApiController';
 
-describe('the bridge groups of a WebView page', () => {
-  it('register the recorder first, then the system group', () => {
-    const { webView } = createTestBridge({ groups: pageApiGroups(createFakePorts()) });
-    expect(webView.handlerNames.slice(0, 5)).toEqual([
-      'zelAudioRecorder_requestRecorderPermission',
-      'zelAudioRecorder_startStreamingRecording',
-      'zelAudioRecorder_stopRecording',
-      'zelAudioRecorder_destroy',
-      'zelSystem_openAppSettings',
+function pageBridge() {
+  const env = createEnvConfig();
+  const webViewController = new FakeWebViewController();
+  const controller = createPageApiController({
+    webViewController,
+    baseOptions: WebviewBaseOptions.init({ applePay: null, deviceId: 'device-9', isReviewing: null, userAgent: 'UA' }),
+    ports: createFakePorts(),
+    env,
+    appCommon: null,
+    micPermissionPrompt: async () => true,
+    photoPermissionPrompt: async () => true,
+  });
+  return { env, webViewController, controller };
+}
+
+describe('the bridge of a WebView page', () => {
+  it('offers every handler the client package knows, group by group in the app order', () => {
+    const { webViewController, controller } = pageBridge();
+    expect(controller.apis.map((group) => group.getPrefix())).toEqual([
+      'zelAudioRecorder',
+      'zelSystem',
+      'zelImage',
+      'zelWechat',
+      'zelAppInfo',
+      'zelPayment',
+      'zelBiz',
     ]);
+    expect(webViewController.handlerNames).toEqual([...HANDLER_NAMES]);
   });
 
-  it('record from the platform microphone of the page', async () => {
-    const ports = createFakePorts();
-    ports.permissions.granted.add('microphone');
-    const { call } = createTestBridge({ groups: pageApiGroups(ports) });
-    await expect(call('zelAudioRecorder_startStreamingRecording', '{"id":1}')).resolves.toMatchObject({ success: true });
-    expect(ports.streamingRecorder.last.isRecording).toBe(true);
+  it('answers a course page of the platform with the shared values of the app', async () => {
+    const { env, webViewController } = pageBridge();
+    const answer = await webViewController.callFromPage('zelAppInfo_getAppInfoAsync', [], `${env.pagesOrigin}/course.html`);
+    expect(answer).toEqual({ success: true, errorCode: -1, errorMsg: null, data: { name: 'tvx_vesnor_app', deviceId: 'device-9', isReviewing: null } });
   });
 });
