@@ -7,9 +7,12 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { APP_URL, byTestId, eventually, launchBrowser, sandbox, screenshot, withoutSplashAd } from './harness.mjs';
+import { APP_URL, eventually, launchBrowser, sandbox, screenshot, withoutSplashAd } from './harness.mjs';
 
-const HANDLER_NAMES = [...readFileSync(new URL('../packages/zel-bridge-client/src/handlerNames.ts', import.meta.url), 'utf8').matchAll(/'(zel[A-Za-z]+_[A-Za-z]+)'/g)].map((m) => m[1]);
+const HANDLER_GROUPS_SOURCE = readFileSync(new URL('../packages/zel-bridge-client/src/handlerNames.ts', import.meta.url), 'utf8');
+const HANDLER_NAMES = [...HANDLER_GROUPS_SOURCE.matchAll(/(zel[A-Za-z]+): \[([^\]]*)\]/g)].flatMap(([, prefix, list]) =>
+  [...list.matchAll(/'(\w+)'/g)].map(([, fn]) => `${prefix}_${fn}`),
+);
 
 // Recorded in every frame before any page script (the sandbox's bridge script included): what a
 // leak would give an attacker, the messages each frame receives and the ones it sends.
@@ -135,11 +138,16 @@ async function readyCoursePage(page) {
   return { course, pages, leaked, deviceId: answer.data.deviceId };
 }
 
-/** Nothing ran: the app is still on its home screen, signed in, with no page pushed. */
-async function appUntouched(root) {
+/** The screens the app shows: a handler that opened a page or signed out would change it. */
+async function screens(root) {
+  return root.locator('[data-testid$="-page"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')).sort());
+}
+
+/** Nothing ran: the app still shows the same screens as before the attack, signed in. */
+async function appUntouched(root, before) {
   await new Promise((resolve) => setTimeout(resolve, 1500));
+  assert.deepEqual(await screens(root), before, 'no page was opened or closed');
   assert.equal(await root.locator('[data-testid="index-page"]').isVisible(), true, 'still on the home screen');
-  assert.equal(await root.locator('[data-testid="mine-nickname"]').count(), 0, 'no personal page was opened');
   assert.equal(await root.locator('[data-testid="login-wechat"]').count(), 0, 'not signed out');
 }
 
@@ -157,8 +165,14 @@ describe('pages of another site', () => {
     await signIn(app);
     const { pages, leaked, deviceId } = await readyCoursePage(page);
     const texts = forgeries(leaked.keys, leaked.sent, pages);
-    await page.evaluate((texts) => window.attack(texts, [window.frames[0], ...Array.from(window.frames[0].frames)]), texts);
-    await appUntouched(app);
+    const before = await screens(app);
+    await page.evaluate((texts) => {
+      const app = window.frames[0];
+      const targets = [app];
+      for (let i = 0; i < app.frames.length; i++) targets.push(app.frames[i]);
+      window.attack(texts, targets);
+    }, texts);
+    await appUntouched(app, before);
     assertNothingReached(await page.evaluate(() => window.__got), deviceId);
     await screenshot(page, 'bridge-security-framing-the-app');
     await context.close();
@@ -178,8 +192,9 @@ describe('pages of another site', () => {
     const framed = await frameAt(page, `${hostileUrl}/framed.html`);
     await framed.waitForFunction(() => typeof window.attack === 'function');
     const texts = forgeries(leaked.keys, leaked.sent, pages);
+    const before = await screens(page);
     await framed.evaluate((texts) => window.attack(texts, [window.parent, window.top]), texts);
-    await appUntouched(page);
+    await appUntouched(page, before);
     assertNothingReached(await framed.evaluate(() => window.__got), deviceId);
     await context.close();
   });
@@ -200,8 +215,9 @@ describe('pages of another site', () => {
     const landing = await frameAt(page, `${hostileUrl}/landing.html`);
     await landing.waitForFunction(() => typeof window.attack === 'function');
     const texts = forgeries(leaked.keys, leaked.sent, pages);
+    const before = await screens(page);
     await landing.evaluate((texts) => window.attack(texts, [window.parent, window.top]), texts);
-    await appUntouched(page);
+    await appUntouched(page, before);
     assertNothingReached(await landing.evaluate(() => window.__got), deviceId);
     await context.close();
   });
@@ -224,7 +240,6 @@ describe('pages of another site', () => {
     assert.ok(registered.length >= 14, `the built groups answer (${registered.length})`);
     for (const answer of registered) assert.deepEqual(answer, { success: false, errorCode: -1, errorMsg: 'untrusted origin', data: null });
     await screenshot(page, 'bridge-security-untrusted-page');
-    assert.equal(await byTestId(page, 'mine-nickname').count(), 0, 'no personal page was opened');
     await context.close();
   });
 });
