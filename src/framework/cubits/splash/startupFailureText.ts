@@ -20,7 +20,7 @@ export const StartupText = {
   timeout: '网络连接超时，请检查网络后重试',
   network: '网络连接失败，请检查网络后重试',
   server: '服务暂时不可用，请稍后重试',
-  nodeChoice: '无法连接到服务器，请检查网络后重试',
+  unreachable: '无法连接到服务器，请检查网络后重试',
   malformed: '服务器返回的数据有误，请稍后重试',
   sessionRefused: '登录已失效，请重新登录',
   update: '新版本下载失败，请重试',
@@ -43,7 +43,8 @@ export function startupFailureText(step: SplashStep, error: unknown): StartupFai
   if (error instanceof OrvRequestFailure) {
     if (step === SplashStep.checkLogin && error.code > 0) return text(StartupText.sessionRefused, true);
     if (error.serverMessage) return text(error.serverMessage);
-    if (error.code === CLIENT_TRANSPORT_CODE) return text(StartupText.network);
+    // The client's own "请求错误": a time-out, no connection or a status outside 2xx (the cause is logged).
+    if (error.code === CLIENT_TRANSPORT_CODE) return text(StartupText.unreachable);
     if (error.code === CLIENT_NO_PAYLOAD_CODE) return text(StartupText.malformed);
     return text(StartupText.server);
   }
@@ -55,7 +56,7 @@ export function startupFailureText(step: SplashStep, error: unknown): StartupFai
   if (error instanceof ServiceException) {
     // The services' own Chinese texts ("账号已注销") are for the user; their English ones are not.
     if (HAN.test(error.message)) return text(error.message);
-    return text(NODE_CHOICE_CODES.includes(error.code) && step === SplashStep.init ? StartupText.nodeChoice : StartupText.other);
+    return text(NODE_CHOICE_CODES.includes(error.code) && step === SplashStep.init ? StartupText.unreachable : StartupText.other);
   }
   if (error instanceof RecordFormatError) return text(StartupText.malformed);
   return text(StartupText.other);
