@@ -38,8 +38,8 @@ export type {
   ServiceName,
   StartOptions,
 } from './types';
-export type { SandboxData, SandboxDataPatch, SandboxUser, SessionCheck } from './types';
-export { createSeedData, latestVersions, overseasIpInfo, updateStrategy } from './seed';
+export type { MallOrder, PaymentChoice, PaymentScenario, SandboxData, SandboxDataPatch, SandboxUser, SessionCheck } from './types';
+export { COIN_PRODUCT_ID, COURSE_PRODUCT_ID, createSeedData, latestVersions, overseasIpInfo, updateStrategy } from './seed';
 
 export const PAGES_DIR = path.join(__dirname, 'pages');
 

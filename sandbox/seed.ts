@@ -1,6 +1,9 @@
 import type { AdConfigJson, AppCommonJson, IpInfoJson, SkuInfoJson, SkuTermJson, UpdateStrategyJson } from './records';
 import type { SandboxData, SandboxUrls } from './types';
 
+export const COURSE_PRODUCT_ID = 'com.quendral.new_ielts.course1001';
+export const COIN_PRODUCT_ID = 'com.quendral.new_ielts.coin60';
+
 export const APP_NAME = 'ielts';
 export const BUNDLE_ID = 'com.quendral.new-ielts';
 /** The installed app version; equal published versions mean no update and no store review. */
@@ -229,6 +232,10 @@ export function createSeedData(urls: Pick<SandboxUrls, 'pages'>, nowMs: number =
     sessionCheck: 'valid',
     qrScanState: 1,
     healthCheckDelayMs: { region0: 30, region1: 30, region2: 30, region3: 30, api: 0 },
-    mallProducts: [{ productId: 'com.quendral.new_ielts.course1001', bundleId: BUNDLE_ID, subItemId: 1001 }],
+    mallProducts: [{ productId: COURSE_PRODUCT_ID, bundleId: BUNDLE_ID, subItemId: 1001 }],
+    storeProducts: [COURSE_PRODUCT_ID, COIN_PRODUCT_ID],
+    mallOrders: [],
+    virtualCoinCharges: [],
+    paymentScenario: { wechatPay: 'ask', alipay: 'ask', storePurchase: 'ask' },
   };
 }

@@ -155,6 +155,38 @@ export interface SandboxData {
   /** Extra health-check delay per regional origin, so that the main origin is the fastest by default. */
   healthCheckDelayMs: Record<RegionService | 'api', number>;
   mallProducts: MallProductJson[];
+  /** App Store products the browser build's simulated store sells (mall items and virtual coins). */
+  storeProducts: string[];
+  /** Orders the mall has accepted, one per store transaction, oldest first. */
+  mallOrders: MallOrder[];
+  /** Virtual-coin charges the mall has credited, one per store transaction. */
+  virtualCoinCharges: VirtualCoinCharge[];
+  /** How the payment sheets of the browser build end; "ask" shows the sheet to the tester. */
+  paymentScenario: PaymentScenario;
+}
+
+export interface MallOrder {
+  orderId: number;
+  transactionId: string;
+  appleProductId: string;
+  shopId: number;
+  userNote: string | null;
+  extra: string | null;
+  ticketItemFulfillmentInfo: string | null;
+  count: number;
+}
+
+export interface VirtualCoinCharge {
+  transactionId: string;
+  appleProductId: string;
+}
+
+/** approve, cancel and fail end the step; pending leaves it open (no answer, or the store's Ask to Buy). */
+export type PaymentChoice = 'ask' | 'approve' | 'cancel' | 'fail' | 'pending';
+export interface PaymentScenario {
+  wechatPay: PaymentChoice;
+  alipay: PaymentChoice;
+  storePurchase: PaymentChoice;
 }
 
 /** Object members are merged one level deep; arrays and other values are replaced. */

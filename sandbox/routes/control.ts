@@ -95,6 +95,12 @@ export function registerControlRoutes(app: FastifyInstance, control: SandboxCont
 
   app.get(route('data'), async () => control.getData());
 
+  // What the browser build's payment sheets read: the tester's preset outcomes and the store's products.
+  app.get(route('payments'), async () => {
+    const { paymentScenario, storeProducts } = control.getData();
+    return { paymentScenario, storeProducts };
+  });
+
   app.post(route('data'), async (request) => {
     try {
       control.setData(request.body as SandboxDataPatch);

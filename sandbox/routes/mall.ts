@@ -9,7 +9,6 @@ const PAY_TYPE_APPLE = 403;
 /** Apple purchase orders and virtual-coin charges of the mall. */
 export function registerMall(app: FastifyInstance, context: ServiceContext): void {
   const { state } = context;
-  let orderCount = 0;
 
   defineOperation(
     app,
@@ -46,8 +45,23 @@ export function registerMall(app: FastifyInstance, context: ServiceContext): voi
     },
     ({ body }) => {
       if (body.bundleId !== BUNDLE_ID) throw badRequest(`unknown bundleId "${String(body.bundleId)}"`);
-      orderCount += 1;
-      const orderId = 700000 + orderCount;
+      const orders = state.data.mallOrders;
+      // A transaction reported again (after a crash before it was finished) gets its first order back.
+      let order = orders.find((candidate) => candidate.transactionId === body.transactionId);
+      if (!order) {
+        order = {
+          orderId: 700001 + orders.length,
+          transactionId: body.transactionId as string,
+          appleProductId: body.appleProductId as string,
+          shopId: body.shopId as number,
+          userNote: body.userNote as string | null,
+          extra: body.extra as string | null,
+          ticketItemFulfillmentInfo: body.ticketItemFulfillmentInfo as string | null,
+          count: body.count as number,
+        };
+        orders.push(order);
+      }
+      const { orderId } = order;
       return ok({
         orderId,
         stepPayOrderId: `sbx-step-${orderId}`,
@@ -68,6 +82,14 @@ export function registerMall(app: FastifyInstance, context: ServiceContext): voi
       path: '/mall/api/pub_net/vb/ios_charge',
       body: { transactionId: 'string', bundleId: 'string', appleProductId: 'string', receipt: 'string' },
     },
-    () => ({ code: 0, msg: 'success', detailMsg: null, data: { success: true } }),
+    ({ body }) => {
+      if (body.bundleId !== BUNDLE_ID) return { code: 400, msg: `unknown bundleId "${String(body.bundleId)}"`, detailMsg: null, data: null };
+      const charges = state.data.virtualCoinCharges;
+      // Each transaction credits its coins once, however often it is reported.
+      if (!charges.some((charge) => charge.transactionId === body.transactionId)) {
+        charges.push({ transactionId: body.transactionId as string, appleProductId: body.appleProductId as string });
+      }
+      return { code: 0, msg: 'success', detailMsg: null, data: { success: true } };
+    },
   );
 }

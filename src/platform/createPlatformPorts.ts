@@ -1,5 +1,6 @@
 import type { EnvConfig } from '@/framework/config/envConfig';
 
+import { createAlipay } from './alipay';
 import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
 import { createCookieManager } from './cookies';
@@ -9,6 +10,7 @@ import { createPackageUpdater } from './packageUpdater';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
+import { createStorePurchase } from './storePurchase';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';
@@ -27,5 +29,7 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     urlLauncher: createUrlLauncher(),
     processExit: createProcessExit(),
     orientation: createOrientation(),
+    alipay: createAlipay(),
+    storePurchase: createStorePurchase(),
   };
 }

@@ -1,3 +1,4 @@
+import { FakeAlipay } from './alipay/fake';
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
@@ -7,6 +8,7 @@ import { FakePackageUpdater } from './packageUpdater/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
+import { FakeStorePurchase } from './storePurchase/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -25,6 +27,8 @@ export function createFakePorts() {
     urlLauncher: new FakeUrlLauncher(),
     processExit: new FakeProcessExit(),
     orientation: new FakeOrientation(),
+    alipay: new FakeAlipay(),
+    storePurchase: new FakeStorePurchase(),
   } satisfies PlatformPorts;
 }
 

@@ -1,3 +1,4 @@
+import type { AlipayPort } from './alipay/types';
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { CookieManagerPort } from './cookies/types';
@@ -6,6 +7,7 @@ import type { PackageInfoPort } from './packageInfo/types';
 import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PreferencesPort } from './preferences/types';
 import type { ProcessExitPort } from './processExit/types';
+import type { StorePurchasePort } from './storePurchase/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
 import type { WechatPort } from './wechat/types';
@@ -23,4 +25,6 @@ export type PlatformPorts = {
   urlLauncher: UrlLauncherPort;
   processExit: ProcessExitPort;
   orientation: OrientationPort;
+  alipay: AlipayPort;
+  storePurchase: StorePurchasePort;
 };

@@ -37,7 +37,7 @@ describe('Deps', () => {
     expect(deps.httpClient.defaults.baseURL).toBe(env.apiOrigin);
     expect(deps.httpClient.defaults.headers['X-SERVICE-GROUP']).toBe('master');
     // Nothing of the second stage exists and no outside SDK was touched.
-    for (const field of ['packageInfo', 'userAgent', 'wechatSdk', 'packageUpdater', 'cookieInjector'] as const) {
+    for (const field of ['packageInfo', 'userAgent', 'wechatSdk', 'packageUpdater', 'cookieInjector', 'applePay', 'mallClient'] as const) {
       expect(() => deps[field]).toThrow(DepsFieldNotReady);
     }
     expect(ports.packageInfo.reads).toBe(0);
@@ -65,6 +65,23 @@ describe('Deps', () => {
     expect(deps.userAgent.webViewUserAgent.endsWith(` tvx_vesnor_app/1.0.0/100 channel/ deviceId/dev-42`)).toBe(true);
     expect(deps.cookieInjector).toBeDefined();
     expect(deps.isSecondStageBuilt).toBe(true);
+  });
+
+  it.each([
+    ['ios', true, true],
+    ['android', true, false],
+    ['web', true, true],
+    ['web', false, false],
+  ])('on %s with a store that is supported (%s) creates the purchase driver: %s', async (os, supported, created) => {
+    const ports = createFakePorts();
+    ports.storePurchase.supported = supported;
+    const { deps } = await firstStage(ports, os);
+    await deps.afterAgreement();
+    expect(deps.applePay !== null).toBe(created);
+    expect(deps.mallClient !== null).toBe(created);
+    expect(deps.cacheClient !== null).toBe(created);
+    // The driver listens to the store from its creation on, for purchases left unfinished.
+    expect(ports.storePurchase.listenerCount).toBe(created ? 1 : 0);
   });
 
   it('lets the start-up flow retry a second stage whose plug-in call failed', async () => {

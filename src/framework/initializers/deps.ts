@@ -12,6 +12,9 @@ import { SplashAdService } from '@/framework/services/splashAdService';
 import { UserService } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
 import { InMemoryMobVerifyV2, type MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { ApplePay } from '@/payment/directApplePay/applePay';
+import { type CacheClient, CacheClientImpl } from '@/payment/directApplePay/cacheClient';
+import { type MallClient, MallClientImpl } from '@/payment/directApplePay/mallClient';
 import { BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
 import { CookieInjector } from '@/framework/webview/cookieInjector';
 import type { PackageInfo } from '@/platform/packageInfo/types';
@@ -37,6 +40,9 @@ type Fields = {
   _env: EnvConfig;
   _userAgent: UserAgent;
   _orvApiClient: OrvApiClient;
+  /** The mall and cache clients and the Apple purchase driver; null where there is no App Store. */
+  _mallClient: MallClient | null;
+  _cacheClient: CacheClient | null;
   _wechatSdk: WechatPort;
   _packageUpdater: PackageUpdaterPort;
   _cookieInjector: CookieInjector;
@@ -47,6 +53,7 @@ type Fields = {
   _reportService: ReportService;
   _splashAdService: SplashAdService;
   _mobVerifyV2: MobVerifyV2;
+  _applePay: ApplePay | null;
   _today: Date;
   todayDateStr: string;
   _bizLogicEventBus: BizLogicEventBus;
@@ -101,6 +108,8 @@ export class Deps {
   get env() { return this.get('_env'); }
   get userAgent() { return this.get('_userAgent'); }
   get orvApiClient() { return this.get('_orvApiClient'); }
+  get mallClient() { return this.get('_mallClient'); }
+  get cacheClient() { return this.get('_cacheClient'); }
   get wechatSdk() { return this.get('_wechatSdk'); }
   get packageUpdater() { return this.get('_packageUpdater'); }
   get cookieInjector() { return this.get('_cookieInjector'); }
@@ -111,6 +120,7 @@ export class Deps {
   get reportService() { return this.get('_reportService'); }
   get splashAdService() { return this.get('_splashAdService'); }
   get mobVerifyV2() { return this.get('_mobVerifyV2'); }
+  get applePay() { return this.get('_applePay'); }
   get today() { return this.get('_today'); }
   get todayDateStr() { return this.get('todayDateStr'); }
   get bizLogicEventBus() { return this.get('_bizLogicEventBus'); }
@@ -168,7 +178,28 @@ export class Deps {
     CookieInjector.init(this.ports.cookies, this.env.cookieDomains);
     this.set('_cookieInjector', CookieInjector.instance);
     await this.mobVerifyV2.init();
+    this.createApplePay();
     this.copyLoginSettings();
+  }
+
+  /**
+   * On iOS, and in the browser build with its simulated store, the purchase driver subscribes to the
+   * store at once, so that purchases an earlier run left unfinished are completed now.
+   */
+  private createApplePay(): void {
+    const store = this.ports.storePurchase;
+    const hasStore = this.plateForm === 'ios' || (this.plateForm === 'other' && store.supported);
+    if (!hasStore) {
+      this.set('_mallClient', null);
+      this.set('_cacheClient', null);
+      this.set('_applePay', null);
+      return;
+    }
+    const mallClient = new MallClientImpl(this.httpClient, this.env.mallOrigin);
+    const cacheClient = new CacheClientImpl(this.prfs);
+    this.set('_mallClient', mallClient);
+    this.set('_cacheClient', cacheClient);
+    this.set('_applePay', new ApplePay(store, mallClient, cacheClient, this.env.bundleId));
   }
 
   private async registerWechat(): Promise<void> {

@@ -15,6 +15,7 @@ import { Deps } from '@/framework/initializers/deps';
 import { LoadingOverlayHost } from '@/framework/utils/loadingOverlay';
 import { useStore } from '@/framework/utils/store';
 import { ToastHost } from '@/framework/utils/toast';
+import { PaymentSheetHost } from '@/platform/paymentSheet/paymentSheetHost';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 
 import { attachNavigator } from '../navigation/navigator';
@@ -55,6 +56,7 @@ function ScaledApp() {
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
+        <PaymentSheetHost />
       </View>
     </ScaleProvider>
   );

@@ -1,4 +1,4 @@
-import type { WechatPort, WechatResponse } from './types';
+import type { WechatPayRequest, WechatPort, WechatResponse, WechatShare } from './types';
 
 /** The code the fake's authorisation answers with by default; the sandbox accepts it. */
 export const FAKE_AUTH_CODE = 'sbx-wechat-code';
@@ -15,6 +15,13 @@ export class FakeWechat implements WechatPort {
   authAnswer: FakeAuthAnswer = { kind: 'answer', errCode: 0, code: FAKE_AUTH_CODE };
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly authRequests: { scope: string; state: string }[] = [];
+  /** What `pay`, `share` and `launchMiniProgram` answer: whether WeChat took the request. */
+  payTaken = true;
+  shareTaken = true;
+  launchTaken = true;
+  readonly payRequests: WechatPayRequest[] = [];
+  readonly shares: WechatShare[] = [];
+  readonly launches: { userName: string; path: string }[] = [];
   private readonly listeners = new Set<(response: WechatResponse) => void>();
 
   async register(appId: string, universalLink: string): Promise<boolean> {
@@ -40,6 +47,21 @@ export class FakeWechat implements WechatPort {
       void Promise.resolve().then(() => this.respond({ kind: 'auth', errCode: answer.errCode, code: answer.code, state }));
     }
     return true;
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    this.payRequests.push(request);
+    return this.payTaken;
+  }
+
+  async share(share: WechatShare): Promise<boolean> {
+    this.shares.push(share);
+    return this.shareTaken;
+  }
+
+  async launchMiniProgram(userName: string, path: string): Promise<boolean> {
+    this.launches.push({ userName, path });
+    return this.launchTaken;
   }
 
   /** Delivers an answer of the WeChat app to every listener. */

@@ -3,18 +3,50 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { isWXAppInstalled, registerApp } from 'react-native-wechat-lib';
 
-import type { WechatPort, WechatResponse } from './types';
+import { cacheFileUri, writeBytes } from '../cacheFile';
+import type { WechatImage, WechatPort, WechatResponse, WechatScene, WechatShare } from './types';
 
 type NativeCallback = (error: unknown, result?: unknown) => void;
-type NativeWechat = { sendAuthRequest(scope: string, state: string, callback: NativeCallback): void };
+type NativeCall = (data: Record<string, unknown>, callback: NativeCallback) => void;
+type NativeWechat = {
+  sendAuthRequest(scope: string, state: string, callback: NativeCallback): void;
+  pay: NativeCall;
+  shareText: NativeCall;
+  shareImage: NativeCall;
+  shareMusic: NativeCall;
+  shareVideo: NativeCall;
+  shareWebpage: NativeCall;
+  shareMiniProgram: NativeCall;
+  launchMiniProgram: NativeCall;
+};
 
 /** The raw answer the native module emits as "WeChat_Resp". */
-type RawResponse = { type?: unknown; errCode?: unknown; code?: unknown; state?: unknown };
+type RawResponse = {
+  type?: unknown;
+  errCode?: unknown;
+  errStr?: unknown;
+  code?: unknown;
+  state?: unknown;
+  extData?: unknown;
+  returnKey?: unknown;
+};
+
+const SCENES: Record<WechatScene, number> = { session: 0, timeline: 1, favorite: 2 };
+const RELEASE_PROGRAM = 0;
+/**
+ * Android answers an opened mini program with no callback at all, only a refused one with an error;
+ * a request not refused within this time was taken by WeChat.
+ */
+const LAUNCH_REFUSAL_WAIT_MS = 2000;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const number = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 function toResponse(raw: RawResponse): WechatResponse {
-  const errCode = typeof raw.errCode === 'number' ? raw.errCode : -1;
+  if (raw.type === 'PayReq.Resp') {
+    return { kind: 'pay', errCode: number(raw.errCode), errStr: text(raw.errStr), extData: text(raw.extData) ?? text(raw.returnKey) };
+  }
+  const errCode = number(raw.errCode) ?? -1;
   if (raw.type === 'SendAuth.Resp') return { kind: 'auth', errCode, code: text(raw.code), state: text(raw.state) };
   return { kind: 'other', type: text(raw.type) ?? '', errCode };
 }
@@ -26,9 +58,75 @@ function nativeModule(): NativeWechat {
   return native;
 }
 
+/** Android answers (null, sent); iOS answers (null) when sent and an error text when not. */
+const wasSent = (error: unknown, result?: unknown) => !error && result !== false;
+
+function send(call: (native: NativeWechat) => NativeCall, data: Record<string, unknown>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const native = nativeModule();
+    call(native).call(native, data, (error, result) => resolve(wasSent(error, result)));
+  });
+}
+
+/** The SDK reads pictures from an address; bytes in memory go through a cache file with their suffix. */
+async function imageUrl(image: WechatImage): Promise<string> {
+  if (image.kind === 'network') return image.url;
+  const uri = cacheFileUri('wechat_share', image.suffix);
+  await writeBytes(uri, image.bytes);
+  return uri;
+}
+
+const thumbnailUrl = async (image: WechatImage | null) => (image ? { thumbImageUrl: await imageUrl(image) } : {});
+
+async function shareRequest(share: WechatShare): Promise<[(native: NativeWechat) => NativeCall, Record<string, unknown>]> {
+  switch (share.kind) {
+    case 'text':
+      return [(n) => n.shareText, { text: share.text, title: share.text, description: share.text, scene: SCENES[share.scene] }];
+    case 'image':
+      // The SDK makes the thumbnail from the picture itself.
+      return [(n) => n.shareImage, { imageUrl: await imageUrl(share.image), scene: SCENES[share.scene] }];
+    case 'music':
+      return [
+        (n) => n.shareMusic,
+        { musicUrl: share.musicUrl, title: share.title, description: share.description, ...(await thumbnailUrl(share.thumbnail)), scene: SCENES[share.scene] },
+      ];
+    case 'video':
+      return [
+        (n) => n.shareVideo,
+        {
+          videoUrl: share.videoUrl,
+          ...(share.title === null ? {} : { title: share.title }),
+          ...(share.description === null ? {} : { description: share.description }),
+          ...(await thumbnailUrl(share.thumbnail)),
+          scene: SCENES[share.scene],
+        },
+      ];
+    case 'web':
+      return [
+        (n) => n.shareWebpage,
+        { webpageUrl: share.url, title: share.title, description: share.description, ...(await thumbnailUrl(share.thumbnail)), scene: SCENES[share.scene] },
+      ];
+    case 'miniProgram':
+      return [
+        (n) => n.shareMiniProgram,
+        {
+          webpageUrl: share.webpageUrl,
+          userName: share.userName,
+          path: share.path,
+          ...(share.title === null ? {} : { title: share.title }),
+          ...(share.description === null ? {} : { description: share.description }),
+          ...(await thumbnailUrl(share.thumbnail)),
+          miniProgramType: RELEASE_PROGRAM,
+          scene: SCENES.session,
+        },
+      ];
+  }
+}
+
 /**
- * WeChat through react-native-wechat-lib. Authorisation goes to the native module directly: the
- * library's own wrapper drops the "could not send" answer and would then wait forever.
+ * WeChat through the native module of react-native-wechat-lib. Requests go to the native module
+ * directly: the library's own wrappers wait for WeChat's answer and drop the "could not send" one,
+ * so a request WeChat never took would wait forever.
  */
 export function createWechat(): WechatPort {
   return {
@@ -41,8 +139,29 @@ export function createWechat(): WechatPort {
     },
     sendAuthRequest: (scope, state) =>
       new Promise((resolve) => {
-        // Android answers (null, sent); iOS answers (null) when sent and an error text when not.
-        nativeModule().sendAuthRequest(scope, state, (error, result) => resolve(!error && result !== false));
+        nativeModule().sendAuthRequest(scope, state, (error, result) => resolve(wasSent(error, result)));
+      }),
+    pay: (request) =>
+      send((n) => n.pay, {
+        partnerId: request.partnerId,
+        prepayId: request.prepayId,
+        nonceStr: request.nonceStr,
+        // Android reads the time stamp as text; iOS reads either.
+        timeStamp: String(request.timeStamp),
+        package: request.packageValue,
+        sign: request.sign,
+      }),
+    async share(share) {
+      const [call, data] = await shareRequest(share);
+      return send(call, data);
+    },
+    launchMiniProgram: (userName, path) =>
+      new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(true), LAUNCH_REFUSAL_WAIT_MS);
+        nativeModule().launchMiniProgram({ userName, path, miniProgramType: RELEASE_PROGRAM }, (error, result) => {
+          clearTimeout(timer);
+          resolve(wasSent(error, result));
+        });
       }),
   };
 }

@@ -1,14 +1,28 @@
-import type { WechatPort, WechatResponse } from './types';
+import { debugLog } from '@/framework/utils/logger';
+
+import { browserPaymentScenario, type PaymentScenario } from '../paymentSheet/paymentScenario';
+import type { PaymentChoice } from '../paymentSheet/paymentSheets';
+import type { WechatPayResponse, WechatPort, WechatResponse } from './types';
 
 /** The authorisation code the browser build's stand-in for WeChat hands out; the sandbox accepts it. */
 export const WEB_SIMULATED_AUTH_CODE = 'sbx-wechat-web-code';
 
+/** WeChat's payment answer for each ending; a pending payment gets none. */
+const PAY_ANSWERS: Record<Exclude<PaymentChoice, 'pending'>, Omit<WechatPayResponse, 'kind' | 'extData'>> = {
+  approve: { errCode: 0, errStr: null },
+  cancel: { errCode: -2, errStr: null },
+  fail: { errCode: -1, errStr: '模拟支付失败' },
+};
+
 /**
  * The browser has no WeChat app. For the web build against the sandbox this stand-in plays its part:
- * it counts as installed and answers every authorisation at once with a code the sandbox accepts.
+ * it counts as installed, answers every authorisation at once with a code the sandbox accepts, takes
+ * every share, and lets the tester's sheet (or the sandbox's preset) decide each payment.
  */
-export function createWechat(): WechatPort {
+export function createWechat(scenario: PaymentScenario = browserPaymentScenario()): WechatPort {
   const listeners = new Set<(response: WechatResponse) => void>();
+  // WeChat answers after the request has returned, as the real app does.
+  const answerLater = (answer: WechatResponse) => setTimeout(() => [...listeners].forEach((listener) => listener(answer)), 0);
   return {
     register: async () => true,
     isInstalled: async () => true,
@@ -17,9 +31,21 @@ export function createWechat(): WechatPort {
       return () => listeners.delete(listener);
     },
     async sendAuthRequest(_scope, state) {
-      const answer: WechatResponse = { kind: 'auth', errCode: 0, code: WEB_SIMULATED_AUTH_CODE, state };
-      // WeChat answers after the request has returned, as the real app does.
-      setTimeout(() => [...listeners].forEach((listener) => listener(answer)), 0);
+      answerLater({ kind: 'auth', errCode: 0, code: WEB_SIMULATED_AUTH_CODE, state });
+      return true;
+    },
+    async pay(request) {
+      void scenario.choose({ kind: 'wechatPay', lines: [`预支付单：${request.prepayId}`] }).then((choice) => {
+        if (choice !== 'pending') answerLater({ kind: 'pay', ...PAY_ANSWERS[choice], extData: null });
+      });
+      return true;
+    },
+    async share(share) {
+      debugLog('WechatWeb', `share ${share.kind} taken`);
+      return true;
+    },
+    async launchMiniProgram(userName, path) {
+      debugLog('WechatWeb', `mini program ${userName}${path} opened`);
       return true;
     },
   };

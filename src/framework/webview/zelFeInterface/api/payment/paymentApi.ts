@@ -1,0 +1,128 @@
+import { debugLog } from '@/framework/utils/logger';
+import { Alipay, type AlipayResult } from '@/payment/alipay';
+import type { ApplePay } from '@/payment/directApplePay/applePay';
+import { type ApplePayResult, BuyConsumableCommand, SubmitOrderResp } from '@/payment/directApplePay/models';
+import { WechatPay, type WechatPayResult } from '@/payment/wechatPay';
+import type { AlipayPort } from '@/platform/alipay/types';
+import type { WechatPort } from '@/platform/wechat/types';
+
+import type { ApiControllerImpl } from '../../apiControllerImpl';
+import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
+import { parseParamObject } from '../../paramReader';
+import { PARAM_ERROR } from '../../requestDecoding';
+import { type JsonObject, Result } from '../../result';
+import { toPayment, WechatPayApiParam } from './paymentApiModel';
+
+/** What the payment group needs from the app. */
+export interface PaymentApiServices {
+  readonly wechat: WechatPort;
+  readonly alipay: AlipayPort;
+  /** The process's Apple purchase driver; null where there is no App Store. */
+  readonly applePay: () => ApplePay | null;
+}
+
+/** How long a started Apple purchase may take before the page is told it timed out. */
+export const APPLE_PAY_WAIT_MS = 60_000;
+const NOT_IOS = '非ios支付环境';
+const WECHAT_NOT_INSTALLED = '微信未安装';
+const PAYMENT_BUSY = '正在处理其他支付，请稍后。';
+const TIMED_OUT: ApplePayResult = { code: -1, msg: '等待结果超时', data: null };
+
+/** Code 0 is a payment made (errorCode 0); any other code is passed to the page with its message. */
+function paymentResult(result: AlipayResult | WechatPayResult): Result {
+  if (result.code === 0) return new Result({ success: true, errorCode: 0 });
+  return Result.fail(result.msg, result.code);
+}
+
+/**
+ * Pays orders the web page obtained from the server: Alipay, WeChat Pay and, where there is an App
+ * Store, Apple in-app purchase. At most one WeChat payment per page is under way at a time.
+ */
+export class PaymentApi extends BaseApiGroup {
+  private wechatPayInProgress: WechatPay | null = null;
+  private alipayDriver: Alipay | null = null;
+
+  constructor(
+    controller: ApiControllerImpl,
+    private readonly services: PaymentApiServices,
+  ) {
+    super(controller);
+  }
+
+  getPrefix(): string {
+    return 'zelPayment';
+  }
+
+  getApis(): ReadonlyMap<string, ApiFunction> {
+    return new Map<string, ApiFunction>([
+      ['applePay', this.applePay],
+      ['wechatPay', this.wechatPay],
+      ['alipay', this.alipay],
+    ]);
+  }
+
+  /** The page is going away: a WeChat payment still waiting stops listening (its call never resolves). */
+  override onDispose(): void {
+    this.wechatPayInProgress?.dispose();
+    this.wechatPayInProgress = null;
+  }
+
+  /** The request text is the signed order string itself. */
+  readonly alipay: ApiFunction = async (param) => {
+    if (param === null) return Result.fail(PARAM_ERROR);
+    this.alipayDriver ??= new Alipay(this.services.alipay);
+    return paymentResult(await this.alipayDriver.pay(param));
+  };
+
+  /** A request that does not decode is left to the call's handler. */
+  readonly wechatPay: ApiFunction = async (param) => {
+    if (this.wechatPayInProgress) return Result.fail(PAYMENT_BUSY);
+    if (param === null) return Result.fail(PARAM_ERROR);
+    const payment = toPayment(WechatPayApiParam.fromJson(parseParamObject(param)));
+    let answer!: (result: Result) => void;
+    const outcome = new Promise<Result>((resolve) => (answer = resolve));
+    const pay = new WechatPay(this.services.wechat, (result) => answer(paymentResult(result)));
+    this.wechatPayInProgress = pay;
+    try {
+      if (!(await pay.pay(payment))) return Result.fail(WECHAT_NOT_INSTALLED);
+      return await outcome;
+    } finally {
+      // Also after a failure, so that a failed attempt never blocks the next one.
+      pay.dispose();
+      if (this.wechatPayInProgress === pay) this.wechatPayInProgress = null;
+    }
+  };
+
+  /** A request that does not decode is left to the call's handler. */
+  readonly applePay: ApiFunction = async (param) => {
+    if (!this.services.applePay()) return Result.fail(NOT_IOS);
+    if (param === null) return Result.fail(PARAM_ERROR);
+    return this.applePayBuyProductId(BuyConsumableCommand.fromJson(parseParamObject(param)));
+  };
+
+  /**
+   * Starts the purchase and waits up to 60 s for its outcome on the driver's stream. `success` says
+   * whether the purchase sheet opened; the outcome's code and message follow it.
+   */
+  async applePayBuyProductId(command: BuyConsumableCommand): Promise<Result> {
+    const applePay = this.services.applePay();
+    if (!applePay) return Result.fail(NOT_IOS);
+    let settle!: (result: ApplePayResult) => void;
+    const outcome = new Promise<ApplePayResult>((resolve) => (settle = resolve));
+    const subscription = applePay.appPayStream.listen((result) => settle(result));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const started = await applePay.buyConsumable(command);
+      const sheetOpened = started.code === 0;
+      if (!sheetOpened) settle(started);
+      timer = setTimeout(() => settle(TIMED_OUT), APPLE_PAY_WAIT_MS);
+      const result = await outcome;
+      debugLog('PaymentApi', `apple pay ${command.productId}: ${result.code} ${result.msg}`);
+      const data = result.data ? (SubmitOrderResp.toJson(result.data) as JsonObject) : null;
+      return new Result({ success: sheetOpened, errorCode: result.code, errorMsg: result.msg, data });
+    } finally {
+      clearTimeout(timer);
+      subscription.cancel();
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import type { AlipayPort, AlipayResultMap } from './types';
+
+/** In-memory Alipay: a test sets whether it is installed and the answer of the next payments. */
+export class FakeAlipay implements AlipayPort {
+  installed = true;
+  answer: AlipayResultMap = { resultStatus: '9000', result: '', memo: '' };
+  readonly payments: string[] = [];
+
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+
+  async pay(orderInfo: string): Promise<AlipayResultMap> {
+    this.payments.push(orderInfo);
+    return this.answer;
+  }
+}

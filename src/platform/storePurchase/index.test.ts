@@ -1,0 +1,87 @@
+import * as iap from 'expo-iap';
+
+import { createStorePurchase } from './index';
+import { DUPLICATE_PRODUCT, type StoreTransaction } from './types';
+
+type Listener<T> = (value: T) => void;
+const mockListeners: { purchase: Listener<unknown>[]; error: Listener<unknown>[] } = { purchase: [], error: [] };
+
+jest.mock('expo-iap', () => ({
+  ErrorCode: { UserCancelled: 'user-cancelled', DuplicatePurchase: 'duplicate-purchase', AlreadyOwned: 'already-owned' },
+  initConnection: jest.fn(async () => true),
+  fetchProducts: jest.fn(async () => []),
+  requestPurchase: jest.fn(async () => null),
+  finishTransaction: jest.fn(async () => undefined),
+  getPendingTransactionsIOS: jest.fn(async () => []),
+  getReceiptDataIOS: jest.fn(async () => 'app-receipt'),
+  purchaseUpdatedListener: jest.fn((listener: Listener<unknown>) => {
+    mockListeners.purchase.push(listener);
+    return { remove: () => mockListeners.purchase.splice(mockListeners.purchase.indexOf(listener), 1) };
+  }),
+  purchaseErrorListener: jest.fn((listener: Listener<unknown>) => {
+    mockListeners.error.push(listener);
+    return { remove: () => mockListeners.error.splice(mockListeners.error.indexOf(listener), 1) };
+  }),
+}));
+
+const mocked = iap as jest.Mocked<typeof iap>;
+const purchase = (id: string, productId: string, purchaseState = 'purchased') => ({ id, productId, purchaseState, purchaseToken: 'jws' }) as never;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockListeners.purchase.length = 0;
+  mockListeners.error.length = 0;
+});
+
+describe('store purchase native adapter', () => {
+  it('splits a product query into found and unknown products', async () => {
+    mocked.fetchProducts.mockResolvedValueOnce([{ id: 'course' }] as never);
+    await expect(createStorePurchase().queryProducts(['course', 'gone'])).resolves.toEqual({
+      products: [{ productId: 'course' }],
+      notFoundIds: ['gone'],
+    });
+    expect(mocked.fetchProducts).toHaveBeenCalledWith({ skus: ['course', 'gone'], type: 'in-app' });
+  });
+
+  it('answers unavailable when the store connection fails, and tries again next time', async () => {
+    mocked.initConnection.mockRejectedValueOnce(new Error('no store'));
+    const store = createStorePurchase();
+    await expect(store.canMakePayments()).resolves.toBe(false);
+    await expect(store.canMakePayments()).resolves.toBe(true);
+  });
+
+  it('buys the quantity, refusing while the product has an unfinished transaction', async () => {
+    const store = createStorePurchase();
+    await store.buyConsumable({ productId: 'coins' }, 3);
+    expect(mocked.requestPurchase).toHaveBeenCalledWith({ request: { apple: { sku: 'coins', quantity: 3 } }, type: 'in-app' });
+
+    mocked.getPendingTransactionsIOS.mockResolvedValueOnce([purchase('t1', 'coins')]);
+    await expect(store.buyConsumable({ productId: 'coins' }, 1)).rejects.toMatchObject({ code: DUPLICATE_PRODUCT });
+    mocked.requestPurchase.mockRejectedValueOnce(Object.assign(new Error('dup'), { code: 'duplicate-purchase' }));
+    await expect(store.buyConsumable({ productId: 'course' }, 1)).rejects.toMatchObject({ code: DUPLICATE_PRODUCT });
+  });
+
+  it('delivers unfinished transactions at subscription, then updates and failed sheets, and finishes delivered ones', async () => {
+    mocked.getPendingTransactionsIOS.mockResolvedValueOnce([purchase('t0', 'course')]);
+    const store = createStorePurchase();
+    const batches: (readonly StoreTransaction[])[] = [];
+    const unsubscribe = store.onPurchaseUpdates((batch) => batches.push(batch));
+    await flush();
+    mockListeners.purchase.forEach((listener) => listener(purchase('t1', 'coins', 'pending')));
+    mockListeners.error.forEach((listener) => listener({ code: 'user-cancelled', productId: 'coins' }));
+    await flush();
+
+    expect(batches).toEqual([
+      [{ transactionId: 't0', productId: 'course', status: 'purchased', receipt: 'app-receipt' }],
+      [{ transactionId: null, productId: 'coins', status: 'canceled', receipt: '' }],
+      [{ transactionId: 't1', productId: 'coins', status: 'pending', receipt: 'app-receipt' }],
+    ]);
+    await store.finishTransaction(batches[0]![0]!);
+    expect(mocked.finishTransaction).toHaveBeenCalledWith({ purchase: expect.objectContaining({ id: 't0' }), isConsumable: true });
+    await store.finishTransaction(batches[1]![0]!);
+    expect(mocked.finishTransaction).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    expect(mockListeners.purchase).toEqual([]);
+  });
+});

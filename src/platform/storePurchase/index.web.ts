@@ -1,0 +1,70 @@
+import { browserPaymentScenario, type PaymentScenario } from '../paymentSheet/paymentScenario';
+import type { PaymentChoice } from '../paymentSheet/paymentSheets';
+import {
+  DUPLICATE_PRODUCT,
+  StorePurchaseError,
+  type StorePurchasePort,
+  type StoreTransaction,
+  type StoreTransactionStatus,
+} from './types';
+
+export * from './types';
+
+/** Where the simulated store keeps its unfinished transactions, so a reload delivers them again. */
+const UNFINISHED_KEY = 'sandbox.storePurchase.unfinished';
+const STATUS: Record<PaymentChoice, StoreTransactionStatus> = { approve: 'purchased', cancel: 'canceled', fail: 'error', pending: 'pending' };
+
+function loadUnfinished(): StoreTransaction[] {
+  try {
+    const stored: unknown = JSON.parse(localStorage.getItem(UNFINISHED_KEY) ?? '[]');
+    return Array.isArray(stored) ? (stored as StoreTransaction[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+const saveUnfinished = (transactions: readonly StoreTransaction[]) => localStorage.setItem(UNFINISHED_KEY, JSON.stringify(transactions));
+
+/**
+ * A simulated App Store for the browser build: it sells the sandbox's store products, lets the
+ * tester's sheet (or the sandbox's preset) end each purchase, and keeps unfinished transactions
+ * in the browser's storage like the real store does across restarts.
+ */
+export function createStorePurchase(scenario: PaymentScenario = browserPaymentScenario()): StorePurchasePort {
+  const listeners = new Set<(batch: readonly StoreTransaction[]) => void>();
+  const deliver = (batch: readonly StoreTransaction[]) => setTimeout(() => [...listeners].forEach((listener) => listener(batch)), 0);
+  return {
+    supported: true,
+    canMakePayments: async () => true,
+    async queryProducts(productIds) {
+      const sold = new Set(await scenario.storeProducts());
+      return {
+        products: productIds.filter((id) => sold.has(id)).map((productId) => ({ productId })),
+        notFoundIds: productIds.filter((id) => !sold.has(id)),
+      };
+    },
+    async buyConsumable(product, quantity) {
+      if (loadUnfinished().some((t) => t.productId === product.productId)) {
+        throw new StorePurchaseError(DUPLICATE_PRODUCT, 'an unfinished transaction exists for the product');
+      }
+      const lines = [`商品：${product.productId}`, `数量：${quantity}`];
+      void scenario.choose({ kind: 'storePurchase', lines }).then((choice) => {
+        const status = STATUS[choice];
+        const kept = status === 'purchased' || status === 'pending';
+        const transactionId = kept ? `sbx-tx-${Date.now()}-${Math.floor(Math.random() * 1e6)}` : null;
+        const transaction: StoreTransaction = { transactionId, productId: product.productId, status, receipt: `sbx-receipt-${transactionId ?? 'none'}` };
+        if (kept) saveUnfinished([...loadUnfinished(), transaction]);
+        deliver([transaction]);
+      });
+    },
+    onPurchaseUpdates(listener) {
+      listeners.add(listener);
+      const held = loadUnfinished();
+      if (held.length > 0) setTimeout(() => listener(held), 0);
+      return () => listeners.delete(listener);
+    },
+    async finishTransaction(transaction) {
+      saveUnfinished(loadUnfinished().filter((t) => t.transactionId !== transaction.transactionId));
+    },
+  };
+}
