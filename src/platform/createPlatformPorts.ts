@@ -11,6 +11,7 @@ import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
 import { createStorePurchase } from './storePurchase';
+import { createSystemBack } from './systemBack';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';
@@ -31,5 +32,6 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     orientation: createOrientation(),
     alipay: createAlipay(),
     storePurchase: createStorePurchase(),
+    systemBack: createSystemBack(),
   };
 }

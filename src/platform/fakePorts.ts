@@ -9,6 +9,7 @@ import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
 import { FakeStorePurchase } from './storePurchase/fake';
+import { FakeSystemBack } from './systemBack/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeUserAgent } from './userAgent/fake';
 import { FakeWechat } from './wechat/fake';
@@ -29,6 +30,7 @@ export function createFakePorts() {
     orientation: new FakeOrientation(),
     alipay: new FakeAlipay(),
     storePurchase: new FakeStorePurchase(),
+    systemBack: new FakeSystemBack(),
   } satisfies PlatformPorts;
 }
 

@@ -8,6 +8,7 @@ import type { PackageUpdaterPort } from './packageUpdater/types';
 import type { PreferencesPort } from './preferences/types';
 import type { ProcessExitPort } from './processExit/types';
 import type { StorePurchasePort } from './storePurchase/types';
+import type { SystemBackPort } from './systemBack/types';
 import type { UrlLauncherPort } from './urlLauncher/types';
 import type { UserAgentPort } from './userAgent/types';
 import type { WechatPort } from './wechat/types';
@@ -27,4 +28,5 @@ export type PlatformPorts = {
   orientation: OrientationPort;
   alipay: AlipayPort;
   storePurchase: StorePurchasePort;
+  systemBack: SystemBackPort;
 };

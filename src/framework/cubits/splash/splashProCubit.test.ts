@@ -159,6 +159,27 @@ describe('update offer', () => {
     expect(flow.ports.processExit.exitCodes).toEqual([]);
   });
 
+  // The browser build only offers the download: the user was left on the splash screen after "下载完成".
+  it.each([
+    ['an optional update goes on as after "取消"', false, [SplashStatus.updating, SplashStatus.updateDone, SplashStatus.waitForCheckLogin], 1],
+    ['a forced update stays on its dialog', true, [SplashStatus.updating, SplashStatus.updateDone], null],
+  ])('where nothing is installed, %s', async (_case, isForced, published, declines) => {
+    const strategy = sandbox.control.getData().appCommon.updateStrategy;
+    sandbox.control.setData({ appCommon: { updateStrategy: { ...strategy!, isForced } } });
+    const ports = createFakePorts();
+    ports.packageUpdater.installs = false;
+    const flow = await startProcess(ports);
+    await throughConsent(flow);
+    await flow.cubit.checkUpdate();
+    const before = flow.published.length;
+    await flow.cubit.onUpdate();
+    ports.packageUpdater.emit({ status: 'installing' });
+    await settle();
+    expect(statuses(flow).slice(before)).toEqual(published);
+    expect(ports.preferences.getInt('has_pushed_update_times.1.1.0')).toBe(declines);
+    expect(ports.processExit.exitCodes).toEqual([]);
+  });
+
   describe('forced', () => {
     beforeEach(() => {
       const strategy = sandbox.control.getData().appCommon.updateStrategy;

@@ -187,9 +187,22 @@ export class SplashProCubit extends Cubit<SplashProState> {
   /** A failed download is published as the update step's error; a retry downloads again. */
   private startUpdate(): void {
     this.appService
-      .updateApp(() => this.publish(SplashStatus.updateDone))
+      .updateApp(() => {
+        this.publish(SplashStatus.updateDone);
+        if (!this.appService.updatesInstall) void this.goOnWithoutInstalling();
+      })
       .catch((error: unknown) => this.publishFailure(SplashStep.update, error, async () => this.startUpdate()));
     this.publish(SplashStatus.updating);
+  }
+
+  /**
+   * Where nothing was installed (the browser build only offered the download), start-up goes on as
+   * after "取消". A forced update stays on its dialog: there is no way past it.
+   */
+  private async goOnWithoutInstalling(): Promise<void> {
+    if (this.appService.appCommon?.updateStrategy?.isForced) return;
+    await this.appService.onCancelUpdate().catch((error: unknown) => debugLog(TAG, 'update decline not counted', { message: messageOf(error) }));
+    this.publish(SplashStatus.waitForCheckLogin);
   }
 
   async onCancelUpdate(): Promise<void> {
