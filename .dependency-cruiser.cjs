@@ -25,7 +25,8 @@ const below = (name, from, forbidden, allowed = TESTS) => ({
   name,
   severity: 'error',
   comment: 'a lower layer never imports a higher one',
-  from: { path: from, pathNot: TESTS },
+  // Views (.tsx) wherever they sit are screens, ruled by the screens' rules.
+  from: { path: from, pathNot: `${TESTS}|\\.tsx$` },
   to: { path: forbidden, pathNot: allowed },
 });
 
@@ -42,7 +43,8 @@ module.exports = {
     below('services-below-holders', SERVICES, `${ROOT}|${SCREENS}|${HOLDERS}`),
     below('clients-and-ports-below-services', CLIENTS_AND_PORTS, `${ROOT}|${SCREENS}|${HOLDERS}|${SERVICES}`),
     below('ground-below-everything', GROUND, `${ROOT}|${SCREENS}|${HOLDERS}|${SERVICES}|${CLIENTS_AND_PORTS}`, `${TESTS}|${PORT_TYPES}`),
-    below('sandbox-outside-the-app', '^sandbox/', '^src/'),
+    // The one piece of the app that the course pages' server carries: the page-side bridge script.
+    below('sandbox-outside-the-app', '^sandbox/', '^src/', `${TESTS}|^src/platform/webviewController/(pageBridgeScript|bridgeMessages)\\.ts$`),
   ],
   options: {
     tsPreCompilationDeps: true,

@@ -53,7 +53,7 @@ export async function run(): Promise<BenchFigure[]> {
   const recorded = (await medianMs(() => logged.post('/upload', bodyText))) - (await medianMs(() => plain.post('/upload', bodyText)));
   const stringifyBody = await medianMs(() => (kept += JSON.stringify(body).length));
   setLogSink(null);
-  if (kept === 0 || log.records().length === 0) throw new Error('the benchmark did no work');
+  if (kept === 0 || log.state.length === 0) throw new Error('the benchmark did no work');
 
   return [
     figure('masking a 2 MB unbroken value', text, 'JSON.stringify of the same value', stringifyUnbroken),

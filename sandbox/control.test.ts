@@ -139,10 +139,17 @@ describe('control over HTTP', () => {
     ['latency', { path: IP_PATH, ms: -1 }],
     ['failure', { path: IP_PATH, service: 'nowhere' }],
     ['data', { unknownKey: true }],
+    ['data', { oneClickVerification: 'maybe' }],
   ])('refuses a malformed %s call with 400', async (path, body) => {
     const { status, json } = await control(path, body);
     expect(status).toBe(400);
     expect(json.code).toBe(400);
+  });
+
+  it('tells the browser build which carrier verification outcome to play', async () => {
+    expect((await control('oneClickVerification')).json).toEqual({ choice: 'sheet' });
+    await control('data', { oneClickVerification: 'approve' });
+    expect((await control('oneClickVerification')).json).toEqual({ choice: 'approve' });
   });
 
   it('keeps control calls out of the received log', async () => {

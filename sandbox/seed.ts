@@ -228,6 +228,7 @@ export function createSeedData(urls: Pick<SandboxUrls, 'pages'>, nowMs: number =
     credentials: { account: 'sandbox', password: 'sandbox123' },
     smsCode: '123456',
     oneClickPhone: '13900139000',
+    oneClickVerification: 'sheet',
     accountClosed: false,
     sessionCheck: 'valid',
     qrScanState: 1,

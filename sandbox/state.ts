@@ -1,7 +1,7 @@
 import { badRequest } from './envelope';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './receivedLog';
-import type { SandboxData, SandboxDataPatch, SandboxUser } from './types';
+import { ONE_CLICK_CHOICES, type OneClickVerificationChoice, type SandboxData, type SandboxDataPatch, type SandboxUser } from './types';
 import { isJsonObject } from './validate';
 
 function copy<T>(value: T): T {
@@ -36,6 +36,9 @@ export class SandboxState {
     const data = this.data as unknown as Record<string, unknown>;
     for (const key of Object.keys(patch)) {
       if (!(key in data)) throw badRequest(`unknown data key "${key}"`);
+    }
+    if ('oneClickVerification' in patch && !ONE_CLICK_CHOICES.includes(patch.oneClickVerification as OneClickVerificationChoice)) {
+      throw badRequest(`"oneClickVerification" must be one of ${ONE_CLICK_CHOICES.join(', ')}`);
     }
     for (const [key, value] of Object.entries(patch)) {
       const current = data[key];

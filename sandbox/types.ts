@@ -130,6 +130,14 @@ export interface SandboxUser {
 /** How the account service answers the token check and renewal of the member. */
 export type SessionCheck = 'valid' | 'expired' | 'otherDevice';
 
+/**
+ * What the browser build's carrier verification does: `sheet` asks the tester on a visible sheet;
+ * the others play that outcome without asking (`preVerifyFail`: the carrier pre-check fails and no
+ * page is shown; `fail`: the page reports a failed verification; `pending`: the page never answers).
+ */
+export const ONE_CLICK_CHOICES = ['sheet', 'approve', 'otherNumber', 'cancel', 'fail', 'preVerifyFail', 'pending'] as const;
+export type OneClickVerificationChoice = (typeof ONE_CLICK_CHOICES)[number];
+
 export interface SandboxData {
   appCommon: AppCommonJson;
   ipInfo: IpInfoJson;
@@ -148,6 +156,8 @@ export interface SandboxData {
   smsCode: string;
   /** The phone that carrier one-click verification binds. */
   oneClickPhone: string;
+  /** The browser build's carrier verification (see `ONE_CLICK_CHOICES`). */
+  oneClickVerification: OneClickVerificationChoice;
   accountClosed: boolean;
   sessionCheck: SessionCheck;
   /** State answered to every QR scan poll: 3 confirmed, 2 scanned, 0 over, other values waiting. */

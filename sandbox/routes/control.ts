@@ -95,6 +95,9 @@ export function registerControlRoutes(app: FastifyInstance, control: SandboxCont
 
   app.get(route('data'), async () => control.getData());
 
+  // Read by the browser build's carrier verification before it shows its sheet.
+  app.get(route('oneClickVerification'), async () => ({ choice: control.getData().oneClickVerification }));
+
   // What the browser build's payment sheets read: the tester's preset outcomes and the store's products.
   app.get(route('payments'), async () => {
     const { paymentScenario, storeProducts } = control.getData();

@@ -11,7 +11,7 @@ import { ReportService } from '@/framework/services/reportService';
 import { SplashAdService } from '@/framework/services/splashAdService';
 import { UserService } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
-import { InMemoryMobVerifyV2, type MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
 import { ApplePay } from '@/payment/directApplePay/applePay';
 import { type CacheClient, CacheClientImpl } from '@/payment/directApplePay/cacheClient';
 import { type MallClient, MallClientImpl } from '@/payment/directApplePay/mallClient';
@@ -22,6 +22,7 @@ import type { PackageUpdaterPort } from '@/platform/packageUpdater/types';
 import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { WechatPort } from '@/platform/wechat/types';
+import { Secverify } from '@/secverifyPlugin/secverify';
 
 import { buildUserAgent, type UserAgent } from './userAgent';
 
@@ -153,8 +154,8 @@ export class Deps {
     this.set('_courseService', new CourseService(this));
     this.set('_reportService', new ReportService(this));
     this.set('_splashAdService', new SplashAdService(this));
-    // Not yet verified; without a carrier SDK every one-click attempt falls back to SMS binding.
-    this.set('_mobVerifyV2', new InMemoryMobVerifyV2());
+    // Not yet verified; nothing reaches the carrier SDK before the agreement (`init` in the second stage).
+    this.set('_mobVerifyV2', new MobVerifyV2(new Secverify(ports.secVerify), this.plateForm));
     this.set('_accountClient', new AccountClientImpl(httpClient, env.accountOrigin));
     this.set('_bizLogicEventBus', BizLogicEventBus.instance);
   }

@@ -40,7 +40,7 @@ describe('HttpLog', () => {
     sandbox.control.setFailure({ path: IP_INFO }, { drop: true, times: 1 });
     await http.get(IP_INFO).catch(() => undefined);
 
-    const [failed, answered] = log.records();
+    const [failed, answered] = log.state;
     expect(answered).toMatchObject({
       method: 'POST',
       url: `${sandbox.urls.api}/api/v1/xapp/app/closeAccount`,
@@ -60,10 +60,10 @@ describe('HttpLog', () => {
     log.subscribe(listener);
     log.attachTo(http);
     for (const appName of ['a', 'b', 'c']) await http.get(IP_INFO, { params: { appName } });
-    expect(log.records().map((record) => record.url.split('=')[1])).toEqual(['c', 'b']);
+    expect(log.state.map((record) => record.url.split('=')[1])).toEqual(['c', 'b']);
     expect(listener).toHaveBeenCalledTimes(3);
     log.clear();
-    expect(log.records()).toEqual([]);
+    expect(log.state).toEqual([]);
   });
 
   it('records each request once when both clients share the HTTP client', async () => {
@@ -71,7 +71,7 @@ describe('HttpLog', () => {
     new OrvApiClient(http, log);
     new AccountClientImpl(http, sandbox.urls.account, log);
     await http.get(IP_INFO);
-    expect(log.records()).toHaveLength(1);
+    expect(log.state).toHaveLength(1);
   });
 
   it('holds no token or password, in headers, bodies or URLs, nor writes one to the debug log', async () => {
@@ -91,7 +91,7 @@ describe('HttpLog', () => {
     await account.checkUserIsLogin(session);
     const renewed = await account.refreshLoginExpiration(session, 86400);
 
-    const recorded = JSON.stringify(log.records()) + lines.join('\n');
+    const recorded = JSON.stringify(log.state) + lines.join('\n');
     const secrets = [
       credentials.password,
       member.token,
@@ -101,9 +101,9 @@ describe('HttpLog', () => {
       renewed.refreshToken,
     ];
     for (const secret of secrets) expect(recorded).not.toContain(secret);
-    expect(log.records()).toHaveLength(5);
+    expect(log.state).toHaveLength(5);
     expect(lines.length).toBeGreaterThan(0);
-    expect(log.records().find((record) => record.url.includes('getUserBasicInfoByToken'))?.requestHeaders).toMatchObject({
+    expect(log.state.find((record) => record.url.includes('getUserBasicInfoByToken'))?.requestHeaders).toMatchObject({
       access_token: '***',
     });
   });
@@ -120,7 +120,7 @@ describe('HttpLog', () => {
     const log = new HttpLog();
     await send(new OrvApiClient(http, log), 'one-time-credential').catch(() => undefined);
 
-    const [record] = log.records();
+    const [record] = log.state;
     expect(record.requestBody).not.toContain('one-time-credential');
     expect(JSON.parse(record.requestBody!)).toMatchObject({ code: '***' });
     expect(JSON.parse(record.responseBody!)).toHaveProperty('code', expect.any(Number));
@@ -141,7 +141,7 @@ describe('HttpLog with large bodies', () => {
     log.attachTo(client);
     await client.post('/upload', JSON.stringify({ code: 'sms-code', password: 'pw', image: 'B'.repeat(2_000_000) }));
 
-    const [record] = log.records();
+    const [record] = log.state;
     for (const body of [record.requestBody!, record.responseBody!]) {
       expect(body.length).toBeLessThanOrEqual(16_001);
       expect(/secret-token|sms-code|pw"/.test(body)).toBe(false);

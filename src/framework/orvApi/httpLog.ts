@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { BoundedLog } from '@/framework/utils/boundedLog';
 import { debugLog } from '@/framework/utils/logger';
 import { MASK, maskedJson, maskedText, redactSecrets } from '@/framework/utils/secretMasking';
 
@@ -32,30 +33,13 @@ const MAX_LINE_CHARS = 2000;
  * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records, nothing is
  * persisted, and tokens, passwords and one-time codes are masked before a record is stored.
  */
-export class HttpLog {
-  /** Replaced, never changed in place, so that a screen can compare snapshots by identity. */
-  private entries: readonly HttpLogRecord[] = [];
-  private readonly listeners = new Set<() => void>();
+export class HttpLog extends BoundedLog<HttpLogRecord> {
   private readonly clients = new WeakSet<AxiosInstance>();
   private readonly startTimes = new WeakMap<InternalAxiosRequestConfig, number>();
   private nextId = 1;
 
-  constructor(readonly capacity: number = DEFAULT_CAPACITY) {}
-
-  /** The records, newest first; the same list until the next change. */
-  records(): readonly HttpLogRecord[] {
-    return this.entries;
-  }
-
-  /** Calls `listener` after every change; returns the function that stops it. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  clear(): void {
-    this.entries = [];
-    this.notify();
+  constructor(capacity: number = DEFAULT_CAPACITY) {
+    super(capacity);
   }
 
   /**
@@ -72,18 +56,18 @@ export class HttpLog {
     });
     http.interceptors.response.use(
       (response) => {
-        this.add(http, response.config, response, null);
+        this.record(http, response.config, response, null);
         return response;
       },
       (error: unknown) => {
         const failure = error as Partial<AxiosError>;
-        if (failure?.config) this.add(http, failure.config, failure.response, failure.message ?? String(error));
+        if (failure?.config) this.record(http, failure.config, failure.response, failure.message ?? String(error));
         return Promise.reject(error);
       },
     );
   }
 
-  private add(
+  private record(
     http: AxiosInstance,
     config: InternalAxiosRequestConfig,
     response: AxiosResponse | undefined,
@@ -102,16 +86,11 @@ export class HttpLog {
       responseBody: bodyText(response?.data),
       error: error === null ? null : maskedText(error, MAX_LINE_CHARS),
     };
-    this.entries = [record, ...this.entries].slice(0, this.capacity);
     debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
       request: record.requestBody,
       response: record.responseBody,
     });
-    this.notify();
-  }
-
-  private notify(): void {
-    this.listeners.forEach((listener) => listener());
+    this.add(record);
   }
 }
 

@@ -3,7 +3,7 @@ import type { Sandbox } from '../../../sandbox';
 import { isAxiosError } from 'axios';
 
 import { ServiceException } from '@/framework/orvApi/failures';
-import { MobResult, ResultType, type InMemoryMobVerifyV2 } from '@/framework/utils/mobVerifyV2';
+import { ResultType } from '@/framework/utils/mobVerifyV2';
 import { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
 import { FAKE_APPLE_AUTH_CODE } from '@/platform/appleSignIn/fake';
 import { FAKE_AUTH_CODE } from '@/platform/wechat/fake';
@@ -431,11 +431,14 @@ describe('phone binding', () => {
 
   it('binds the number the carrier verified', async () => {
     const s = await signedInWithoutPhone();
-    const driver = s.deps.mobVerifyV2 as InMemoryMobVerifyV2;
-    driver.enqueue(MobResult.success({ token: 'carrier-token', opToken: 'op-token', operator: 'CMCC' }));
+    const sdk = s.ports.secVerify;
+    sdk.tokens = { token: 'carrier-token', opToken: 'op-token', operator: 'CMCC' };
+    sdk.page = 'oneClick';
     const result = await s.service.onBindCurrent(800, 400);
     expect(result.type).toBe(ResultType.success);
-    expect(driver.verifyCalls).toEqual([{ height: 800, width: 400 }]);
+    // The page was laid out for this screen: the consent text sits 58 above the bottom.
+    const verify = sdk.calls.find((c) => c.method === 'verify');
+    expect(verify?.args).toMatchObject({ iOSConfig: { portraitLayouts: { privacyTextViewLayout: { layoutTop: 742 } } } });
 
     await s.service.bindPhoneByMob(result.data!);
     await s.service.refreshUserInfo();

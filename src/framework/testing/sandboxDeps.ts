@@ -90,7 +90,10 @@ export async function createSandboxDeps(sandbox: Pick<Sandbox, 'urls'>, options:
   const ports = options.ports ?? createFakePorts();
   const env = envForSandbox(sandbox, options.env);
   const deps = Deps.resetForTests();
-  await deps.beforeAgreement(env, ports, options.os ?? 'android', options.now);
+  const os = options.os ?? 'android';
+  // The carrier SDK speaks the event protocol of the platform the container is built for.
+  ports.secVerify.protocol = os === 'ios' ? 'ios' : 'android';
+  await deps.beforeAgreement(env, ports, os, options.now);
   return { deps, ports, env };
 }
 

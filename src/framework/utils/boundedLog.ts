@@ -1,38 +1,21 @@
+import { Store } from './store';
+
 /**
- * An in-memory list of the newest `capacity` entries, newest first; the oldest entry goes when a
- * new one would exceed it. The list is replaced on every change, never changed in place, so a
- * screen can read it with `useSyncExternalStore` and compare snapshots by identity.
+ * A store of the newest `capacity` entries, newest first; the oldest entry goes when a new one
+ * would exceed it. The list is replaced on every change, never changed in place, so a screen
+ * (`useStore`) can compare snapshots by identity.
  */
-export class BoundedLog<T> {
-  private entries: readonly T[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly capacity: number) {}
-
-  records(): readonly T[] {
-    return this.entries;
+export class BoundedLog<T> extends Store<readonly T[]> {
+  constructor(readonly capacity: number) {
+    super([]);
   }
 
-  add(entry: T): void {
-    this.entries = [entry, ...this.entries].slice(0, this.capacity);
-    this.notify();
+  protected add(entry: T): void {
+    this.emit([entry, ...this.state].slice(0, this.capacity));
   }
 
   clear(): void {
-    this.entries = [];
-    this.notify();
-  }
-
-  /** Calls `listener` after every change; returns the function that stops it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.emit([]);
   }
 }
 

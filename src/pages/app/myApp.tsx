@@ -11,6 +11,7 @@ import { DialogHost } from '@/common/view/dialogHost';
 import { dialogStack } from '@/common/view/dialogStack';
 import { ScaleProvider } from '@/common/view/scaledStyles';
 import { setScreenSize } from '@/common/view/screenScale';
+import { VerificationSheetHost } from '@/common/view/testSheets/verificationSheetHost';
 import { navigationTheme } from '@/common/view/theme';
 import { Deps } from '@/framework/initializers/deps';
 import { LoadingOverlayHost } from '@/framework/utils/loadingOverlay';
@@ -41,7 +42,7 @@ function ScaledApp() {
   // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
   useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
   // The Android back button and the browser's: the topmost dialog closes, else the current page.
-  useEffect(() => deps.ports.systemBack.subscribe(() => dialogStack.dismissTop() || goBack()), [deps]);
+  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || goBack()), [deps]);
   const closed = useStore(closedSignal);
   if (closed) return <AppClosedScreen closed={closed} />;
   return (
@@ -59,6 +60,7 @@ function ScaledApp() {
         <DialogHost />
         <LoadingOverlayHost />
         <ToastHost />
+        <VerificationSheetHost />
         <PaymentSheetHost />
       </View>
     </ScaleProvider>

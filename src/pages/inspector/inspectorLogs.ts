@@ -1,19 +1,15 @@
-import { useSyncExternalStore } from 'react';
-
 import { httpLog, type HttpLogRecord } from '@/framework/orvApi/httpLog';
+import { useStore } from '@/framework/utils/store';
 import { bridgeLog, type BridgeLogRecord } from '@/framework/webview/zelFeInterface/bridgeLog';
-
-const httpRecords = () => httpLog.records();
-const subscribeHttp = (listener: () => void) => httpLog.subscribe(listener);
 
 /** The HTTP log's records, newest first, following every change. */
 export function useHttpLogRecords(): readonly HttpLogRecord[] {
-  return useSyncExternalStore(subscribeHttp, httpRecords, httpRecords);
+  return useStore(httpLog);
 }
 
 /** The bridge log's records, newest first, following every change. */
 export function useBridgeLogRecords(): readonly BridgeLogRecord[] {
-  return useSyncExternalStore(bridgeLog.subscribe, bridgeLog.records, bridgeLog.records);
+  return useStore(bridgeLog);
 }
 
 export function clearInspectorLog(kind: 'http' | 'bridge'): void {

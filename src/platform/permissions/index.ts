@@ -1,3 +1,4 @@
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
 import * as MediaLibrary from 'expo-media-library';
 
 import type { PermissionKind, PermissionsPort } from './types';
@@ -12,12 +13,16 @@ export const permissions: PermissionsPort = {
     switch (kind) {
       case 'photoLibrary':
         return (await MediaLibrary.getPermissionsAsync(WRITE_ONLY, ['photo'])).granted;
+      case 'microphone':
+        return (await getRecordingPermissionsAsync()).granted;
     }
   },
   async request(kind: PermissionKind) {
     switch (kind) {
       case 'photoLibrary':
         return (await MediaLibrary.requestPermissionsAsync(WRITE_ONLY, ['photo'])).granted;
+      case 'microphone':
+        return (await requestRecordingPermissionsAsync()).granted;
     }
   },
 };

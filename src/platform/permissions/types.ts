@@ -1,7 +1,10 @@
 /** Runtime permissions of the app. */
 
-/** The permission to save pictures: storage on Android, adding to the photo library on iOS. */
-export type PermissionKind = 'photoLibrary';
+/**
+ * `photoLibrary`: saving pictures (storage on Android, adding to the photo library on iOS);
+ * `microphone`: recording the learner's voice.
+ */
+export type PermissionKind = 'photoLibrary' | 'microphone';
 
 export interface PermissionsPort {
   isGranted(kind: PermissionKind): Promise<boolean>;

@@ -1,15 +1,15 @@
 import { BackHandlerStack } from './handlerStack';
-import type { SystemBackPort } from './types';
+import type { BackPressHandler, SystemBackPort } from './types';
 
-/** Back actions a test presses; `press` answers whether a handler took it. */
+/** Tests press back with `press()`, which answers whether a handler took it. */
 export class FakeSystemBack implements SystemBackPort {
   private readonly stack = new BackHandlerStack();
 
-  subscribe(handler: () => boolean): () => void {
-    return this.stack.subscribe(handler);
+  onBackPress(handler: BackPressHandler): () => void {
+    return this.stack.add(handler);
   }
 
   press(): boolean {
-    return this.stack.dispatch();
+    return this.stack.press();
   }
 }

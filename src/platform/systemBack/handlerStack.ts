@@ -1,17 +1,22 @@
-/** Back handlers, newest asked first; `dispatch` answers whether one took the action. */
-export class BackHandlerStack {
-  private readonly handlers: (() => boolean)[] = [];
+import type { BackPressHandler } from './types';
 
-  subscribe(handler: () => boolean): () => void {
-    this.handlers.push(handler);
+/** Back handlers, newest first; the first one that takes the press ends the search. */
+export class BackHandlerStack {
+  private handlers: BackPressHandler[] = [];
+
+  add(handler: BackPressHandler): () => void {
+    this.handlers = [handler, ...this.handlers];
     return () => {
-      const index = this.handlers.lastIndexOf(handler);
-      if (index >= 0) this.handlers.splice(index, 1);
+      this.handlers = this.handlers.filter((h) => h !== handler);
     };
   }
 
-  dispatch(): boolean {
-    for (let i = this.handlers.length - 1; i >= 0; i--) if (this.handlers[i]()) return true;
-    return false;
+  get isEmpty(): boolean {
+    return this.handlers.length === 0;
+  }
+
+  /** True when a handler took the press. */
+  press(): boolean {
+    return [...this.handlers].some((handler) => handler());
   }
 }

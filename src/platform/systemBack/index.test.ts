@@ -7,7 +7,7 @@ describe('the Android back button', () => {
     const remove = jest.fn();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
     const handler = () => true;
-    const stop = createSystemBack().subscribe(handler);
+    const stop = createSystemBack().onBackPress(handler);
     expect(add).toHaveBeenCalledWith('hardwareBackPress', handler);
     stop();
     expect(remove).toHaveBeenCalledTimes(1);

@@ -2,10 +2,12 @@ import { BackHandler } from 'react-native';
 
 import type { SystemBackPort } from './types';
 
-/** Android's back button and gesture; iOS has no system back action, so nothing is ever called there. */
+export * from './types';
+
+/** Android's back button and gesture (iOS has none; its swipe is the navigator's). */
 export function createSystemBack(): SystemBackPort {
   return {
-    subscribe(handler) {
+    onBackPress(handler) {
       const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
       return () => subscription.remove();
     },

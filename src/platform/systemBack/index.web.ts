@@ -1,22 +1,34 @@
 import { BackHandlerStack } from './handlerStack';
 import type { SystemBackPort } from './types';
 
-/** Marks the history entry the app pushes so that the browser's back button stays inside the app. */
-const GUARD_STATE = { appBackGuard: true };
+export * from './types';
+
+const MARK = 'zelBackMark';
 
 /**
- * The browser's back button. The app keeps one history entry of its own above the page it was
- * opened on; going back to the page below it is a back action: the entry is pushed again and the
- * handlers are asked, so the browser never leaves the app for the page it came from. Back steps
- * inside a course page's frame stay the frame's own.
+ * The browser's back button. While a handler is registered, the app keeps one history entry of its
+ * own on top; going back from it is the press, and the entry is put back so the next press is seen too.
  */
-export function createSystemBack(win: Window = window): SystemBackPort {
+export function createSystemBack(): SystemBackPort {
   const stack = new BackHandlerStack();
-  const guard = () => win.history.pushState(GUARD_STATE, '');
-  guard();
-  win.addEventListener('popstate', () => {
-    guard();
-    stack.dispatch();
-  });
-  return { subscribe: (handler) => stack.subscribe(handler) };
+  const onPopState = () => {
+    if (stack.isEmpty) return;
+    window.history.pushState({ [MARK]: true }, '');
+    stack.press();
+  };
+  const ensureMark = () => {
+    const state = window.history.state as Record<string, unknown> | null;
+    if (!state?.[MARK]) window.history.pushState({ [MARK]: true }, '');
+  };
+  return {
+    onBackPress(handler) {
+      if (stack.isEmpty) window.addEventListener('popstate', onPopState);
+      ensureMark();
+      const remove = stack.add(handler);
+      return () => {
+        remove();
+        if (stack.isEmpty) window.removeEventListener('popstate', onPopState);
+      };
+    },
+  };
 }

@@ -1,9 +1,10 @@
-/** The system back action: the Android back button or gesture, the browser's back button. */
+/**
+ * The system's back action: Android's back button or gesture, the browser's back button in the
+ * browser build. A handler returns true when it took the press; the newest handler is asked first.
+ */
+export type BackPressHandler = () => boolean;
+
 export interface SystemBackPort {
-  /**
-   * Calls `handler` on every back action; it answers true when it took the action. The newest
-   * handler is asked first; when none takes it, the platform does its own (Android leaves the app).
-   * Returns the function that stops the calls.
-   */
-  subscribe(handler: () => boolean): () => void;
+  /** Adds a handler; the returned function removes it. */
+  onBackPress(handler: BackPressHandler): () => void;
 }

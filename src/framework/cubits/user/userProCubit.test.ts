@@ -8,7 +8,7 @@ import {
 } from '@/framework/testing/sandboxDeps';
 import { UserService, UserServiceEvent } from '@/framework/services/userService';
 import { setLogSink } from '@/framework/utils/logger';
-import { InMemoryMobVerifyV2, MobResult, ResultType } from '@/framework/utils/mobVerifyV2';
+import type { FakeSecVerifySdk, PageScript } from '@/platform/secVerify/fake';
 
 import { latestVersions, overseasIpInfo, type Sandbox } from '../../../../sandbox';
 import { CubitException } from '../cubitException';
@@ -38,7 +38,7 @@ afterEach(() => {
   cubits = [];
 });
 
-type Holder = SandboxDeps & { cubit: UserProCubit; published: UserProState[]; mob: InMemoryMobVerifyV2 };
+type Holder = SandboxDeps & { cubit: UserProCubit; published: UserProState[]; mob: FakeSecVerifySdk };
 
 /** A container past start-up (configuration loaded, consent given) and a user holder on it. */
 async function startHolder(): Promise<Holder> {
@@ -52,7 +52,7 @@ async function startHolder(): Promise<Holder> {
   cubits.push(cubit);
   const published: UserProState[] = [];
   cubit.subscribe((state) => published.push(state));
-  return { ...built, cubit, published, mob: deps.mobVerifyV2 as InMemoryMobVerifyV2 };
+  return { ...built, cubit, published, mob: built.ports.secVerify };
 }
 
 /** A WeChat sign-in of the member, who has no phone. */
@@ -235,10 +235,21 @@ describe('one-click binding', () => {
   it('binds the verified number and publishes hasPhone', async () => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();
-    holder.mob.enqueue(MobResult.success(MOB_TOKENS));
+    holder.mob.tokens = MOB_TOKENS;
+    holder.mob.page = 'oneClick';
     await holder.cubit.onBindCurrentPhone(812, 375);
 
-    expect(holder.mob.verifyCalls).toEqual([{ height: 812, width: 375 }]);
+    expect(holder.mob.methods).toEqual([
+      'submitPolicyGrantResult',
+      'preVerify',
+      'autoFinishOAuthPage',
+      'setAndroidLandscapeLayout',
+      'setAndroidPortraitLayout',
+      'verify',
+      'hideLoading',
+      'finishLoginVC',
+      'finishOAuthPage',
+    ]);
     expect(holder.cubit.state).toMatchObject({ status: UserStatus.hasPhone, userInfo: { phone: '13900139000' } });
     const [bind] = sandbox.control.received({ path: BIND });
     expect(bind.body).toMatchObject({ code: 'mob-token', provider: 'miaoyan', extendParams: { opToken: 'mob-op-token', operator: 'CMCC' } });
@@ -250,7 +261,8 @@ describe('one-click binding', () => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();
     sandbox.control.setFailure({ path: BIND }, { body: '{"code":110005,"msg":"该手机号已绑定其他账号","data":null}' });
-    holder.mob.enqueue(MobResult.success(MOB_TOKENS));
+    holder.mob.tokens = MOB_TOKENS;
+    holder.mob.page = 'oneClick';
     await holder.cubit.onBindCurrentPhone(812, 375);
 
     expect(holder.cubit.state.status).toBe(UserStatus.bindOther);
@@ -260,13 +272,14 @@ describe('one-click binding', () => {
     expect(eventNames()).not.toContain('binding.auto');
   });
 
-  it.each([
-    ['a failed verification, without the page report', ResultType.fail, false],
-    ['the choice of another number', ResultType.clickOtherBind, true],
-  ])('%s leads to bindOther', async (_, type, pageReported) => {
+  it.each<[string, Partial<Pick<FakeSecVerifySdk, 'preVerify'>> & { page: PageScript }, boolean]>([
+    ['a failed pre-check, without the page report', { preVerify: 'fail', page: 'manual' }, false],
+    ['a failed verification on the page, without the page report', { page: 'loginFails' }, false],
+    ['the choice of another number', { page: 'otherNumber' }, true],
+  ])('%s leads to bindOther', async (_, script, pageReported) => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();
-    holder.mob.enqueue(MobResult.of(type));
+    Object.assign(holder.mob, script);
     await holder.cubit.onBindCurrentPhone(812, 375);
     expect(holder.cubit.state.status).toBe(UserStatus.bindOther);
     await holder.cubit.onClickSkuList();
@@ -277,7 +290,7 @@ describe('one-click binding', () => {
   it('cancelling signs out to the guest token only', async () => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();
-    holder.mob.enqueue(MobResult.of(ResultType.clickCancel));
+    holder.mob.page = 'cancel';
     await holder.cubit.onBindCurrentPhone(812, 375);
     expect(holder.cubit.state).toMatchObject({ status: UserStatus.guestLogin, userInfo: null });
     expect(holder.ports.preferences.containsKey('loginUser')).toBe(false);

@@ -143,3 +143,29 @@ describe('readField and enumValueOr', () => {
     expect(enumValueOr(Level, wire, Level.high)).toBe(expected);
   });
 });
+
+describe('bounded and checked fields', () => {
+  const Request = defineRecord('Request', {
+    ms: field.intIn(0, 5000).optional(),
+    url: field.text.where((text) => text.startsWith('https://'), 'page address'),
+    raw: field.json.optional(),
+  });
+
+  it.each([
+    [{ ms: 0, url: 'https://a', raw: '90' }, { ms: 0, url: 'https://a', raw: '90' }],
+    [{ ms: 5000, url: 'https://a', raw: [1] }, { ms: 5000, url: 'https://a', raw: [1] }],
+    [{ url: 'https://a' }, { ms: null, url: 'https://a', raw: null }],
+  ])('reads %j', (json, value) => {
+    expect(Request.fromJson(json)).toEqual(value);
+  });
+
+  it.each([
+    [{ ms: 5001, url: 'https://a' }, 'Request.ms', 'whole number from 0 to 5000'],
+    [{ ms: -1, url: 'https://a' }, 'Request.ms', 'whole number from 0 to 5000'],
+    [{ ms: 1e300, url: 'https://a' }, 'Request.ms', 'whole number from 0 to 5000'],
+    [{ url: 'javascript:x' }, 'Request.url', 'page address'],
+    [{ url: 5 }, 'Request.url', 'text'],
+  ])('refuses %j at %s', (json, path, expected) => {
+    expect(errorOf(() => Request.fromJson(json))).toMatchObject({ path, expected });
+  });
+});

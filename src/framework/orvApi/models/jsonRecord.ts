@@ -55,6 +55,8 @@ export interface Field<T, U extends Use = 'kept'> {
   at(key: string): Field<T, U>;
   /** Type-tested on reading, but not kept in the record (and so never written). */
   checkedOnly(): Field<T, 'checked'>;
+  /** A read value must also pass `accepts`; `expected` names what it should have been. */
+  where(accepts: (value: T) => boolean, expected: string): Field<T, U>;
 }
 
 type FieldDefinition<T, U extends Use> = {
@@ -85,6 +87,14 @@ function makeField<T, U extends Use>(definition: FieldDefinition<T, U>): Field<T
     orDefault: (value) => makeField({ ...definition, whenAbsent: () => value }),
     at: (key) => makeField({ ...definition, key }),
     checkedOnly: () => makeField({ ...definition, use: 'checked' }),
+    where: (accepts, expected) =>
+      makeField({
+        ...definition,
+        parse: (raw, site) => {
+          const value = definition.parse(raw, site);
+          return accepts(value) ? value : fail(site, expected);
+        },
+      }),
   };
 }
 
@@ -158,11 +168,17 @@ export function defineRecord<S extends RecordFields>(name: string, fields: S): R
 export const field = {
   text: valueField('text', (raw): raw is string => typeof raw === 'string'),
   int: valueField('whole number', (raw): raw is number => Number.isSafeInteger(raw)),
+  /** A whole number from `min` to `max`, both included. */
+  intIn(min: number, max: number): Field<number> {
+    return valueField(`whole number from ${min} to ${max}`, (raw): raw is number => Number.isSafeInteger(raw) && (raw as number) >= min && (raw as number) <= max);
+  },
   /** Any finite number, whole or real. */
   number: valueField('number', (raw): raw is number => typeof raw === 'number' && Number.isFinite(raw)),
   bool: valueField('boolean', (raw): raw is boolean => typeof raw === 'boolean'),
   /** A JSON object with any members, kept as it is. */
   object: valueField('object', isJsonObject),
+  /** Any JSON value, kept as it is, for a key whose meaning the reader checks itself. */
+  json: valueField('JSON value', (raw): raw is unknown => raw !== undefined),
 
   /** One of the wire values of an enumeration declared as a `const` object. */
   oneOf<V extends string | number>(enumeration: Readonly<Record<string, V>>): Field<V> {

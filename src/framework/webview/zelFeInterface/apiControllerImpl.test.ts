@@ -83,6 +83,18 @@ describe('call protocol', () => {
   });
 
   it.each([
+    ['a cycle', () => {
+      const data: Record<string, unknown> = {};
+      data.self = data;
+      return data;
+    }],
+    ['a BigInt', () => ({ id: BigInt(1) })],
+  ])('answers a failure, not nothing, when the data holds %s', async (_name, data) => {
+    const { call } = probeBridge({ unwritable: () => Result.ok(data() as never) });
+    await expect(call('probe_unwritable')).resolves.toEqual({ success: false, errorCode: -1, errorMsg: '未知错误', data: null });
+  });
+
+  it.each([
     ['an exception', new ApiException('not supported the angle of [45]'), '出错了: Exception: not supported the angle of [45]'],
     ['a platform error', new Error('disk full'), '出错了: Error: disk full'],
     ['a type error', new TypeError('x is not a function'), '未知错误'],

@@ -134,7 +134,10 @@ export class ApiControllerImpl extends ApiController {
       if (param !== null && typeof param !== 'string') throw new TypeError(`the argument of ${handlerName} is not a text`);
       const result = await fn(param);
       if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
-      return result.toJSON();
+      const answer = result.toJSON();
+      // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call unanswered.
+      JSON.stringify(answer);
+      return answer;
     } catch (e) {
       debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
       return Result.fail(failureMessage(e)).toJSON();

@@ -58,7 +58,7 @@ describe('bridge log', () => {
       await answer;
       await webView.callFromPage('probe_broken', [], TEST_ORIGIN);
 
-      const [broken, slow] = log.records() as BridgeCallRecord[];
+      const [broken, slow] = log.state as BridgeCallRecord[];
       expect(slow).toMatchObject({
         kind: 'call',
         handlerName: 'probe_slow',
@@ -71,7 +71,7 @@ describe('bridge log', () => {
       });
       expect(broken).toMatchObject({ handlerName: 'probe_broken', argumentBytes: 0, success: false, errorCode: 7 });
       // Sizes only: nothing the page sent is kept.
-      expect(JSON.stringify(log.records())).not.toMatch(/abc|secret|雅思/);
+      expect(JSON.stringify(log.state)).not.toMatch(/abc|secret|雅思/);
     } finally {
       jest.useRealTimers();
     }
@@ -83,7 +83,7 @@ describe('bridge log', () => {
     await webView.callFromPage('probe_ping', [], 'https://evil.example/page');
     controller.postEvent('zelRecorder', 'onStateChange', { state: 'recording' });
 
-    const [event, refused] = log.records();
+    const [event, refused] = log.state;
     expect(refused).toMatchObject({ kind: 'call', pageOrigin: 'https://evil.example', success: false });
     expect(webView.delivered.some((m) => m.kind === 'answer' && JSON.stringify(m.result).includes(UNTRUSTED_ORIGIN_MESSAGE))).toBe(true);
     expect(event).toMatchObject({ kind: 'event', namespace: 'zelRecorder', name: 'onStateChange', payloadBytes: 21 });
@@ -92,7 +92,7 @@ describe('bridge log', () => {
   it('keeps the newest records, dropping the oldest first', () => {
     const log = new BridgeLog(3);
     for (let i = 1; i <= 5; i++) log.onEvent({ namespace: 'n', name: `e${i}`, payload: null, at: i });
-    expect(log.records().map((r) => (r.kind === 'event' ? r.name : ''))).toEqual(['e5', 'e4', 'e3']);
+    expect(log.state.map((r) => (r.kind === 'event' ? r.name : ''))).toEqual(['e5', 'e4', 'e3']);
   });
 
   it.each([

@@ -43,25 +43,15 @@ const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
  * developers. It keeps the newest `capacity` records and no argument, answer or payload text, so
  * no token or code a page sends can end up here.
  */
-export class BridgeLog implements BridgeObserver {
-  private readonly log: BoundedLog<BridgeLogRecord>;
+export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObserver {
   private nextId = 1;
 
   constructor(capacity: number = DEFAULT_CAPACITY) {
-    this.log = new BoundedLog(capacity);
-  }
-
-  /** Newest first; the same list until the next change. */
-  records = (): readonly BridgeLogRecord[] => this.log.records();
-
-  subscribe = (listener: () => void): (() => void) => this.log.subscribe(listener);
-
-  clear(): void {
-    this.log.clear();
+    super(capacity);
   }
 
   onCall(call: Parameters<BridgeObserver['onCall']>[0]): void {
-    this.log.add({
+    this.add({
       kind: 'call',
       id: this.nextId++,
       at: call.startedAt,
@@ -75,7 +65,7 @@ export class BridgeLog implements BridgeObserver {
   }
 
   onEvent(event: Parameters<BridgeObserver['onEvent']>[0]): void {
-    this.log.add({
+    this.add({
       kind: 'event',
       id: this.nextId++,
       at: event.at,

@@ -11,6 +11,9 @@ describe('BizApi.changeSku', () => {
   it.each([
     ['{"skuId":12}', { success: true, errorCode: -1, errorMsg: null, data: null }, [{ type: EventType.changeSku, data: { skuId: 12 } }]],
     ['{"skuId":"12"}', { success: false, errorCode: -1, errorMsg: 'open settings error', data: null }, []],
+    ['{"skuId":1e300}', { success: false, errorCode: -1, errorMsg: 'open settings error', data: null }, []],
+    ['{"skuId":9007199254740993}', { success: false, errorCode: -1, errorMsg: 'open settings error', data: null }, []],
+    ['{"skuId":12.5}', { success: false, errorCode: -1, errorMsg: 'open settings error', data: null }, []],
     ['{}', { success: false, errorCode: -1, errorMsg: 'open settings error', data: null }, []],
     ['skuId=12', { success: false, errorCode: -1, errorMsg: 'open settings error', data: null }, []],
     [undefined, { success: false, errorCode: -1, errorMsg: '参数错误', data: null }, []],

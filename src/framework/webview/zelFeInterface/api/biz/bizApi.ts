@@ -1,8 +1,7 @@
 import { apiEvent, EventType } from '../../apiEvent';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
-import { decodeRequest } from '../../requestDecoding';
-import { Result } from '../../result';
-import { decodeChangeSkuParam } from './bizApiModel';
+import { eventFunction } from '../../bridgeRequest';
+import { ChangeSkuParam } from './bizApiModel';
 
 /** Lets a web page switch the user's current course; the hosting page does the switch. */
 export class BizApi extends BaseApiGroup {
@@ -14,10 +13,7 @@ export class BizApi extends BaseApiGroup {
     return new Map<string, ApiFunction>([['changeSku', this.changeSku]]);
   }
 
-  readonly changeSku: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodeChangeSkuParam, 'open settings error');
-    if (request instanceof Result) return request;
-    this.controller.notifyUiEvent(apiEvent(EventType.changeSku, request));
-    return Result.ok();
-  };
+  readonly changeSku = eventFunction(this.controller, ChangeSkuParam, 'open settings error', (request) =>
+    apiEvent(EventType.changeSku, request),
+  );
 }

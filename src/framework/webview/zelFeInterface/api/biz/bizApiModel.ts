@@ -1,9 +1,4 @@
-import { type JsonRecord, readRequiredInteger } from '../../paramReader';
+import { defineRecord, field, type RecordOf } from '@/framework/orvApi/models/jsonRecord';
 
-export interface ChangeSkuParam {
-  readonly skuId: number;
-}
-
-export function decodeChangeSkuParam(json: JsonRecord): ChangeSkuParam {
-  return { skuId: readRequiredInteger(json, 'skuId') };
-}
+export const ChangeSkuParam = defineRecord('ChangeSkuParam', { skuId: field.int });
+export type ChangeSkuParam = RecordOf<typeof ChangeSkuParam>;

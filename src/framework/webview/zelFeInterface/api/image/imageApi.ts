@@ -5,9 +5,9 @@ import type { PermissionsPort } from '@/platform/permissions/types';
 import { printable } from '../../apiException';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
-import { decodeRequest, PARAM_ERROR } from '../../requestDecoding';
+import { decodeRequest, PARAM_ERROR } from '../../bridgeRequest';
 import { Result } from '../../result';
-import { decodeSaveImageParam } from './imageApiModel';
+import { SaveImageParam } from './imageApiModel';
 import { createUint8ListFromURL, httpDownload, type ImageDownload } from './imageSource';
 
 /** What the image group needs from the app. */
@@ -46,7 +46,7 @@ export class ImageApi extends BaseApiGroup {
 
   /** Download and Base64 failures are left to the call's handler. */
   readonly saveToLocal: ApiFunction = async (param) => {
-    const request = decodeRequest(param, decodeSaveImageParam, PARAM_ERROR);
+    const request = decodeRequest(param, SaveImageParam, PARAM_ERROR);
     if (request instanceof Result) return request;
     const permission = await this.requestStoragePermission(null);
     if (!permission.success) return permission;

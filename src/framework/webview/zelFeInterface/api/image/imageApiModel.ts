@@ -1,10 +1,5 @@
-import { type JsonRecord, readRequiredString } from '../../paramReader';
+import { defineRecord, field, type RecordOf } from '@/framework/orvApi/models/jsonRecord';
 
 /** Request of `saveToLocal`: an image URL or an image data URL. */
-export interface SaveImageParam {
-  readonly url: string;
-}
-
-export function decodeSaveImageParam(json: JsonRecord): SaveImageParam {
-  return { url: readRequiredString(json, 'url') };
-}
+export const SaveImageParam = defineRecord('SaveImageParam', { url: field.text });
+export type SaveImageParam = RecordOf<typeof SaveImageParam>;

@@ -8,8 +8,7 @@ import type { WechatPort } from '@/platform/wechat/types';
 
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
-import { parseParamObject } from '../../paramReader';
-import { PARAM_ERROR } from '../../requestDecoding';
+import { PARAM_ERROR, readRequest } from '../../bridgeRequest';
 import { type JsonObject, Result } from '../../result';
 import { toPayment, WechatPayApiParam } from './paymentApiModel';
 
@@ -78,7 +77,7 @@ export class PaymentApi extends BaseApiGroup {
   readonly wechatPay: ApiFunction = async (param) => {
     if (this.wechatPayInProgress) return Result.fail(PAYMENT_BUSY);
     if (param === null) return Result.fail(PARAM_ERROR);
-    const payment = toPayment(WechatPayApiParam.fromJson(parseParamObject(param)));
+    const payment = toPayment(readRequest(param, WechatPayApiParam));
     let answer!: (result: Result) => void;
     const outcome = new Promise<Result>((resolve) => (answer = resolve));
     const pay = new WechatPay(this.services.wechat, (result) => answer(paymentResult(result)));
@@ -97,7 +96,7 @@ export class PaymentApi extends BaseApiGroup {
   readonly applePay: ApiFunction = async (param) => {
     if (!this.services.applePay()) return Result.fail(NOT_IOS);
     if (param === null) return Result.fail(PARAM_ERROR);
-    return this.applePayBuyProductId(BuyConsumableCommand.fromJson(parseParamObject(param)));
+    return this.applePayBuyProductId(readRequest(param, BuyConsumableCommand));
   };
 
   /**

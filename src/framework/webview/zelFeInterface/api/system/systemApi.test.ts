@@ -50,6 +50,12 @@ describe('SystemApi', () => {
     ['openInWebView', 'no url', ['{}'], fail('open in webview param decode error'), null],
     ['openInWebView', 'an unknown animation', ['{"url":"https://m.test/u","animation":"spin"}'], fail('open in webview param decode error'), null],
     ['openInWebView', 'a fractional duration', ['{"url":"https://m.test/u","pushDuration":1.5}'], fail('open in webview param decode error'), null],
+    ['openInWebView', 'the longest animation', ['{"url":"https://m.test/u","pushDuration":5000,"popDuration":0}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ pushDuration: 5000, popDuration: 0 }) }],
+    ['openInWebView', 'an animation of days', ['{"url":"https://m.test/u","pushDuration":1e9}'], fail('open in webview param decode error'), null],
+    ['openInWebView', 'a negative duration', ['{"url":"https://m.test/u","popDuration":-300}'], fail('open in webview param decode error'), null],
+    ['openInWebView', 'a duration beyond safe integers', ['{"url":"https://m.test/u","popDuration":1e300}'], fail('open in webview param decode error'), null],
+    ['openNativePage', 'an endless opening', ['{"name":"about","pushDuration":86400000}'], fail('open native param decode error'), null],
+    ['changeOrientation', 'an angle beyond safe integers', ['{"angle":1e300}'], fail('未知错误'), null],
     ['replaceWebView', 'a url', ['{"url":"https://m.test/u"}'], ok, { type: EventType.navigatorReplace, data: expect.objectContaining({ url: 'https://m.test/u', inSafeArea: null }) }],
     ['openInWebView', 'a sandbox page over plain http', ['{"url":"http://127.0.0.1:8720/course.html"}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ url: 'http://127.0.0.1:8720/course.html' }) }],
     ...['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end', 'data:text/html,<b>x</b>', 'http://m.test/plain', 'u'].flatMap(

@@ -1,29 +1,20 @@
-import { isPageLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 
 import { apiEvent, EventType, LOGOUT_EVENT, NAVIGATOR_POP_EVENT, TRY_HISTORY_POP_EVENT } from '../../apiEvent';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
-import { hasValue, type JsonRecord } from '../../paramReader';
-import { decodeRequest, PARAM_ERROR } from '../../requestDecoding';
+import { decodeRequest, eventFunction, PARAM_ERROR } from '../../bridgeRequest';
 import { Result } from '../../result';
 import {
   appBarOptionFromParam,
-  decodeOpenInWebViewParam,
-  decodeOpenNativePageParam,
-  type OpenInWebViewParam,
-  decodeSetNavigationBarParam,
-  decodeSetWebViewConfigParam,
+  ChangeOrientationParam,
+  OpenInWebViewParam,
+  OpenNativePageParam,
   OrientationAngel,
+  SetNavigationBarParam,
+  SetWebViewConfigParam,
   webViewConfigFromParam,
 } from './systemApiModel';
-
-/** A page to open, refused like an undecodable request unless its address may be shown in the app. */
-function decodePageRequest(json: JsonRecord): OpenInWebViewParam {
-  const request = decodeOpenInWebViewParam(json);
-  if (!isPageLink(request.url)) throw new TypeError(`not a page address: ${request.url.slice(0, 200)}`);
-  return request;
-}
 
 /** What the system group needs from the app. */
 export interface SystemApiServices {
@@ -72,59 +63,44 @@ export class SystemApi extends BaseApiGroup {
     return Result.ok();
   };
 
-  readonly setNavigationBar: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodeSetNavigationBarParam, 'navigation bar param decode error');
-    if (request instanceof Result) return request;
-    this.controller.notifyUiEvent(apiEvent(EventType.appBar, appBarOptionFromParam(request)));
-    return Result.ok();
-  };
+  readonly setNavigationBar = eventFunction(this.controller, SetNavigationBarParam, 'navigation bar param decode error', (request) =>
+    apiEvent(EventType.appBar, appBarOptionFromParam(request)),
+  );
 
-  readonly setWebViewConfig: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodeSetWebViewConfigParam, 'WebViewConfig decode error');
-    if (request instanceof Result) return request;
-    this.controller.notifyUiEvent(apiEvent(EventType.webViewConfig, webViewConfigFromParam(request)));
-    return Result.ok();
-  };
+  readonly setWebViewConfig = eventFunction(this.controller, SetWebViewConfigParam, 'WebViewConfig decode error', (request) =>
+    apiEvent(EventType.webViewConfig, webViewConfigFromParam(request)),
+  );
 
-  readonly openInWebView: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodePageRequest, 'open in webview param decode error');
-    if (request instanceof Result) return request;
-    this.controller.notifyUiEvent(apiEvent(EventType.openInWebView, request));
-    return Result.ok();
-  };
+  readonly openInWebView = eventFunction(this.controller, OpenInWebViewParam, 'open in webview param decode error', (request) =>
+    apiEvent(EventType.openInWebView, request),
+  );
 
   readonly navigatorPop: ApiFunction = () => {
     this.controller.notifyUiEvent(NAVIGATOR_POP_EVENT);
     return Result.ok();
   };
 
-  readonly replaceWebView: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodePageRequest, 'replace webview param decode error');
-    if (request instanceof Result) return request;
-    this.controller.notifyUiEvent(apiEvent(EventType.navigatorReplace, request));
-    return Result.ok();
-  };
+  readonly replaceWebView = eventFunction(this.controller, OpenInWebViewParam, 'replace webview param decode error', (request) =>
+    apiEvent(EventType.navigatorReplace, request),
+  );
 
   /**
    * A non-integer angle throws a type error and an unsupported angle an exception; the call's
    * handler answers both.
    */
   readonly changeOrientation: ApiFunction = (param) => {
-    const json = decodeRequest(param, (object) => object, 'replace webview param decode error');
-    if (json instanceof Result) return json;
-    if (!hasValue(json, 'angle')) return Result.fail(PARAM_ERROR);
-    const angle = json.angle;
-    if (typeof angle !== 'number' || !Number.isInteger(angle)) throw new TypeError('"angle" is not an integer');
-    this.controller.notifyUiEvent(apiEvent(EventType.changeOrientation, OrientationAngel.fromValue(angle)));
+    const request = decodeRequest(param, ChangeOrientationParam, 'replace webview param decode error');
+    if (request instanceof Result) return request;
+    const { angle } = request;
+    if (angle === null) return Result.fail(PARAM_ERROR);
+    if (!Number.isSafeInteger(angle)) throw new TypeError('"angle" is not an integer');
+    this.controller.notifyUiEvent(apiEvent(EventType.changeOrientation, OrientationAngel.fromValue(angle as number)));
     return Result.ok();
   };
 
-  readonly openNativePage: ApiFunction = (param) => {
-    const request = decodeRequest(param, decodeOpenNativePageParam, 'open native param decode error');
-    if (request instanceof Result) return request;
-    this.controller.notifyUiEvent(apiEvent(EventType.openNativePage, request));
-    return Result.ok();
-  };
+  readonly openNativePage = eventFunction(this.controller, OpenNativePageParam, 'open native param decode error', (request) =>
+    apiEvent(EventType.openNativePage, request),
+  );
 
   readonly tryHistoryPop: ApiFunction = () => {
     this.controller.notifyUiEvent(TRY_HISTORY_POP_EVENT);

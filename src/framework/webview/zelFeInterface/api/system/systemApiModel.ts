@@ -1,104 +1,79 @@
+import { defineRecord, field, type RecordOf } from '@/framework/orvApi/models/jsonRecord';
+import { isPageLink } from '@/framework/utils/linkPolicy';
+
 import { ApiException } from '../../apiException';
-import {
-  type JsonRecord,
-  readBoolean,
-  readInteger,
-  readOneOf,
-  readRequiredOneOf,
-  readRequiredString,
-  readString,
-} from '../../paramReader';
 
 /** Opening animations of pages (wire names). */
-export const ANIMATION_TYPES = ['scale', 'slideFromBottom'] as const;
-export type AnimationType = (typeof ANIMATION_TYPES)[number];
+export const AnimationType = Object.freeze({ scale: 'scale', slideFromBottom: 'slideFromBottom' } as const);
+export type AnimationType = (typeof AnimationType)[keyof typeof AnimationType];
 
 /** Native pages a web page may open (wire names). */
-export const NATIVE_PAGE_NAMES = ['mine', 'login', 'error', 'closeAccount', 'settings', 'about', 'nativeHttpLog'] as const;
-export type NativePageName = (typeof NATIVE_PAGE_NAMES)[number];
+export const NativePageName = Object.freeze({
+  mine: 'mine',
+  login: 'login',
+  error: 'error',
+  closeAccount: 'closeAccount',
+  settings: 'settings',
+  about: 'about',
+  nativeHttpLog: 'nativeHttpLog',
+} as const);
+export type NativePageName = (typeof NativePageName)[keyof typeof NativePageName];
+
+/**
+ * The longest opening or closing animation a page may ask for, in milliseconds: a page whose
+ * transition never ends would leave the user waiting.
+ */
+export const MAX_ANIMATION_MS = 5000;
+const animationMs = () => field.intIn(0, MAX_ANIMATION_MS).optional();
 
 /*
  * Request records. Each holds every key of its request, null when absent, so that writing it as
  * JSON gives the same keys back.
  */
 
-export interface SetNavigationBarParam {
-  readonly color: string;
-  readonly bgColor: string;
-  readonly visible: boolean;
-  readonly title: string | null;
-}
+export const SetNavigationBarParam = defineRecord('SetNavigationBarParam', {
+  color: field.text.orDefault('black'),
+  bgColor: field.text.orDefault('#FFFFFF'),
+  visible: field.bool.orDefault(false),
+  title: field.text.optional(),
+});
+export type SetNavigationBarParam = RecordOf<typeof SetNavigationBarParam>;
 
-export function decodeSetNavigationBarParam(json: JsonRecord): SetNavigationBarParam {
-  return {
-    color: readString(json, 'color') ?? 'black',
-    bgColor: readString(json, 'bgColor') ?? '#FFFFFF',
-    visible: readBoolean(json, 'visible') ?? false,
-    title: readString(json, 'title'),
-  };
-}
+export const SetWebViewConfigParam = defineRecord('SetWebViewConfigParam', {
+  allowsIOSBackForwardNavigationGestures: field.bool.optional(),
+});
+export type SetWebViewConfigParam = RecordOf<typeof SetWebViewConfigParam>;
 
-export interface SetWebViewConfigParam {
-  readonly allowsIOSBackForwardNavigationGestures: boolean | null;
-}
+/** A page to open; refused unless its address may be shown in the app. */
+export const OpenInWebViewParam = defineRecord('OpenInWebViewParam', {
+  url: field.text.where(isPageLink, 'page address'),
+  parseWebViewOptionFromURL: field.bool.optional(),
+  navigationBar: field.bool.optional(),
+  loadingBar: field.bool.optional(),
+  bouncingScroll: field.bool.optional(),
+  staticTitle: field.text.optional(),
+  statusBar: field.bool.optional(),
+  animation: field.oneOf(AnimationType).optional(),
+  pushDuration: animationMs(),
+  popDuration: animationMs(),
+  showLeftCloseAction: field.bool.optional(),
+  showRightCloseAction: field.bool.optional(),
+  showBackIcon: field.bool.optional(),
+  inSafeArea: field.bool.optional(),
+});
+export type OpenInWebViewParam = RecordOf<typeof OpenInWebViewParam>;
 
-export function decodeSetWebViewConfigParam(json: JsonRecord): SetWebViewConfigParam {
-  return { allowsIOSBackForwardNavigationGestures: readBoolean(json, 'allowsIOSBackForwardNavigationGestures') };
-}
+export const OpenNativePageParam = defineRecord('OpenNativePageParam', {
+  name: field.oneOf(NativePageName),
+  animation: field.oneOf(AnimationType).optional(),
+  pushDuration: animationMs(),
+  popDuration: animationMs(),
+  closable: field.bool.optional(),
+});
+export type OpenNativePageParam = RecordOf<typeof OpenNativePageParam>;
 
-export interface OpenInWebViewParam {
-  readonly url: string;
-  readonly parseWebViewOptionFromURL: boolean | null;
-  readonly navigationBar: boolean | null;
-  readonly loadingBar: boolean | null;
-  readonly bouncingScroll: boolean | null;
-  readonly staticTitle: string | null;
-  readonly statusBar: boolean | null;
-  readonly animation: AnimationType | null;
-  readonly pushDuration: number | null;
-  readonly popDuration: number | null;
-  readonly showLeftCloseAction: boolean | null;
-  readonly showRightCloseAction: boolean | null;
-  readonly showBackIcon: boolean | null;
-  readonly inSafeArea: boolean | null;
-}
-
-export function decodeOpenInWebViewParam(json: JsonRecord): OpenInWebViewParam {
-  return {
-    url: readRequiredString(json, 'url'),
-    parseWebViewOptionFromURL: readBoolean(json, 'parseWebViewOptionFromURL'),
-    navigationBar: readBoolean(json, 'navigationBar'),
-    loadingBar: readBoolean(json, 'loadingBar'),
-    bouncingScroll: readBoolean(json, 'bouncingScroll'),
-    staticTitle: readString(json, 'staticTitle'),
-    statusBar: readBoolean(json, 'statusBar'),
-    animation: readOneOf(json, 'animation', ANIMATION_TYPES),
-    pushDuration: readInteger(json, 'pushDuration'),
-    popDuration: readInteger(json, 'popDuration'),
-    showLeftCloseAction: readBoolean(json, 'showLeftCloseAction'),
-    showRightCloseAction: readBoolean(json, 'showRightCloseAction'),
-    showBackIcon: readBoolean(json, 'showBackIcon'),
-    inSafeArea: readBoolean(json, 'inSafeArea'),
-  };
-}
-
-export interface OpenNativePageParam {
-  readonly name: NativePageName;
-  readonly animation: AnimationType | null;
-  readonly pushDuration: number | null;
-  readonly popDuration: number | null;
-  readonly closable: boolean | null;
-}
-
-export function decodeOpenNativePageParam(json: JsonRecord): OpenNativePageParam {
-  return {
-    name: readRequiredOneOf(json, 'name', NATIVE_PAGE_NAMES),
-    animation: readOneOf(json, 'animation', ANIMATION_TYPES),
-    pushDuration: readInteger(json, 'pushDuration'),
-    popDuration: readInteger(json, 'popDuration'),
-    closable: readBoolean(json, 'closable'),
-  };
-}
+/** Its "angle" is read by `OrientationAngel.fromValue`, whose failures the call's handler answers. */
+export const ChangeOrientationParam = defineRecord('ChangeOrientationParam', { angle: field.json.optional() });
 
 /** What the app bar shows when a web page asks for it; colours are hex colour texts. */
 export interface AppBarOption {

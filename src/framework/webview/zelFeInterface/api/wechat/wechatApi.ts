@@ -3,7 +3,7 @@ import type { WechatImage, WechatPort, WechatShare } from '@/platform/wechat/typ
 
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
-import { decodeRequest } from '../../requestDecoding';
+import { decodeRequest } from '../../bridgeRequest';
 import { Result } from '../../result';
 import { decodeBase64 } from '../image/base64';
 import {
@@ -67,7 +67,7 @@ export class WechatApi extends BaseApiGroup {
   ): ApiFunction {
     return async (param) => {
       if (!(await this.wechat.isInstalled())) return Result.fail(NOT_INSTALLED);
-      const request = decodeRequest(param, (json) => codec.fromJson(json), paramMsg);
+      const request = decodeRequest(param, codec, paramMsg);
       if (request instanceof Result) return Result.fail(paramMsg);
       const taken = await send(request);
       return new Result({ success: taken, errorMsg: taken ? null : failMsg });
