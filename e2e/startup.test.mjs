@@ -309,7 +309,7 @@ describe('the browser build', () => {
     const { context, page } = await returningUser();
     await page.reload();
     await byTestId(page, 'splash-ad-jump').click({ timeout: 20000 });
-    await byTestId(page, 'ielts-web-view-page').waitFor();
+    await byTestId(page, 'app-web-view-page').waitFor();
     await page.goBack();
     await waitForHome(page);
     // Back on the home page, with nothing beneath it: the app stays.
