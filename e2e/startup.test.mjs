@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
+  acceptAgreement as agree,
   APP_URL,
   byTestId,
   eventually,
@@ -11,6 +12,9 @@ import {
   reportedEvents,
   sandbox,
   screenshot,
+  reachHomeAfterSignIn,
+  signInWithWechat,
+  STORE_VERSION_KEYS,
   waitForHome,
   withoutSplashAd,
 } from './harness.mjs';
@@ -20,7 +24,6 @@ const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 const GUEST_LOGIN_PATH = '/api/v1/account/tvx/guestLogin';
 const AGREEMENT_TITLE = '用户协议与隐私政策';
 const UPDATE_TITLE = '版本更新';
-const STORE_VERSION_KEYS = ['iOSVersion', 'xiaomiVersion', 'huaweiVersion', 'oppoVersion', 'vivoVersion', 'samsungVersion', 'honorVersion', 'baiduVersion'];
 
 let browser;
 before(async () => {
@@ -55,22 +58,10 @@ async function countAppearances(page, testId) {
 
 const appearances = (page) => page.evaluate(() => window.__appearances ?? 0);
 
-async function agree(page) {
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-}
-
-/**
- * A fresh install has no session: after consent it signs in, sees the questionnaire once (the
- * member has no paid course loaded yet), closes it and reaches the home route.
- */
+/** A fresh install has no session: after consent it signs in and reaches the home route. */
 async function signIn(page) {
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await waitForHome(page);
+  await signInWithWechat(page);
+  await reachHomeAfterSignIn(page);
 }
 
 /** A user who agreed and signed in on an earlier run. */
