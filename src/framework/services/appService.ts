@@ -283,6 +283,11 @@ export class AppService {
    * progress in `updateProgress` and calls `onDone` once the installer starts. A failed download
    * rejects with `ServiceException` -1 "update error" instead of leaving the caller waiting.
    */
+  /** False in the browser build, where an accepted update only offers the download. */
+  get updatesInstall(): boolean {
+    return this.deps.packageUpdater.installs;
+  }
+
   async updateApp(onDone: () => void): Promise<void> {
     const strategy = this.requireAppCommon().updateStrategy;
     if (!strategy) return;
