@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { byTestId, eventually, launchBrowser, openApp, reportedEvents, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import { byTestId, closeQuestionnaire, eventually, launchBrowser, openApp, reportedEvents, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -25,9 +25,7 @@ async function signedIn() {
   await dialog.waitFor({ timeout: 20000 });
   await dialog.getByText('同意', { exact: true }).click();
   await byTestId(page, 'login-wechat').click({ timeout: 20000 });
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  await questionnaire.locator('[data-testid="app-bar-back"]').click();
+  await closeQuestionnaire(page);
   await waitForHome(page);
   return app;
 }

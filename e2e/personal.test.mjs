@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { byTestId, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import { byTestId, closeQuestionnaire, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
 
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 const PLACEHOLDER_TEXT = '此页面正在建设中';
@@ -33,19 +33,6 @@ async function agree(page) {
   const dialog = byTestId(page, 'agreement-dialog');
   await dialog.waitFor({ timeout: 20000 });
   await dialog.getByText('同意', { exact: true }).click();
-}
-
-/** The questionnaire is a web page with the hidden bar: the page itself closes it through the bridge. */
-async function closeQuestionnaire(page) {
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  const back = questionnaire.locator('[data-testid="app-bar-back"]');
-  if (await back.count()) {
-    await back.first().click();
-    return;
-  }
-  const frame = page.frameLocator('[data-testid="questionnaire-page"] iframe');
-  await frame.getByText('提交问卷').click({ timeout: 20000 });
 }
 
 async function signIn(page, { questionnaire }) {

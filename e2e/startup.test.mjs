@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   byTestId,
+  closeQuestionnaire,
   eventually,
   launchBrowser,
   openApp,
@@ -65,9 +66,7 @@ async function agree(page) {
  */
 async function signIn(page) {
   await byTestId(page, 'login-wechat').click({ timeout: 20000 });
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  await questionnaire.locator('[data-testid="app-bar-back"]').click();
+  await closeQuestionnaire(page);
   await waitForHome(page);
 }
 
