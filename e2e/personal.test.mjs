@@ -6,6 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { byTestId, closeQuestionnaire, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
 
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
+const COURSES_PATH = '/api/v2/study/course/listByTvxUid';
 const PLACEHOLDER_TEXT = '此页面正在建设中';
 
 let browser;
@@ -256,11 +257,11 @@ describe('inspector', () => {
 
     const inspector = byTestId(page, 'inspector-page');
     await showsTexts(page, inspector, 'inspector-http', ['网络请求', '桥接调用', 'GET', '/api/v1/xapp/app/getConfig', '200']);
-    await byTestId(page, 'http-log-filter').fill('getUserBasicInfo');
+    await byTestId(page, 'http-log-filter').fill('listByTvxUid');
     await eventually(async () => !(await inspector.innerText()).includes('/api/v1/xapp/app/getConfig'));
     await inspector.locator('[data-testid^="http-log-row-"]').first().click();
     const record = byTestId(page, 'http-record-page');
-    await showsTexts(page, record, 'inspector-record', ['请求详情', '请求头', '响应体', USER_INFO_PATH]);
+    await showsTexts(page, record, 'inspector-record', ['请求详情', '请求头', '响应体', COURSES_PATH, '"access_token": "***"']);
     const { member } = await sandbox.data();
     assert.ok(!(await record.innerText()).includes(member.token), 'the token is masked');
     await record.locator('[data-testid="app-bar-back"]').click();
