@@ -248,7 +248,7 @@ describe('inspector', () => {
         return false;
       }
     }, { timeout: 20000 });
-    await course.locator('body').evaluate(() => window.zelBridge.callHandler('zelAppInfo_getAppInfo'));
+    await course.locator('body').evaluate(() => window.zelBridge.callHandler('zelAppInfo_getAppInfoAsync'));
 
     await openMine(page);
     await byTestId(page, 'mine-about').click();
@@ -267,7 +267,8 @@ describe('inspector', () => {
     await record.locator('[data-testid="app-bar-back"]').click();
 
     await byTestId(page, 'inspector-tab-bridge').click();
-    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfo', '成功']);
+    const pagesOrigin = new URL((await sandbox.data()).appCommon.questionnaireUrl).origin;
+    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfoAsync', '成功', pagesOrigin]);
     await context.close();
   });
 });
