@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { byTestId, closeQuestionnaire, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import {
+  acceptAgreement,
+  byTestId,
+  closeQuestionnaire,
+  eventually,
+  launchBrowser,
+  openApp,
+  sandbox,
+  screenshot,
+  signInWithWechat,
+  waitForHome,
+  withoutSplashAd,
+} from './harness.mjs';
 
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 const COURSES_PATH = '/api/v2/study/course/listByTvxUid';
@@ -30,14 +42,8 @@ async function showsTexts(page, locator, name, texts) {
   await screenshot(page, `personal-${name}`);
 }
 
-async function agree(page) {
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-}
-
 async function signIn(page, { questionnaire }) {
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
+  await signInWithWechat(page);
   if (questionnaire) await closeQuestionnaire(page);
   await waitForHome(page);
 }
@@ -46,8 +52,9 @@ async function signIn(page, { questionnaire }) {
 async function signedInApp(options = {}) {
   const app = await openApp(browser);
   if (options.clock) await app.page.clock.install();
-  await agree(app.page);
-  await signIn(app.page, { questionnaire: true });
+  await acceptAgreement(app.page);
+  // The member has a paid course, so no questionnaire is offered.
+  await signIn(app.page, { questionnaire: false });
   return app;
 }
 
@@ -64,9 +71,10 @@ async function openSettings(page) {
 
 describe('questionnaire', () => {
   it('is shown once, to a member without a paid course, after sign-in', async () => {
+    await sandbox.setData({ boughtSkus: [] });
     const { context, page } = await openApp(browser);
-    await agree(page);
-    await byTestId(page, 'login-wechat').click({ timeout: 20000 });
+    await acceptAgreement(page);
+    await signInWithWechat(page);
     await byTestId(page, 'questionnaire-page').waitFor({ timeout: 20000 });
     await screenshot(page, 'personal-questionnaire');
     await closeQuestionnaire(page);

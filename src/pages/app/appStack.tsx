@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { QRLoginPage } from '@/framework/commonWidget/qrLoginPage';
 import { SplashAdPage } from '@/framework/commonWidget/splashAdPage';
 
 import { AccountLogin } from '../accountLogin';
@@ -14,7 +15,8 @@ import { MyCourseList } from '../myCourseList';
 import { customTransition, noTransition } from '../navigation/transitions';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { OtherBindPage } from '../otherBindPage';
-import { NativePageScreen } from '../pageFactory';
+import { NativePageContext } from '../nativePageContext';
+import { createPageByName, NativePageScreen } from '../pageFactory';
 import { QuestionnairePage } from '../questionnairePage';
 import { SplashPage } from '../splashPage';
 import { AboutUs } from '../userSettings/aboutUs';
@@ -31,6 +33,7 @@ export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: S
   login: { component: LoginPageV3Screen, defaults: noTransition },
   accountLogin: { component: AccountLogin },
   otherBind: { component: OtherBindPage },
+  qrLogin: { component: QRLoginPage },
   questionnaire: { component: QuestionnairePage },
   ieltsWebView: { component: IeltsWebViewScreen, defaults: { gestureEnabled: false } },
   // No swipe back: the web page's back guard decides (system back and the bar's buttons run it).
@@ -58,15 +61,17 @@ const Stack = createStackNavigator<RootParamList>();
 /** The app always starts on the splash screen, whatever route name it is opened with. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-      {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={SCREENS[name].component}
-          options={({ route }) => screenOptionsFor(name, route.params)}
-        />
-      ))}
-    </Stack.Navigator>
+    <NativePageContext.Provider value={createPageByName}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+        {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name].component}
+            options={({ route }) => screenOptionsFor(name, route.params)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NativePageContext.Provider>
   );
 }
