@@ -129,6 +129,7 @@ describe('phone binding', () => {
     await signInWithWechat(page);
     const sheet = byTestId(page, 'verificationSheet');
     await sheet.waitFor({ timeout: 20000 });
+    await assertTexts(sheet, ['测试环境 · 模拟运营商一键验证', '本机号码一键绑定（验证通过）', '绑定其他手机号']);
     await screenshot(page, 'signin-one-click-sheet');
     await byTestId(page, 'verificationSheet.approve').click();
     await reachHomeAfterSignIn(page);
