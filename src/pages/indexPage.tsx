@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,10 +14,10 @@ import { PageAreaVisibleContext } from '@/framework/webview/pageVisibility';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from './app/appHolders';
 import { courseDelay, entryPageKey, fillCourseUrl, isNativeTab, tabPageKey, tabUrlTemplate } from './courseUrl';
 import { IeltsWebView } from './ieltsWebView';
+import { NativePageContext } from './nativePageContext';
 import { NativePageName } from './nativePageName';
 import { pushRouteAndRemoveAll } from './navigation/navigator';
 import { appRoute } from './navigation/routes';
-import { createPageByName } from './pageFactory';
 
 const TAG = 'IndexPage';
 const ALL_EDGES: SafeAreaConfig = Object.freeze({ top: true, left: true, right: true, bottom: true });
@@ -163,7 +163,8 @@ function TabbedPages({ config, state, activeIndex, delay, onSelect }: TabbedPage
 }
 
 function TabPage({ tab, config, state, delay }: { tab: TabConfig; config: HomeConfig; state: UserProState; delay: number }) {
-  if (isNativeTab(tab)) return createPageByName(NativePageName.fromStr(tab.name ?? ''));
+  const nativePage = useContext(NativePageContext);
+  if (isNativeTab(tab)) return nativePage?.(NativePageName.fromStr(tab.name ?? '')) ?? null;
   const url = fillCourseUrl(tabUrlTemplate(tab, config.isReviewing), config.orvBaseUrl, state);
   return (
     <IeltsWebView

@@ -15,7 +15,8 @@ import { MyCourseList } from '../myCourseList';
 import { customTransition, noTransition } from '../navigation/transitions';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { OtherBindPage } from '../otherBindPage';
-import { NativePageScreen } from '../pageFactory';
+import { NativePageContext } from '../nativePageContext';
+import { createPageByName, NativePageScreen } from '../pageFactory';
 import { QuestionnairePage } from '../questionnairePage';
 import { SplashPage } from '../splashPage';
 import { AboutUs } from '../userSettings/aboutUs';
@@ -60,15 +61,17 @@ const Stack = createStackNavigator<RootParamList>();
 /** The app always starts on the splash screen, whatever route name it is opened with. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-      {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={SCREENS[name].component}
-          options={({ route }) => screenOptionsFor(name, route.params)}
-        />
-      ))}
-    </Stack.Navigator>
+    <NativePageContext.Provider value={createPageByName}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+        {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name].component}
+            options={({ route }) => screenOptionsFor(name, route.params)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NativePageContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BottomLogo, SplashLogo } from '@/common/view/brandPictures';
@@ -23,8 +23,13 @@ export function SplashStatic() {
           <Rect x="0" y="0" width="100%" height="100%" fill="url(#foot)" />
         </Svg>
         </View>
-        <BottomLogo width={sw(119)} height={sh(17)} />
+        {/* Its own layer above the gradient: in the browser the bare SVG would be painted under it. */}
+        <View testID="splash-bottom-logo" style={styles.logoLayer}>
+          <BottomLogo width={sw(119)} height={sh(17)} />
+        </View>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ logoLayer: { zIndex: 1 } });
