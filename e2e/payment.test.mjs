@@ -3,7 +3,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import {
+  acceptAgreement,
+  byTestId,
+  eventually,
+  launchBrowser,
+  openApp,
+  reachHomeAfterSignIn,
+  sandbox,
+  screenshot,
+  signInWithWechat,
+  withoutSplashAd,
+} from './harness.mjs';
 
 const COURSE_PRODUCT = 'com.quendral.new_ielts.course1001';
 
@@ -25,14 +36,9 @@ async function paymentPage() {
   await sandbox.setData({ appCommon: { tabConfigs: tabs } });
   const app = await openApp(browser);
   const { page } = app;
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await Promise.race([questionnaire.waitFor({ timeout: 20000 }), waitForHome(page)]);
-  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await waitForHome(page);
+  await acceptAgreement(page);
+  await signInWithWechat(page);
+  await reachHomeAfterSignIn(page);
   const frame = await eventually(() => page.frames().find((f) => f.url().includes('/payment.html')), { timeout: 20000 });
   await eventually(() => frame.evaluate(() => Boolean(window.paymentDemo && window.zelBridge)));
   return { ...app, frame };
