@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { FailureCode } from './failureCodes';
+
 /** A platform API request that failed: the envelope's code and message, or one of the client's own. */
 export class OrvRequestFailure extends Error {
   override readonly name = 'OrvRequestFailure';
@@ -47,7 +49,7 @@ export async function transportFailureAsRequestFailure<T>(run: () => Promise<T>)
   try {
     return await run();
   } catch (error) {
-    if (isAxiosError(error)) throw new OrvRequestFailure(-100, '请求错误');
+    if (isAxiosError(error)) throw new OrvRequestFailure(FailureCode.notThrough, '请求错误');
     throw error;
   }
 }
