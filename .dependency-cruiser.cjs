@@ -43,7 +43,8 @@ module.exports = {
     below('services-below-holders', SERVICES, `${ROOT}|${SCREENS}|${HOLDERS}`),
     below('clients-and-ports-below-services', CLIENTS_AND_PORTS, `${ROOT}|${SCREENS}|${HOLDERS}|${SERVICES}`),
     below('ground-below-everything', GROUND, `${ROOT}|${SCREENS}|${HOLDERS}|${SERVICES}|${CLIENTS_AND_PORTS}`, `${TESTS}|${PORT_TYPES}`),
-    below('sandbox-outside-the-app', '^sandbox/', '^src/'),
+    // The one piece of the app that the course pages' server carries: the page-side bridge script.
+    below('sandbox-outside-the-app', '^sandbox/', '^src/', `${TESTS}|^src/platform/webviewController/(pageBridgeScript|bridgeMessages)\\.ts$`),
   ],
   options: {
     tsPreCompilationDeps: true,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { createControl } from './control';
+import { registerBridgeScript, withBridgeScript } from './coursePageBridge';
 import type { ServiceContext } from './operation';
 import { registerAccountService } from './routes/accountService';
 import { registerControlRoutes } from './routes/control';
@@ -84,7 +85,13 @@ function routesOf(
     case 'mall':
       return (app) => registerMall(app, context);
     case 'pages':
-      return (app) => serveStaticFiles(app, PAGES_DIR, { spaFallback: false });
+      return (app) => {
+        registerBridgeScript(app, () => context.urls.app);
+        serveStaticFiles(app, PAGES_DIR, {
+          spaFallback: false,
+          transformHtml: (html) => (context.urls.app ? withBridgeScript(html, context.urls.app) : html),
+        });
+      };
     case 'app':
       return (app) => serveStaticFiles(app, appDir!, { spaFallback: true });
     default:

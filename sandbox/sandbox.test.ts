@@ -170,6 +170,46 @@ describe('mall', () => {
     expect((await product(1001)).json.data.productId).toBe('com.quendral.new_ielts.course1001');
     expect((await product(9)).json.code).not.toBe(0);
   });
+
+  const order = (transactionId: string) => ({
+    shopId: 3,
+    userNote: null,
+    extra: null,
+    transactionId,
+    appleProductId: 'com.quendral.new_ielts.course1001',
+    receipt: 'r',
+    bundleId: 'com.quendral.new-ielts',
+    count: 1,
+    ticketItemFulfillmentInfo: null,
+  });
+
+  it('answers a transaction reported again with its first order, and credits coins once per transaction', async () => {
+    const submit = (transactionId: string) => call(`${sandbox.urls.mall}/mall/api/pub_net/order/submit_and_pay_for_pub`, { body: order(transactionId) });
+    const first = (await submit('t1')).json.data.orderId;
+    expect((await submit('t1')).json.data.orderId).toBe(first);
+    expect((await submit('t2')).json.data.orderId).not.toBe(first);
+    const charge = { transactionId: 'c1', bundleId: 'com.quendral.new-ielts', appleProductId: 'com.quendral.new_ielts.coin60', receipt: 'r' };
+    for (let i = 0; i < 2; i++) {
+      expect((await call(`${sandbox.urls.mall}/mall/api/pub_net/vb/ios_charge`, { body: charge })).json).toEqual({
+        code: 0,
+        msg: 'success',
+        detailMsg: null,
+        data: { success: true },
+      });
+    }
+    const data = sandbox.control.getData();
+    expect(data.mallOrders.map((o) => o.transactionId)).toEqual(['t1', 't2']);
+    expect(data.virtualCoinCharges).toEqual([{ transactionId: 'c1', appleProductId: 'com.quendral.new_ielts.coin60' }]);
+  });
+
+  it('tells the browser build its payment presets and store products', async () => {
+    sandbox.control.setData({ paymentScenario: { alipay: 'cancel' } });
+    const answer = await call(`${sandbox.urls.api}/__sandbox/payments`, { lane: null });
+    expect(answer.json).toEqual({
+      paymentScenario: { wechatPay: 'ask', alipay: 'cancel', storePurchase: 'ask' },
+      storeProducts: ['com.quendral.new_ielts.course1001', 'com.quendral.new_ielts.coin60'],
+    });
+  });
 });
 
 describe('static services', () => {
@@ -179,6 +219,17 @@ describe('static services', () => {
     expect(await env.text()).toContain('navigator.userAgent');
     const escape = await fetch(`${sandbox.urls.pages}/%2e%2e/seed.ts`);
     expect(escape.status).toBe(404);
+  });
+
+  it('puts the bridge script for the served app first in every course page, and serves it alone', async () => {
+    const html = await (await fetch(`${sandbox.urls.pages}/course.html`)).text();
+    const head = html.indexOf('<head>') + '<head>'.length;
+    expect(html.slice(head, head + 8)).toBe('<script>');
+    expect(html.indexOf('__zelBridgeReceive')).toBeLessThan(html.indexOf('<title>'));
+    expect(html).toContain(JSON.stringify(sandbox.urls.app));
+    const script = await fetch(`${sandbox.urls.pages}/__sandbox/bridge.js`);
+    expect(script.headers.get('content-type')).toContain('javascript');
+    expect(await script.text()).toContain('__zelBridgeReceive');
   });
 
   it.each([

@@ -50,27 +50,35 @@ async function readFileOrIndex(file: string): Promise<{ file: string; content: B
   }
 }
 
-function send(reply: FastifyReply, found: { file: string; content: Buffer }): FastifyReply {
-  const type = CONTENT_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+export interface StaticFilesOptions {
+  readonly spaFallback: boolean;
+  /** Rewrites every HTML page before it is sent. */
+  readonly transformHtml?: (html: string) => string;
+}
+
+function send(reply: FastifyReply, found: { file: string; content: Buffer }, options: StaticFilesOptions): FastifyReply {
+  const extension = path.extname(found.file).toLowerCase();
+  const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
   reply.header('Cache-Control', 'no-cache');
-  return reply.type(type).send(found.content);
+  const content = extension === '.html' && options.transformHtml ? options.transformHtml(found.content.toString('utf8')) : found.content;
+  return reply.type(type).send(content);
 }
 
 /**
  * Serves the files of `root` for GET and HEAD. With `spaFallback`, a path without a file extension
  * that names no file answers index.html, so client-side routes of a web app load on reload.
  */
-export function serveStaticFiles(app: FastifyInstance, root: string, options: { spaFallback: boolean }): void {
+export function serveStaticFiles(app: FastifyInstance, root: string, options: StaticFilesOptions): void {
   const absoluteRoot = path.resolve(root);
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0];
     const file = resolveInside(absoluteRoot, urlPath);
     if (file === undefined) return reply.code(400).type('text/plain; charset=utf-8').send('Bad path');
     const found = await readFileOrIndex(file);
-    if (found) return send(reply, found);
+    if (found) return send(reply, found, options);
     if (options.spaFallback && path.extname(file) === '') {
       const index = await readFileOrIndex(path.join(absoluteRoot, 'index.html'));
-      if (index) return send(reply, index);
+      if (index) return send(reply, index, options);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });

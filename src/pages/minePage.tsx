@@ -83,7 +83,9 @@ export function MinePage() {
           {user.avatar ? (
             <Image source={{ uri: user.avatar, cache: 'force-cache' }} style={styles.avatar} testID="mine-avatar" />
           ) : (
-            <DefaultAvatar size={sw(74)} />
+            <View testID="mine-default-avatar">
+              <DefaultAvatar size={sw(74)} />
+            </View>
           )}
           <View style={styles.column}>
             <Text

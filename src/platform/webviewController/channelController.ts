@@ -26,6 +26,11 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
   /** Runs a script in the page, fire and forget. */
   protected abstract runScript(source: string): void;
 
+  /** Hands the welcome to the page; transports that set up something per document do it here. */
+  protected deliverWelcome(messageText: string): void {
+    this.deliverMessage(messageText);
+  }
+
   /** A new document's bridge said hello; by default it gets this document's key. */
   protected onHello(_navigation: string, _origin: string): void {
     this.welcome('');
@@ -33,7 +38,7 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
 
   /** Gives the page its key and `scripts` to run first, then runs the latest page state in it. */
   protected welcome(scripts: string): void {
-    this.deliverMessage(encodeWelcome(this.channel.key, scripts));
+    this.deliverWelcome(encodeWelcome(this.channel.key, scripts));
     for (const source of this.pageState.values()) this.runScript(source);
   }
 

@@ -24,11 +24,14 @@ function originOf(url: string): string | null {
  *
  * The controller answers only the document it loaded: the frame's window, and a document of the
  * origin of the address given to `load`. After the page follows a link to another site, that site's
- * messages are dropped and nothing (answers, events, scripts) is posted to it: every message goes
- * out with the loaded origin as its target, which the browser enforces.
+ * messages are dropped and nothing (answers, events, scripts) is posted to it: the welcome goes out
+ * with the loaded origin as its target, which the browser enforces, and brings the document a message
+ * port that only it holds; everything after travels over that port, which dies with the document.
  */
 export class IframeWebViewController extends ChannelWebViewController {
   private frame: HTMLIFrameElement | null = null;
+  /** The frame's window (the same object for every document the frame shows). */
+  private frameWindow: Window | null = null;
   /** The origin of the address last given to `load`. */
   private loadedOrigin: string | null = null;
   /** The origin of the document that said hello and got its key; null until then. */
@@ -36,6 +39,8 @@ export class IframeWebViewController extends ChannelWebViewController {
   /** How many documents lie behind the current one in the frame's history. */
   private depth = 0;
   private firstDocument = true;
+  /** The app's end of the message port of the current document. */
+  private port: MessagePort | null = null;
   /** Called when a new document of the loaded site starts (its bridge said hello). */
   onDocumentStart: (() => void) | null = null;
 
@@ -46,7 +51,7 @@ export class IframeWebViewController extends ChannelWebViewController {
   }
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
-    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    if (this.frameWindow === null || event.source !== this.frameWindow) return;
     if (event.origin !== this.loadedOrigin) {
       debugLog(TAG, `dropped a message from ${event.origin}, not the loaded site`);
       return;
@@ -58,6 +63,7 @@ export class IframeWebViewController extends ChannelWebViewController {
     if (this.frame === null && frame !== null) window.addEventListener('message', this.onWindowMessage);
     if (this.frame !== null && frame === null) window.removeEventListener('message', this.onWindowMessage);
     this.frame = frame;
+    this.frameWindow = frame?.contentWindow ?? null;
     if (frame && this.loadedOrigin === null && frame.src) this.loadedOrigin = originOf(frame.src);
   }
 
@@ -68,7 +74,10 @@ export class IframeWebViewController extends ChannelWebViewController {
     this.firstDocument = true;
     this.depth = 0;
     this.channel.rotateKey();
-    if (this.frame) this.frame.src = url;
+    if (this.frame) {
+      this.frame.src = url;
+      this.frameWindow = this.frame.contentWindow;
+    }
   }
 
   reload(): void {
@@ -93,6 +102,8 @@ export class IframeWebViewController extends ChannelWebViewController {
   protected override onHello(navigation: string, origin: string): void {
     this.channel.rotateKey();
     this.documentOrigin = origin;
+    this.port?.close();
+    this.port = null;
     this.trackHistory(navigation);
     this.welcome(this.userScriptSource('documentStart'));
     this.onDocumentStart?.();
@@ -110,10 +121,19 @@ export class IframeWebViewController extends ChannelWebViewController {
     }
   }
 
+  /** The welcome brings the document a message port, over which all later messages travel. */
+  protected override deliverWelcome(messageText: string): void {
+    if (!this.frameWindow || !this.documentOrigin) return;
+    const { port1, port2 } = new MessageChannel();
+    const origin = this.documentOrigin;
+    port1.onmessage = (event: MessageEvent) => void this.channel.receive(event.data, origin);
+    this.port = port1;
+    this.frameWindow.postMessage(messageText, origin, [port2]);
+  }
+
   protected deliverMessage(messageText: string): void {
-    const target = this.frame?.contentWindow;
-    if (!target || !this.documentOrigin) return;
-    target.postMessage(messageText, this.documentOrigin);
+    if (this.port) this.port.postMessage(messageText);
+    else if (this.frameWindow && this.documentOrigin) this.frameWindow.postMessage(messageText, this.documentOrigin);
   }
 
   protected runScript(source: string): void {

@@ -21,7 +21,7 @@ export type PageTransport =
  *   does not reveal the key; messages are composed by hand, never from objects a page could hook;
  * - the receiving function cannot be replaced (non-writable, non-configurable);
  * - in the browser build only the app's window (the parent, with the app's origin) is listened to
- *   and posted to.
+ *   and posted to, and after the welcome the two talk over a message port that came with it.
  */
 export function pageBridgeScript(transport: PageTransport): string {
   const appOrigin = transport.kind === 'parentWindow' ? jsLiteral(transport.appOrigin) : 'null';
@@ -42,14 +42,30 @@ export function pageBridgeScript(transport: PageTransport): string {
   var PromiseType = Promise, FunctionType = Function, StringType = String;
   var random = Math.random, floor = Math.floor;
   var send = null;
+  var parent = w.parent;
   if (APP_ORIGIN === null) {
     var handlers = w.webkit && w.webkit.messageHandlers;
     var native = handlers && handlers.ReactNativeWebView ? handlers.ReactNativeWebView : w.ReactNativeWebView;
     if (native && typeof native.postMessage === 'function') send = bind.call(native.postMessage, native);
-  } else if (w.parent !== w) {
-    var parent = w.parent;
+  } else if (parent !== w) {
     var parentPost = bind.call(parent.postMessage, parent);
     send = function (text) { parentPost(text, APP_ORIGIN); };
+    var listen = w.EventTarget.prototype.addEventListener;
+    var portType = w.MessagePort && w.MessagePort.prototype;
+    var portPost = portType && portType.postMessage, portStart = portType && portType.start;
+    var eventType = w.MessageEvent.prototype;
+    var dataOf = Object.getOwnPropertyDescriptor(eventType, 'data').get;
+    var sourceOf = Object.getOwnPropertyDescriptor(eventType, 'source').get;
+    var originOf = Object.getOwnPropertyDescriptor(eventType, 'origin').get;
+    var portsOf = Object.getOwnPropertyDescriptor(eventType, 'ports').get;
+  }
+  // Browser build: after the welcome the app talks over a message port that only this document holds.
+  function usePort(port) {
+    if (!port || !portPost) return;
+    var channelPost = bind.call(portPost, port);
+    send = function (text) { channelPost(text); };
+    invoke(listen, port, 'message', function (event) { receive(invoke(dataOf, event)); });
+    invoke(portStart, port);
   }
   var key = null;
   var outbox = [];
@@ -72,7 +88,7 @@ export function pageBridgeScript(transport: PageTransport): string {
   function member(m, name) {
     return own(m, name) ? m[name] : undefined;
   }
-  function receive(text) {
+  function receive(text, port) {
     if (typeof text !== 'string') return;
     var m;
     try { m = parse(text); } catch (e) { return; }
@@ -82,6 +98,7 @@ export function pageBridgeScript(transport: PageTransport): string {
       var k = member(m, 'key');
       if (typeof k !== 'string') return;
       key = k;
+      usePort(port);
       while (outbox.length) { var queued = shift(outbox); post(queued[0], queued[1]); }
       var scripts = member(m, 'scripts');
       if (typeof scripts === 'string') run(scripts);
@@ -157,9 +174,9 @@ export function pageBridgeScript(transport: PageTransport): string {
   }
 
   defineProperty(w, RECEIVE, { value: receive, writable: false, configurable: false, enumerable: false });
-  if (APP_ORIGIN !== null && w.addEventListener) {
-    w.addEventListener('message', function (event) {
-      if (event.source === w.parent && event.origin === APP_ORIGIN) receive(event.data);
+  if (APP_ORIGIN !== null && parent !== w) {
+    invoke(listen, w, 'message', function (event) {
+      if (invoke(sourceOf, event) === parent && invoke(originOf, event) === APP_ORIGIN) receive(invoke(dataOf, event), invoke(portsOf, event)[0]);
     });
   }
   holdNotices('pageInfo', 'onPageStatusChange');

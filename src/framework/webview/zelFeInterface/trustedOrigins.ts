@@ -98,6 +98,8 @@ export function isLoopbackHost(host: string): boolean {
 
 export class TrustedOrigins implements OriginPolicy {
   readonly rules: TrustRules;
+  /** The last answer: a page makes its calls from one origin, so it is asked the same again and again. */
+  private last: { readonly originOrUrl: string; readonly trusted: boolean } | null = null;
 
   constructor(config: TrustedOriginsConfig) {
     const hosts = new Set<string>();
@@ -118,6 +120,13 @@ export class TrustedOrigins implements OriginPolicy {
   }
 
   isTrusted(originOrUrl: string): boolean {
+    if (this.last?.originOrUrl === originOrUrl) return this.last.trusted;
+    const trusted = this.decide(originOrUrl);
+    this.last = { originOrUrl, trusted };
+    return trusted;
+  }
+
+  private decide(originOrUrl: string): boolean {
     const origin = parseOrigin(originOrUrl);
     if (origin === null || origin.scheme === null || origin.port === null) return false;
     if (isLoopbackHost(origin.host)) return this.rules.sandboxPorts.includes(origin.port);
