@@ -4,3 +4,16 @@
 // fetch it replaced (Node's own) as `originalfetch`; loopback tests against the sandbox use it.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// react-native-webview has no native side under Jest: a recording view stands in for it.
+jest.mock('react-native-webview', () => jest.requireActual('./src/framework/testing/reactNativeWebViewMock'));
+
+// The stack navigator's gestures have no native side under Jest either.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+
+// expo-crypto's random source is native; Node's Web Crypto stands in for it.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T): T => globalThis.crypto.getRandomValues(array as never),
+}));

@@ -26,8 +26,10 @@ export function chromiumPath() {
   }
 }
 
-export function launchBrowser() {
+/** `extraArgs`: more chromium switches, such as a fake microphone. */
+export function launchBrowser(extraArgs = []) {
   const args = [
+    ...extraArgs,
     '--headless',
     '--disable-gpu',
     '--disable-quic',

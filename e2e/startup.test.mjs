@@ -245,8 +245,9 @@ describe('splash advert', () => {
     const { context, page } = await returningUser();
     await page.reload();
     await byTestId(page, 'splash-ad-jump').click({ timeout: 20000 });
-    await byTestId(page, 'ielts-web-view-page').waitFor();
-    await byTestId(page, 'ielts-web-view-page').locator('[data-testid="app-bar-back"]').click();
+    const coursePage = byTestId(page, 'app-web-view-page');
+    await coursePage.waitFor();
+    await coursePage.locator('[data-testid="web-app-bar-back"]').click();
     await waitForHome(page);
     assert.equal(await byTestId(page, 'splash-ad').count(), 0);
     await context.close();

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { serveBridgeClient } from './bridgeClientBundle';
 import { createControl } from './control';
 import { registerBridgeScript, withBridgeScript } from './coursePageBridge';
 import type { ServiceContext } from './operation';
@@ -86,6 +87,7 @@ function routesOf(
       return (app) => registerMall(app, context);
     case 'pages':
       return (app) => {
+        serveBridgeClient(app);
         registerBridgeScript(app, () => context.urls.app);
         serveStaticFiles(app, PAGES_DIR, {
           spaFallback: false,

@@ -221,6 +221,14 @@ describe('static services', () => {
     expect(escape.status).toBe(404);
   });
 
+  it('serves the bridge client to course pages as an ES module built from the package', async () => {
+    const response = await fetch(`${sandbox.urls.pages}/lib/zel-bridge-client.js`);
+    expect(response.headers.get('content-type')).toContain('text/javascript');
+    const source = await response.text();
+    expect(source).toMatch(/export\s*{[^}]*audioRecorder/);
+    expect(source).toContain('zelAudioRecorder_startStreamingRecording');
+  });
+
   it('puts the bridge script for the served app first in every course page, and serves it alone', async () => {
     const html = await (await fetch(`${sandbox.urls.pages}/course.html`)).text();
     const head = html.indexOf('<head>') + '<head>'.length;

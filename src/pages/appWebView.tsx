@@ -1,24 +1,30 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RouteAnimationOption } from './navigation/routeAnimation';
-import type { RouteCallbacks } from './navigation/routeTracker';
-import { appRoute, type RootParamList, type ScreenParams } from './navigation/routes';
-import { PlaceholderPage } from './placeholderPage';
+import { AppWebView as AppWebViewPage } from '@/framework/webview/appWebView';
+import { type AppWebViewCallbacks, appWebViewRoute } from '@/framework/webview/appWebViewRoute';
+import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 
-/** The in-app WebView page (placeholder until the WebView page is built). */
+import { routeTracker } from './navigation/routeTracker';
+import type { RootParamList } from './navigation/routes';
+
+const DISPLAY_NAME = 'Tovarix雅思';
+
+/** A WebView page opened as a route; its callbacks come from whoever opened it. */
 function AppWebViewScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'appWebView'>>();
-  return <PlaceholderPage title={params.title ?? params.url} testID="app-web-view-page" />;
+  const callbacks = routeTracker.callbacks<AppWebViewCallbacks>(params.routeId);
+  return (
+    <AppWebViewPage
+      url={params.url}
+      title={params.title}
+      appBarOptions={params.appBarOptions}
+      disallowOverScroll={params.disallowOverScroll}
+      statusBar={params.statusBar}
+      safeAreaConfig={params.safeAreaConfig}
+      displayName={WebviewBaseOptions.instance?.displayName ?? DISPLAY_NAME}
+      {...callbacks}
+    />
+  );
 }
 
-export type AppWebViewRouteArgs = ScreenParams['appWebView'] & {
-  routeAnimationOption?: RouteAnimationOption;
-  /** onResumed, onChangeSku, onDeactivate, onLogout, onOpenNativePage: kept by the route tracker. */
-  callbacks?: RouteCallbacks;
-};
-
-export const AppWebView = Object.assign(AppWebViewScreen, {
-  /** A custom transition when `routeAnimationOption` is given, the ordinary page route otherwise. */
-  route: ({ routeAnimationOption, callbacks, ...params }: AppWebViewRouteArgs) =>
-    appRoute('appWebView', { ...params, animation: routeAnimationOption }, callbacks),
-});
+export const AppWebView = Object.assign(AppWebViewScreen, { route: appWebViewRoute });

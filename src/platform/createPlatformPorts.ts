@@ -4,12 +4,15 @@ import { createAlipay } from './alipay';
 import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
 import { createCookieManager } from './cookies';
+import { gallerySaver } from './gallerySaver';
 import { createOrientation } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import { createPackageUpdater } from './packageUpdater';
+import { permissions } from './permissions';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
+import { createSystemBack } from './systemBack';
 import { createSecVerify } from './secVerify';
 import { createStreamingRecorder } from './streamingRecorder';
 import { createStorePurchase } from './storePurchase';
@@ -31,6 +34,9 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     urlLauncher: createUrlLauncher(),
     processExit: createProcessExit(),
     orientation: createOrientation(),
+    systemBack: createSystemBack(),
+    gallerySaver,
+    permissions,
     streamingRecorder: createStreamingRecorder(),
     secVerify: createSecVerify(env.apiOrigin),
     alipay: createAlipay(),

@@ -2,12 +2,15 @@ import { FakeAlipay } from './alipay/fake';
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
+import { FakeGallerySaver } from './gallerySaver/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import { FakePackageUpdater } from './packageUpdater/fake';
+import { FakePermissions } from './permissions/fake';
 import type { PlatformPorts } from './ports';
 import { FakePreferences } from './preferences/fake';
 import { FakeProcessExit } from './processExit/fake';
+import { FakeSystemBack } from './systemBack/fake';
 import { FakeSecVerifySdk } from './secVerify/fake';
 import { FakeMicrophone } from './streamingRecorder/fake';
 import { FakeStorePurchase } from './storePurchase/fake';
@@ -29,6 +32,9 @@ export function createFakePorts() {
     urlLauncher: new FakeUrlLauncher(),
     processExit: new FakeProcessExit(),
     orientation: new FakeOrientation(),
+    systemBack: new FakeSystemBack(),
+    gallerySaver: new FakeGallerySaver(),
+    permissions: new FakePermissions(),
     streamingRecorder: new FakeMicrophone(),
     secVerify: new FakeSecVerifySdk(),
     alipay: new FakeAlipay(),

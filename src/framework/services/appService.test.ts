@@ -3,6 +3,7 @@ import { latestVersions, updateStrategy, type ServiceName } from '../../../sandb
 import type { Deps } from '@/framework/initializers/deps';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
+import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
 import { AppService, type AppServiceOptions } from './appService';
@@ -241,6 +242,26 @@ describe('after consent', () => {
     expect(ports.cookies.value(DOMAIN, 'X-APP-NAME')).toBe('tvx_vesnor_app');
     expect(ports.cookies.value(DOMAIN, 'X-APP-VERSION')).toBe('1.0.0');
     expect([...ports.cookies.cookies.values()].every((c) => c.maxAgeSeconds === 63072000 && c.path === '/')).toBe(true);
+  });
+
+  it('sets the values every WebView page shares once the user has agreed', async () => {
+    WebviewBaseOptions.resetForTests();
+    const { deps, app } = await start();
+    await app.init();
+    await app.isNew();
+    expect(WebviewBaseOptions.instance).toBeNull();
+
+    await app.afterAgreedAgreement();
+
+    expect(WebviewBaseOptions.instance).toMatchObject({
+      platformAppName: 'tvx_vesnor_app',
+      displayName: 'Tovarix雅思',
+      deviceId: app.deviceId,
+      isReviewing: false,
+      userAgent: deps.userAgent.webViewUserAgent,
+      applePay: null,
+    });
+    expect(WebviewBaseOptions.instance?.userAgent).toMatch(/ tvx_vesnor_app\/1\.0\.0\//);
   });
 
   it('sends the stored lane on later requests and writes the stored switches as cookies', async () => {

@@ -4,11 +4,13 @@ import { channel, type EnvConfig, type PlatformName } from '@/framework/config/e
 import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
+import type { UserAgent } from '@/framework/initializers/userAgent';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
 import { isWebLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
 import { isGreaterThan } from '@/framework/utils/versionCompare';
+import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import type { PackageUpdateEvent, PackageUpdaterPort } from '@/platform/packageUpdater/types';
@@ -51,6 +53,8 @@ export type AppServiceDeps = Readonly<{
   wechatSdk: WechatPort;
   cookieInjector: CookieInjector;
   packageUpdater: PackageUpdaterPort;
+  /** The WebView pages' user agent comes from the second stage too. */
+  userAgent: Pick<UserAgent, 'webViewUserAgent'>;
   ports: Pick<PlatformPorts, 'connectivity' | 'urlLauncher'>;
 }>;
 
@@ -191,6 +195,12 @@ export class AppService {
   async afterAgreedAgreement(): Promise<void> {
     await this.deps.afterAgreement();
     this.isWechatInstalled = await this.deps.wechatSdk.isInstalled();
+    WebviewBaseOptions.init({
+      applePay: null,
+      deviceId: this.deviceId,
+      isReviewing: this.isReviewing(),
+      userAgent: this.deps.userAgent.webViewUserAgent,
+    });
     await this._injectAppInfo();
   }
 

@@ -34,14 +34,11 @@ describe('route functions', () => {
     ['AccountLogin', AccountLogin.route('账号登录')],
     ['OtherBindPage', OtherBindPage.route('绑定手机号')],
     ['QuestionnairePage', QuestionnairePage.route('https://example.test/q')],
-    ['IeltsWebView', IeltsWebView.route('https://example.test/c', '课程')],
-    ['AppWebView', AppWebView.route({ url: 'https://example.test/w' })],
     ['SecretPage', SecretPage.route()],
     ['CloseDetailPage', CloseDetailPage.route()],
     ['HelpAndFeedbackPage', HelpAndFeedbackPage.route()],
     ['AboutUs', AboutUs.route()],
     ['SettingPage', SettingPage.route()],
-    ['MyTeachers', MyTeachers.route('https://example.test')],
     ['MyCourseList', MyCourseList.route()],
     ['GeneralPermissionPage', GeneralPermissionPage.road([], jest.fn())],
     ['InspectorPage', InspectorPage.route()],
@@ -51,6 +48,15 @@ describe('route functions', () => {
   it.each(ordinary)('%s opens a screen of the stack with the ordinary transition', (_, route) => {
     expect(SCREENS[route.name]).toBeDefined();
     expect(options(route)).toEqual({});
+  });
+
+  // The web page's back guard decides about going back, so the swipe that would skip it is off.
+  it.each([
+    ['IeltsWebView', IeltsWebView.route('https://example.test/c', '课程')],
+    ['AppWebView', AppWebView.route({ url: 'https://example.test/w' })],
+    ['MyTeachers', MyTeachers.route('https://example.test')],
+  ])('%s opens with the ordinary transition and without the swipe back', (_, route) => {
+    expect(options(route)).toEqual({ gestureEnabled: false });
   });
 
   it('names the home route "/index"', () => {

@@ -5,7 +5,7 @@ import { SplashAdPage } from '@/framework/commonWidget/splashAdPage';
 
 import { AccountLogin } from '../accountLogin';
 import { AppWebView } from '../appWebView';
-import { IeltsWebView } from '../ieltsWebView';
+import { IeltsWebViewScreen } from '../ieltsWebView';
 import { IndexPage } from '../indexPage';
 import { HttpRecordPage } from '../inspector/httpRecordPage';
 import { InspectorPage } from '../inspector/inspectorPage';
@@ -32,8 +32,9 @@ export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: S
   accountLogin: { component: AccountLogin },
   otherBind: { component: OtherBindPage },
   questionnaire: { component: QuestionnairePage },
-  ieltsWebView: { component: IeltsWebView },
-  appWebView: { component: AppWebView },
+  ieltsWebView: { component: IeltsWebViewScreen, defaults: { gestureEnabled: false } },
+  // No swipe back: the web page's back guard decides (system back and the bar's buttons run it).
+  appWebView: { component: AppWebView, defaults: { gestureEnabled: false } },
   splashAd: { component: SplashAdPage, defaults: noTransition },
   secret: { component: SecretPage },
   closeDetail: { component: CloseDetailPage },

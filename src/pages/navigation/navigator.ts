@@ -74,3 +74,16 @@ export function removeRoute(routeId: string, result?: unknown): void {
   if (result !== undefined) routeTracker.setResult(routeId, result);
   nav.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
 }
+
+/** The home screen's route name. */
+const HOME_ROUTE = '/index';
+
+/** Closes every page above the home screen in one step (nothing happens when it is not in the stack). */
+export function popUntilHome(): void {
+  const nav = navigator();
+  if (!nav) return;
+  const state = nav.getRootState();
+  const home = state?.routes.findIndex((route) => route.name === HOME_ROUTE) ?? -1;
+  if (!state || home < 0 || home === state.routes.length - 1) return;
+  nav.dispatch({ ...StackActions.pop(state.routes.length - 1 - home), target: state.key });
+}

@@ -1,3 +1,5 @@
+import type { SafeAreaConfig } from '@/framework/orvApi/models';
+import type { AppBarOptions } from '@/framework/webview/appBarOption';
 import type { PermissionItemInfo } from '../userSettings/permissionListItem';
 
 import type { RouteAnimationOption } from './routeAnimation';
@@ -24,10 +26,10 @@ export type ScreenParams = {
   appWebView: {
     url: string;
     title?: string;
-    appBarOptions?: Json;
-    disallowOverScroll?: boolean;
-    statusBar?: boolean;
-    safeAreaConfig?: Json;
+    appBarOptions: AppBarOptions;
+    disallowOverScroll: boolean;
+    statusBar: boolean;
+    safeAreaConfig: SafeAreaConfig | null;
   };
   splashAd: { image: string; jumpUrl?: string };
   secret: object;

@@ -1,4 +1,9 @@
+/** One fixed orientation a page may lock the screen to. */
+export type ScreenLock = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
 export interface OrientationPort {
   /** Allows only portrait up and portrait upside down. */
   lockPortrait(): Promise<void>;
+  /** Allows only that one orientation (a course page playing a video across the screen, say). */
+  lockTo(lock: ScreenLock): Promise<void>;
 }

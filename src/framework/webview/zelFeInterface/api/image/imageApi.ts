@@ -6,6 +6,7 @@ import { printable } from '../../apiException';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
 import { decodeRequest, PARAM_ERROR } from '../../bridgeRequest';
+import { requestPermission } from '../../permissionRequest';
 import { Result } from '../../result';
 import { SaveImageParam } from './imageApiModel';
 import { createUint8ListFromURL, httpDownload, type ImageDownload } from './imageSource';
@@ -17,9 +18,6 @@ export interface ImageApiServices {
   /** Defaults to a plain http(s) GET. */
   readonly download?: ImageDownload;
 }
-
-const NOT_AUTHORISED = '相册未授权';
-const PERMISSION_DENIED = 1001;
 
 /** Saves a picture from the web page into the phone's gallery, after the photo permission. */
 export class ImageApi extends BaseApiGroup {
@@ -58,17 +56,9 @@ export class ImageApi extends BaseApiGroup {
   };
 
   /** Explains the permission first (the hosting page's prompt) unless it is already granted. */
-  readonly requestStoragePermission: ApiFunction = async () => {
-    const { permissions } = this.services;
-    try {
-      if (!(await permissions.isGranted('photoLibrary')) && (await this.controller.beforePhotoPermissionRequest()) !== true) {
-        return Result.fail(NOT_AUTHORISED, PERMISSION_DENIED);
-      }
-      if (await permissions.request('photoLibrary')) return new Result({ success: true, errorCode: null });
-      return Result.fail(NOT_AUTHORISED, PERMISSION_DENIED);
-    } catch (e) {
-      debugLog('ImageApi', `photo permission failed: ${printable(e)}`);
-      return Result.fail('获取相册权限失败');
-    }
-  };
+  readonly requestStoragePermission: ApiFunction = () =>
+    requestPermission(this.services.permissions, 'photoLibrary', () => this.controller.beforePhotoPermissionRequest(), {
+      notAuthorised: '相册未授权',
+      failed: '获取相册权限失败',
+    });
 }

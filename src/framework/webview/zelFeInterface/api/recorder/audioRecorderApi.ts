@@ -14,6 +14,7 @@ import {
 import { printable } from '../../apiException';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
+import { requestPermission } from '../../permissionRequest';
 import { Result } from '../../result';
 import {
   DestroyRecordingParam,
@@ -30,8 +31,6 @@ export interface AudioRecorderApiServices {
 
 const TAG = 'AudioRecorderApi';
 const UNKNOWN_ID = 'unknown id';
-const NOT_AUTHORISED = '录音未授权';
-const PERMISSION_DENIED = 1001;
 const RECORDING_RUNNING = 1002;
 const START_CANCELED = 1003;
 
@@ -96,19 +95,11 @@ export class AudioRecorderApi extends BaseApiGroup {
     this._destroyAllRecorders();
   }
 
-  readonly requestRecorderPermission: ApiFunction = async () => {
-    const { permissions } = this.services;
-    try {
-      if (!(await permissions.isGranted('microphone')) && (await this.controller.beforeMicPermissionRequest()) !== true) {
-        return Result.fail(NOT_AUTHORISED, PERMISSION_DENIED);
-      }
-      if (await permissions.request('microphone')) return new Result({ success: true, errorCode: null });
-      return Result.fail(NOT_AUTHORISED, PERMISSION_DENIED);
-    } catch (e) {
-      debugLog(TAG, `microphone permission failed: ${printable(e)}`);
-      return Result.fail('获取录音权限失败');
-    }
-  };
+  readonly requestRecorderPermission: ApiFunction = () =>
+    requestPermission(this.services.permissions, 'microphone', () => this.controller.beforeMicPermissionRequest(), {
+      notAuthorised: '录音未授权',
+      failed: '获取录音权限失败',
+    });
 
   readonly startStreamingRecording: ApiFunction = async (param) => {
     const request = readId(param, (json) => StartStreamingRecordingParam.fromJson(json));

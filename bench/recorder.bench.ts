@@ -1,0 +1,111 @@
+/**
+ * The recorder's delivery path for one second of 16 kHz 16-bit mono audio in 100 ms chunks: Base64
+ * encoding plus the chunk's payload and the message the device WebView evaluates, as a share of
+ * real time; and our Base64 against the platform's own, in Node (Buffer) and in chromium (btoa over
+ * a binary string), each measured in the same run.
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { encodeBase64 } from '@/framework/utils/base64Encode';
+import { chunkPayload } from '@/framework/webview/zelFeInterface/api/recorder/recorderPayload';
+import { knownSignal } from '@/platform/streamingRecorder/fake';
+import { encodeEvent, receiveScript } from '@/platform/webviewController/bridgeMessages';
+
+import type { BenchFigure } from './types';
+
+const OPTIONS = { audioSource: 'defaultSource', codec: 'pcm16', numChannels: 1, sampleRate: 16000 } as const;
+const FORMAT = { sampleRate: 16000, bytesPerSample: 2, numChannels: 1 };
+const CHUNK_FRAMES = 1600;
+/** One second of audio as the platform hands it over. */
+const SECOND = Array.from({ length: 10 }, (_, i) => knownSignal(OPTIONS, i * CHUNK_FRAMES, CHUNK_FRAMES));
+const RUN_MS = 1000;
+
+/** Mean milliseconds of one `step`, after a warm-up. */
+function msPer(step: () => unknown): number {
+  const warmUpEnd = performance.now() + RUN_MS / 5;
+  while (performance.now() < warmUpEnd) step();
+  let count = 0;
+  const start = performance.now();
+  while (performance.now() - start < RUN_MS) {
+    step();
+    count++;
+  }
+  return (performance.now() - start) / count;
+}
+
+let sink = 0;
+
+function deliverSecond(): void {
+  for (const bytes of SECOND) sink += receiveScript(encodeEvent('zelAudioRecorder', 'onStateChange', chunkPayload(1, FORMAT, bytes))).length;
+}
+
+const ourBase64 = () => SECOND.forEach((bytes) => (sink += encodeBase64(bytes).length));
+const bufferBase64 = () => SECOND.forEach((bytes) => (sink += Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64').length));
+
+/** In the page: milliseconds per second of audio for our encoder and for btoa over a binary string. */
+const PAGE_MEASURE = `function (chunks, runMs) {
+  var second = chunks.map(function (c) { return Uint8Array.from(c); });
+  var out = 0;
+  function viaBtoa(bytes) {
+    var binary = '';
+    for (var i = 0; i < bytes.length; i += 8192) binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192));
+    return btoa(binary);
+  }
+  function msPerSecond(encode) {
+    function step() { for (var i = 0; i < second.length; i++) out += encode(second[i]).length; }
+    var warm = performance.now() + runMs / 5;
+    while (performance.now() < warm) step();
+    var count = 0, start = performance.now();
+    while (performance.now() - start < runMs) { step(); count++; }
+    return (performance.now() - start) / count;
+  }
+  return { ours: msPerSecond(window.zelBase64.encodeBase64), btoa: msPerSecond(viaBtoa), out: out };
+}`;
+
+/** The same comparison in chromium, with our encoder bundled for the page. */
+async function inChromium(): Promise<{ ours: number; btoa: number } | null> {
+  let executablePath: string;
+  try {
+    executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, '../src/framework/utils/base64Encode.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'zelBase64',
+  });
+  const args = ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const browser = await chromium.launch({ executablePath, args });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    // A plain text, so that the page runs it exactly as written (no helpers of the TypeScript runner).
+    return (await page.evaluate(`(${PAGE_MEASURE})(${JSON.stringify(SECOND.map((b) => Array.from(b)))}, ${RUN_MS})`)) as { ours: number; btoa: number };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<BenchFigure[]> {
+  const audio = '1 s of 16 kHz 16-bit mono audio';
+  const deliveryMs = msPer(deliverSecond);
+  const ourUs = msPer(ourBase64) * 1000;
+  const bufferUs = msPer(bufferBase64) * 1000;
+  const figures: BenchFigure[] = [
+    { name: `recorder delivery (Base64 + payload + page message), ${audio}`, value: deliveryMs, unit: 'ms', baseline: { name: 'real time', value: 1000, unit: 'ms' } },
+    { name: `recorder Base64 in Node, ${audio}`, value: ourUs, unit: 'µs', baseline: { name: 'Buffer base64', value: bufferUs, unit: 'µs' } },
+  ];
+  const browser = await inChromium();
+  if (browser) {
+    figures.push({ name: `recorder Base64 in chromium, ${audio}`, value: browser.ours * 1000, unit: 'µs', baseline: { name: 'btoa of a binary string', value: browser.btoa * 1000, unit: 'µs' } });
+  }
+  if (sink < 0) throw new Error('unreachable');
+  return figures;
+}

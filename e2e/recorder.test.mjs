@@ -1,0 +1,148 @@
+// Voice recording in chromium: a course page records through the bridge from a known WAV file that
+// chromium uses as its microphone, and the chunks it decodes are the file's samples.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { ARTIFACTS, byTestId, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+
+const RATE = 48000;
+const FILE_SECONDS = 2;
+
+/** The microphone's sound: two steady tones and a slow glide, so that every stretch of it is unique. */
+function fixtureSamples() {
+  const samples = new Int16Array(RATE * FILE_SECONDS);
+  for (let i = 0; i < samples.length; i++) {
+    const t = i / RATE;
+    const glide = Math.sin(2 * Math.PI * (200 * t + 60 * t * t));
+    samples[i] = Math.round(8000 * Math.sin(2 * Math.PI * 440 * t) + 5000 * Math.sin(2 * Math.PI * 97 * t) + 4000 * glide);
+  }
+  return samples;
+}
+
+function wavFile(samples) {
+  const data = Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(RATE, 24);
+  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+const FIXTURE = fixtureSamples();
+const WAV_PATH = path.join(ARTIFACTS, 'recorder-microphone.wav');
+
+/** Where in the looping file `recorded` starts: the offset with the least squared difference over its first samples. */
+function alignment(recorded, probe = 480) {
+  let best = { offset: -1, error: Infinity };
+  for (let offset = 0; offset < FIXTURE.length; offset++) {
+    let error = 0;
+    for (let i = 0; i < probe && error < best.error; i++) {
+      const d = recorded[i] - FIXTURE[(offset + i) % FIXTURE.length];
+      error += d * d;
+    }
+    if (error < best.error) best = { offset, error };
+  }
+  return best.offset;
+}
+
+let browser;
+before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(WAV_PATH, wavFile(FIXTURE));
+  browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${WAV_PATH}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+  await withoutSplashAd();
+});
+
+/** The first home tab shows the recorder page; the member signs in and the tab is on screen. */
+async function recorderPage() {
+  const { appCommon } = await sandbox.data();
+  const { pages } = await (await fetch(`${process.env.E2E_API_URL}/__sandbox/urls`)).json();
+  const tabs = appCommon.tabConfigs.map((tab, i) => (i === 0 ? { ...tab, webUrl: `${pages}/recorder.html?sampleRate=${RATE}` } : tab));
+  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
+  const app = await openApp(browser);
+  const { page } = app;
+  const dialog = byTestId(page, 'agreement-dialog');
+  await dialog.waitFor({ timeout: 20000 });
+  await dialog.getByText('同意', { exact: true }).click();
+  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
+  // The questionnaire comes once after a sign-in; it is not what this test is about.
+  const questionnaire = byTestId(page, 'questionnaire-page');
+  await Promise.race([questionnaire.waitFor({ timeout: 20000 }), waitForHome(page)]);
+  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
+  await waitForHome(page);
+  const frame = await eventually(() => page.frames().find((f) => f.url().includes('/recorder.html')), { timeout: 20000 });
+  await frame.locator('#start').waitFor();
+  await eventually(() => frame.evaluate(() => Boolean(window.recorderDemo && window.zelBridge)));
+  return { ...app, frame };
+}
+
+describe('recording from a course page', () => {
+  it('streams the microphone as chunks that decode to the samples of the file', async () => {
+    const { context, page, frame } = await recorderPage();
+    await frame.locator('#permission').click();
+    await eventually(() => frame.evaluate(() => window.recorderDemo.results.length === 1));
+    assert.deepEqual(await frame.evaluate(() => window.recorderDemo.results[0]), { success: true, errorCode: null, errorMsg: null, data: null });
+
+    await frame.locator('#start').click();
+    await eventually(() => frame.evaluate(() => window.recorderDemo.chunks.length >= 12), { timeout: 15000 });
+    await frame.locator('#stop').click();
+    await eventually(() => frame.evaluate(() => window.recorderDemo.states.includes('finished')));
+    await screenshot(page, 'recorder-course-page');
+    const demo = await frame.evaluate(() => window.recorderDemo);
+    await context.close();
+
+    assert.deepEqual(demo.states, ['starting', 'recording', 'finished']);
+    assert.deepEqual(
+      demo.results.map((r) => r.success),
+      [true, true, true],
+    );
+    for (const chunk of demo.chunks) {
+      assert.equal(chunk.bytes.length, chunk.byteLength);
+      assert.ok(Math.abs(chunk.timeLength - chunk.byteLength / RATE / 2) < 1e-9);
+    }
+    const bytes = Uint8Array.from(demo.chunks.flatMap((c) => c.bytes));
+    const recorded = new Int16Array(bytes.buffer, 0, bytes.length >> 1);
+    // The first chunk may start before the fake device delivers sound; compare from the second on.
+    const from = demo.chunks[0].byteLength >> 1;
+    const tail = recorded.subarray(from);
+    const offset = alignment(tail);
+    // The browser's capture path resamples the file, so samples agree to within a fraction of a percent.
+    let worst = 0;
+    let differenceEnergy = 0;
+    let signalEnergy = 0;
+    for (let i = 0; i < tail.length; i++) {
+      const expected = FIXTURE[(offset + i) % FIXTURE.length];
+      const d = tail[i] - expected;
+      worst = Math.max(worst, Math.abs(d));
+      differenceEnergy += d * d;
+      signalEnergy += expected * expected;
+    }
+    assert.ok(tail.length >= RATE / 2, `recorded ${tail.length} samples`);
+    assert.ok(worst <= 328, `a sample differs from the file by ${worst} (more than 1 % of full scale)`);
+    assert.ok(Math.sqrt(differenceEnergy / signalEnergy) <= 0.02, 'the recording differs from the file by more than 2 %');
+  });
+});
