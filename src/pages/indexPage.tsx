@@ -16,8 +16,8 @@ import { courseDelay, entryPageKey, fillCourseUrl, isNativeTab, tabPageKey, tabU
 import { IeltsWebView } from './ieltsWebView';
 import { NativePageName } from './nativePageName';
 import { pushRouteAndRemoveAll } from './navigation/navigator';
+import { usePageFactory } from './navigation/pageFactoryContext';
 import { appRoute } from './navigation/routes';
-import { createPageByName } from './pageFactory';
 
 const TAG = 'IndexPage';
 const ALL_EDGES: SafeAreaConfig = Object.freeze({ top: true, left: true, right: true, bottom: true });
@@ -163,6 +163,7 @@ function TabbedPages({ config, state, activeIndex, delay, onSelect }: TabbedPage
 }
 
 function TabPage({ tab, config, state, delay }: { tab: TabConfig; config: HomeConfig; state: UserProState; delay: number }) {
+  const createPageByName = usePageFactory();
   if (isNativeTab(tab)) return createPageByName(NativePageName.fromStr(tab.name ?? ''));
   const url = fillCourseUrl(tabUrlTemplate(tab, config.isReviewing), config.orvBaseUrl, state);
   return (

@@ -4,7 +4,7 @@ import { channel, type EnvConfig, type PlatformName } from '@/framework/config/e
 import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
-import type { UserAgent } from '@/framework/initializers/userAgent';
+import type { UserAgent } from '@/framework/config/userAgent';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
 import { isWebLink } from '@/framework/utils/linkPolicy';

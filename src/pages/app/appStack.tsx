@@ -14,7 +14,8 @@ import { MyCourseList } from '../myCourseList';
 import { customTransition, noTransition } from '../navigation/transitions';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { OtherBindPage } from '../otherBindPage';
-import { NativePageScreen } from '../pageFactory';
+import { PageFactoryProvider } from '../navigation/pageFactoryContext';
+import { createPageByName, NativePageScreen } from '../pageFactory';
 import { QuestionnairePage } from '../questionnairePage';
 import { SplashPage } from '../splashPage';
 import { AboutUs } from '../userSettings/aboutUs';
@@ -58,15 +59,17 @@ const Stack = createStackNavigator<RootParamList>();
 /** The app always starts on the splash screen, whatever route name it is opened with. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-      {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={SCREENS[name].component}
-          options={({ route }) => screenOptionsFor(name, route.params)}
-        />
-      ))}
-    </Stack.Navigator>
+    <PageFactoryProvider factory={createPageByName}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+        {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name].component}
+            options={({ route }) => screenOptionsFor(name, route.params)}
+          />
+        ))}
+      </Stack.Navigator>
+    </PageFactoryProvider>
   );
 }
