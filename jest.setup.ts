@@ -17,3 +17,23 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: <T extends ArrayBufferView>(array: T): T => globalThis.crypto.getRandomValues(array as never),
 }));
+
+// The sign-in page's animation and video players draw nothing under Jest; the video player records
+// how the page set it up, so that tests can check it loops silently.
+jest.mock('lottie-react-native', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: (props: { testID?: string }) => createElement(View, { testID: props.testID }) };
+});
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
+      const player = { source, loop: false, muted: false, status: 'idle', play: jest.fn(), addListener: () => ({ remove: () => undefined }) };
+      setup?.(player);
+      return player;
+    },
+    VideoView: (props: { testID?: string }) => createElement(View, { testID: props.testID }),
+  };
+});

@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,6 +43,21 @@ export function launchBrowser(extraArgs = []) {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), args });
 }
+
+/** One chromium for the test file, launched before its tests and closed after them; call the answer for it. */
+export function browserForThisFile() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
+}
+
+/** The configuration keys of the store versions; all below the app's version puts the build under review. */
+export const STORE_VERSION_KEYS = ['iOSVersion', 'xiaomiVersion', 'huaweiVersion', 'oppoVersion', 'vivoVersion', 'samsungVersion', 'honorVersion', 'baiduVersion'];
 
 /** A fresh install: a new browser context has empty storage. */
 export async function openApp(browser, urlPath = '/') {
@@ -80,7 +97,44 @@ export const sandbox = {
   setLatency: (latency) => control('POST', 'latency', latency),
   clearFaults: () => control('POST', 'faults/clear', {}),
   received: (filter = {}) => control('GET', `received?${new URLSearchParams(filter)}`),
+  /** The sign-in QR codes handed out, oldest first: [{ qrCodeId, state }]. */
+  qrCodes: () => control('GET', 'qr'),
+  /** Marks a QR code (the latest without an id) as a phone would: 2 scanned, 3 confirmed, 0 over. */
+  markQrCode: (state, qrCodeId) => control('POST', 'qr', { state, qrCodeId }),
+  /** The SMS codes sent so far: [{ phone, code, at }]. */
+  smsMessages: () => control('GET', 'sms'),
 };
+
+/** Accepts the start-up agreement dialog of a fresh install. */
+export async function acceptAgreement(page) {
+  const dialog = byTestId(page, 'agreement-dialog');
+  await dialog.waitFor({ timeout: 20000 });
+  await dialog.getByText('同意', { exact: true }).click();
+}
+
+/** Ticks the agreement box of the sign-in page, taps "微信登录" and allows the sign-in on the WeChat sheet. */
+export async function signInWithWechat(page) {
+  const block = byTestId(page, 'login-block');
+  await block.waitFor({ timeout: 20000 });
+  const box = byTestId(page, 'agreement-check');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await byTestId(page, 'login-wechat').click();
+  await approveWechatSheet(page);
+}
+
+/** After a sign-in: closes the questionnaire when it is offered, then waits for the home route. */
+export async function reachHomeAfterSignIn(page) {
+  const questionnaire = byTestId(page, 'questionnaire-page');
+  await questionnaire.or(byTestId(page, 'index-page')).first().waitFor({ timeout: 20000 });
+  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
+  await waitForHome(page);
+}
+
+/** Answers the browser build's WeChat authorisation sheet. */
+export async function approveWechatSheet(page, approve = true) {
+  await byTestId(page, 'wechat-auth-sheet').waitFor({ timeout: 10000 });
+  await byTestId(page, approve ? 'wechat-auth-approve' : 'wechat-auth-cancel').click();
+}
 
 export const LOGGER_PATH = '/api/v1/data/logger/send';
 

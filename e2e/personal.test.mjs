@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { byTestId, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import {
+  byTestId,
+  eventually,
+  launchBrowser,
+  openApp,
+  sandbox,
+  screenshot,
+  signInWithWechat,
+  waitForHome,
+  withoutSplashAd,
+} from './harness.mjs';
 
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 const PLACEHOLDER_TEXT = '此页面正在建设中';
@@ -49,7 +59,7 @@ async function closeQuestionnaire(page) {
 }
 
 async function signIn(page, { questionnaire }) {
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
+  await signInWithWechat(page);
   if (questionnaire) await closeQuestionnaire(page);
   await waitForHome(page);
 }
@@ -59,7 +69,8 @@ async function signedInApp(options = {}) {
   const app = await openApp(browser);
   if (options.clock) await app.page.clock.install();
   await agree(app.page);
-  await signIn(app.page, { questionnaire: true });
+  // The member has a paid course, so no questionnaire is offered.
+  await signIn(app.page, { questionnaire: false });
   return app;
 }
 
@@ -76,9 +87,10 @@ async function openSettings(page) {
 
 describe('questionnaire', () => {
   it('is shown once, to a member without a paid course, after sign-in', async () => {
+    await sandbox.setData({ boughtSkus: [] });
     const { context, page } = await openApp(browser);
     await agree(page);
-    await byTestId(page, 'login-wechat').click({ timeout: 20000 });
+    await signInWithWechat(page);
     await byTestId(page, 'questionnaire-page').waitFor({ timeout: 20000 });
     await screenshot(page, 'personal-questionnaire');
     await closeQuestionnaire(page);

@@ -11,6 +11,9 @@ export function createControl(state: SandboxState): SandboxControl {
     getData: () => state.snapshot(),
     received: (filter) => state.received.query(filter),
     clearReceived: () => state.received.clear(),
+    qrCodes: () => state.qrCodeList(),
+    markQrCode: (qrCodeId, scanState) => state.markQrCode(qrCodeId, scanState),
+    smsMessages: () => state.smsMessages.map((message) => ({ ...message })),
     reset: () => state.reset(),
   };
 }

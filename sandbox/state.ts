@@ -1,7 +1,15 @@
 import { badRequest } from './envelope';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './receivedLog';
-import { ONE_CLICK_CHOICES, type OneClickVerificationChoice, type SandboxData, type SandboxDataPatch, type SandboxUser } from './types';
+import {
+  ONE_CLICK_CHOICES,
+  type OneClickVerificationChoice,
+  type QrCodeEntry,
+  type SandboxData,
+  type SandboxDataPatch,
+  type SandboxUser,
+  type SmsMessage,
+} from './types';
 import { isJsonObject } from './validate';
 
 function copy<T>(value: T): T {
@@ -13,7 +21,10 @@ export class SandboxState {
   data: SandboxData;
   readonly faults = new FaultTable();
   readonly received = new ReceivedLog();
-  private qrCodeCount = 0;
+  /** Sign-in QR codes handed out, in order, with the scan state each was marked with (none: the data's default). */
+  private readonly qrCodes = new Map<string, number | null>();
+  /** SMS codes sent, oldest first. */
+  readonly smsMessages: SmsMessage[] = [];
   private tokenRenewals = 0;
 
   constructor(private readonly seed: () => SandboxData) {
@@ -24,6 +35,8 @@ export class SandboxState {
     this.data = this.seed();
     this.faults.clear();
     this.received.clear();
+    this.qrCodes.clear();
+    this.smsMessages.length = 0;
   }
 
   snapshot(): SandboxData {
@@ -55,8 +68,40 @@ export class SandboxState {
   }
 
   nextQrCodeId(): string {
-    this.qrCodeCount += 1;
-    return `sbx-qr-${this.qrCodeCount}`;
+    const qrCodeId = `sbx-qr-${this.qrCodes.size + 1}`;
+    this.qrCodes.set(qrCodeId, null);
+    return qrCodeId;
+  }
+
+  /** What a poll of this code answers: the state it was marked with, else the data's `qrScanState`. */
+  qrScanState(qrCodeId: string): number {
+    return this.qrCodes.get(qrCodeId) ?? this.data.qrScanState;
+  }
+
+  qrCodeList(): QrCodeEntry[] {
+    return [...this.qrCodes.keys()].map((qrCodeId) => ({ qrCodeId, state: this.qrScanState(qrCodeId) }));
+  }
+
+  /** Marks one code (the latest one when no id is given) as a phone would: 2 scanned, 3 confirmed, 0 over. */
+  markQrCode(qrCodeId: string | undefined, scanState: number): QrCodeEntry {
+    const id = qrCodeId ?? [...this.qrCodes.keys()].pop();
+    if (id === undefined || !this.qrCodes.has(id)) throw badRequest(`unknown QR code "${qrCodeId ?? ''}"`);
+    this.qrCodes.set(id, scanState);
+    return { qrCodeId: id, state: scanState };
+  }
+
+  /** Sends an SMS code: the data's fixed `smsCode`, or a fresh random one when that is null. */
+  sendSmsCode(phone: string): SmsMessage {
+    const code = this.data.smsCode ?? String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+    const message = { phone, code, at: Date.now() };
+    this.smsMessages.push(message);
+    return message;
+  }
+
+  /** Whether `code` binds `phone`: the fixed code when there is one, else the last code sent to that phone. */
+  acceptsSmsCode(phone: string, code: unknown): boolean {
+    const expected = this.data.smsCode ?? this.smsMessages.filter((message) => message.phone === phone).pop()?.code;
+    return expected !== undefined && code === expected;
   }
 
   /** A fresh account-service token for the member, valid for `expireInterval` seconds. */

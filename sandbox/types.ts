@@ -87,6 +87,20 @@ export interface ReceivedFilter {
   sinceSeq?: number;
 }
 
+/** A sign-in QR code handed out and the state its polls answer. */
+export interface QrCodeEntry {
+  qrCodeId: string;
+  state: number;
+}
+
+/** An SMS code the sandbox "sent". */
+export interface SmsMessage {
+  phone: string;
+  code: string;
+  /** ms since the epoch. */
+  at: number;
+}
+
 export interface SandboxControl {
   setLatency(route: RouteSelector, ms: number): void;
   setFailure(route: RouteSelector, failure: FailureSpec): void;
@@ -98,6 +112,12 @@ export interface SandboxControl {
   getData(): SandboxData;
   received(filter?: ReceivedFilter): ReceivedRequest[];
   clearReceived(): void;
+  /** The QR codes handed out so far, oldest first. */
+  qrCodes(): QrCodeEntry[];
+  /** Marks a QR code (the latest without an id): 2 scanned, 3 confirmed, 0 over. */
+  markQrCode(qrCodeId: string | undefined, state: number): QrCodeEntry;
+  /** The SMS codes sent so far, oldest first. */
+  smsMessages(): SmsMessage[];
   /** Seed data back, all faults and the received log cleared. */
   reset(): void;
 }
@@ -152,8 +172,8 @@ export interface SandboxData {
   member: SandboxUser;
   /** Credentials of the account-password sign-in of the member. */
   credentials: { account: string; password: string };
-  /** The SMS code that binds a phone. */
-  smsCode: string;
+  /** The code every SMS carries; null sends a fresh random code each time (read it through the control). */
+  smsCode: string | null;
   /** The phone that carrier one-click verification binds. */
   oneClickPhone: string;
   /** The browser build's carrier verification (see `ONE_CLICK_CHOICES`). */

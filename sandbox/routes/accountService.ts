@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { defineOperation, type ServiceContext } from '../operation';
 import type { SessionCheck } from '../types';
 
+import { QR_CONFIRM_PATH, registerQrConfirmPage } from './qrConfirmPage';
+
 const INVALID_ANSWERS: Record<Exclude<SessionCheck, 'valid'>, { code: number; msg: string }> = {
   expired: { code: 9, msg: '登录已过期' },
   otherDevice: { code: 6, msg: '账号已在其他设备登录' },
@@ -71,7 +73,7 @@ export function registerAccountService(app: FastifyInstance, context: ServiceCon
       const qrCodeId = state.nextQrCodeId();
       return answer(0, 'success', {
         expireAt: Math.floor(Date.now() / 1000) + QR_LIVE_SECONDS,
-        qrCodeUrl: `${context.urls.account}/account_service/qrCode/confirm?qrCodeId=${qrCodeId}`,
+        qrCodeUrl: `${context.urls.account}${QR_CONFIRM_PATH}?qrCodeId=${qrCodeId}`,
         qrCodeId,
       });
     },
@@ -81,9 +83,9 @@ export function registerAccountService(app: FastifyInstance, context: ServiceCon
     app,
     context,
     { method: 'POST', path: '/account_service/qrCode/scan', body: { qrCodeId: 'string' } },
-    () => {
+    ({ body }) => {
       const member = state.data.member;
-      const scanState = state.data.qrScanState;
+      const scanState = state.qrScanState(body.qrCodeId as string);
       if (scanState !== 3) return answer(0, 'success', { state: scanState, loginResult: null });
       return answer(0, 'success', {
         state: scanState,
@@ -100,4 +102,6 @@ export function registerAccountService(app: FastifyInstance, context: ServiceCon
       });
     },
   );
+
+  registerQrConfirmPage(app, state);
 }

@@ -130,6 +130,19 @@ export function registerControlRoutes(app: FastifyInstance, control: SandboxCont
     return done;
   });
 
+  app.get(route('qr'), async () => control.qrCodes());
+
+  app.post(route('qr'), async (request) => {
+    const body = checked(request.body, { qrCodeId: 'string?', state: 'integer' });
+    try {
+      return control.markQrCode((body.qrCodeId as string | null) ?? undefined, body.state as number);
+    } catch (error) {
+      throw error instanceof EnvelopeError ? refuse(error.msg) : error;
+    }
+  });
+
+  app.get(route('sms'), async () => control.smsMessages());
+
   app.post(route('reset'), async () => {
     control.reset();
     return done;

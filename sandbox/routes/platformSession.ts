@@ -107,6 +107,7 @@ export function registerPlatformSession(app: FastifyInstance, context: ServiceCo
     ({ body }) => {
       checkOneOf(body.subBiz, ['login', 'bind'], 'subBiz');
       if (!PHONE_PATTERN.test(body.phone as string)) throw new EnvelopeError(ErrorCode.badPhone, '手机号格式错误');
+      state.sendSmsCode(body.phone as string);
       return ok(null);
     },
   );
@@ -133,7 +134,7 @@ export function registerPlatformSession(app: FastifyInstance, context: ServiceCo
       if (typeof body.phone !== 'string' || !PHONE_PATTERN.test(body.phone)) {
         throw new EnvelopeError(ErrorCode.badPhone, '手机号格式错误');
       }
-      if (body.code !== state.data.smsCode) throw new EnvelopeError(ErrorCode.wrongSmsCode, '验证码错误');
+      if (!state.acceptsSmsCode(body.phone, body.code)) throw new EnvelopeError(ErrorCode.wrongSmsCode, '验证码错误');
       account!.user.phone = body.phone;
       return ok(null);
     },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,9 +14,9 @@ import { PageAreaVisibleContext } from '@/framework/webview/pageVisibility';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from './app/appHolders';
 import { courseDelay, entryPageKey, fillCourseUrl, isNativeTab, tabPageKey, tabUrlTemplate } from './courseUrl';
 import { IeltsWebView } from './ieltsWebView';
+import { NativePageContext } from './nativePageContext';
 import { NativePageName } from './nativePageName';
 import { pushRouteAndRemoveAll } from './navigation/navigator';
-import { usePageFactory } from './navigation/pageFactoryContext';
 import { appRoute } from './navigation/routes';
 
 const TAG = 'IndexPage';
@@ -163,8 +163,8 @@ function TabbedPages({ config, state, activeIndex, delay, onSelect }: TabbedPage
 }
 
 function TabPage({ tab, config, state, delay }: { tab: TabConfig; config: HomeConfig; state: UserProState; delay: number }) {
-  const createPageByName = usePageFactory();
-  if (isNativeTab(tab)) return createPageByName(NativePageName.fromStr(tab.name ?? ''));
+  const nativePage = useContext(NativePageContext);
+  if (isNativeTab(tab)) return nativePage?.(NativePageName.fromStr(tab.name ?? '')) ?? null;
   const url = fillCourseUrl(tabUrlTemplate(tab, config.isReviewing), config.orvBaseUrl, state);
   return (
     <IeltsWebView

@@ -4,8 +4,8 @@ import { channel, type EnvConfig, type PlatformName } from '@/framework/config/e
 import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
-import type { UserAgent } from '@/framework/config/userAgent';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
+import type { ApplePay } from '@/payment/directApplePay/applePay';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
 import { isWebLink } from '@/framework/utils/linkPolicy';
 import { debugLog } from '@/framework/utils/logger';
@@ -53,8 +53,9 @@ export type AppServiceDeps = Readonly<{
   wechatSdk: WechatPort;
   cookieInjector: CookieInjector;
   packageUpdater: PackageUpdaterPort;
-  /** The WebView pages' user agent comes from the second stage too. */
-  userAgent: Pick<UserAgent, 'webViewUserAgent'>;
+  /** The WebView pages' user agent and the Apple purchase driver come from the second stage too. */
+  applePay: ApplePay | null;
+  userAgent: Readonly<{ webViewUserAgent: string }>;
   ports: Pick<PlatformPorts, 'connectivity' | 'urlLauncher'>;
 }>;
 
@@ -196,7 +197,7 @@ export class AppService {
     await this.deps.afterAgreement();
     this.isWechatInstalled = await this.deps.wechatSdk.isInstalled();
     WebviewBaseOptions.init({
-      applePay: null,
+      applePay: this.deps.applePay,
       deviceId: this.deviceId,
       isReviewing: this.isReviewing(),
       userAgent: this.deps.userAgent.webViewUserAgent,
@@ -283,6 +284,11 @@ export class AppService {
    * progress in `updateProgress` and calls `onDone` once the installer starts. A failed download
    * rejects with `ServiceException` -1 "update error" instead of leaving the caller waiting.
    */
+  /** False in the browser build, where an accepted update only offers the download. */
+  get updatesInstall(): boolean {
+    return this.deps.packageUpdater.installs;
+  }
+
   async updateApp(onDone: () => void): Promise<void> {
     const strategy = this.requireAppCommon().updateStrategy;
     if (!strategy) return;

@@ -3,14 +3,11 @@
  * device id and user agent may only be read after consent), before any WebView page is shown.
  */
 
-/** The result stream of the Apple purchase driver, as the payment group of a page listens to it. */
-export interface ApplePurchaseDriver {
-  readonly appPayStream: { listen(listener: (result: unknown) => void): () => void };
-}
+import type { ApplePay } from '@/payment/directApplePay/applePay';
 
 export interface WebviewBaseOptionsInit {
   /** The process-wide Apple purchase driver on iOS, null elsewhere. */
-  readonly applePay: ApplePurchaseDriver | null;
+  readonly applePay: ApplePay | null;
   readonly deviceId: string;
   readonly isReviewing: boolean | null;
   /** The WebView user agent with the app's suffix. */
@@ -22,7 +19,7 @@ export class WebviewBaseOptions {
 
   readonly platformAppName = 'tvx_vesnor_app';
   readonly displayName = 'Tovarix雅思';
-  readonly applePay: ApplePurchaseDriver | null;
+  readonly applePay: ApplePay | null;
   readonly deviceId: string;
   readonly isReviewing: boolean | null;
   readonly userAgent: string;

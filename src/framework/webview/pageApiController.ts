@@ -7,7 +7,10 @@ import type { WebviewBaseOptions } from './baseOptions';
 import { AppInfoApi } from './zelFeInterface/api/appInfo/appInfoApi';
 import { BizApi } from './zelFeInterface/api/biz/bizApi';
 import { ImageApi } from './zelFeInterface/api/image/imageApi';
+import { PaymentApi } from './zelFeInterface/api/payment/paymentApi';
+import { AudioRecorderApi } from './zelFeInterface/api/recorder/audioRecorderApi';
 import { SystemApi } from './zelFeInterface/api/system/systemApi';
+import { WechatApi } from './zelFeInterface/api/wechat/wechatApi';
 import { type ApiGroupFactory, ApiControllerImpl, type PermissionPrompt } from './zelFeInterface/apiControllerImpl';
 import { trustedOriginsForBuild } from './zelFeInterface/trustedOrigins';
 
@@ -25,13 +28,16 @@ export interface PageApiControllerInput {
 
 /**
  * The bridge groups of every WebView page, in the order the page's handlers are registered:
- * recorder, system, image, WeChat, app info, payment, business. A group is added here when it is built.
+ * recorder, system, image, WeChat, app info, payment, business.
  */
-export function pageApiGroups(ports: PlatformPorts): readonly ApiGroupFactory[] {
+export function pageApiGroups(ports: PlatformPorts, baseOptions: WebviewBaseOptions): readonly ApiGroupFactory[] {
   return [
+    (controller) => new AudioRecorderApi(controller, { permissions: ports.permissions, microphone: ports.streamingRecorder }),
     (controller) => new SystemApi(controller, { openAppSettings: () => ports.urlLauncher.openSettings() }),
     (controller) => new ImageApi(controller, { gallerySaver: ports.gallerySaver, permissions: ports.permissions }),
+    (controller) => new WechatApi(controller, ports.wechat),
     (controller) => new AppInfoApi(controller),
+    (controller) => new PaymentApi(controller, { wechat: ports.wechat, alipay: ports.alipay, applePay: () => baseOptions.applePay }),
     (controller) => new BizApi(controller),
   ];
 }
@@ -45,7 +51,7 @@ export function createPageApiController(input: PageApiControllerInput): ApiContr
     micPermissionPrompt: input.micPermissionPrompt,
     photoPermissionPrompt: input.photoPermissionPrompt,
     trustedOrigins: trustedOriginsForBuild(input.env, input.appCommon),
-    groups: pageApiGroups(input.ports),
+    groups: pageApiGroups(input.ports, baseOptions),
   });
   controller.addJavaScriptHandler();
   controller.addUserScriptAtStart();

@@ -31,8 +31,8 @@ describe('route functions', () => {
   const ordinary: [string, AppRoute][] = [
     ['SplashPage', SplashPage.route()],
     ['IndexPage', IndexPage.route()],
-    ['AccountLogin', AccountLogin.route('账号登录')],
-    ['OtherBindPage', OtherBindPage.route('绑定手机号')],
+    ['AccountLogin', AccountLogin.route()],
+    ['OtherBindPage', OtherBindPage.route()],
     ['QuestionnairePage', QuestionnairePage.route('https://example.test/q')],
     ['SecretPage', SecretPage.route()],
     ['CloseDetailPage', CloseDetailPage.route()],

@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { QRLoginPage } from '@/framework/commonWidget/qrLoginPage';
 import { SplashAdPage } from '@/framework/commonWidget/splashAdPage';
 
 import { AccountLogin } from '../accountLogin';
@@ -14,7 +15,7 @@ import { MyCourseList } from '../myCourseList';
 import { customTransition, noTransition } from '../navigation/transitions';
 import type { RootParamList, RouteName } from '../navigation/routes';
 import { OtherBindPage } from '../otherBindPage';
-import { PageFactoryProvider } from '../navigation/pageFactoryContext';
+import { NativePageContext } from '../nativePageContext';
 import { createPageByName, NativePageScreen } from '../pageFactory';
 import { QuestionnairePage } from '../questionnairePage';
 import { SplashPage } from '../splashPage';
@@ -32,6 +33,7 @@ export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: S
   login: { component: LoginPageV3Screen, defaults: noTransition },
   accountLogin: { component: AccountLogin },
   otherBind: { component: OtherBindPage },
+  qrLogin: { component: QRLoginPage },
   questionnaire: { component: QuestionnairePage },
   ieltsWebView: { component: IeltsWebViewScreen, defaults: { gestureEnabled: false } },
   // No swipe back: the web page's back guard decides (system back and the bar's buttons run it).
@@ -59,7 +61,7 @@ const Stack = createStackNavigator<RootParamList>();
 /** The app always starts on the splash screen, whatever route name it is opened with. */
 export function AppStack() {
   return (
-    <PageFactoryProvider factory={createPageByName}>
+    <NativePageContext.Provider value={createPageByName}>
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
         {(Object.keys(SCREENS) as RouteName[]).map((name) => (
           <Stack.Screen
@@ -70,6 +72,6 @@ export function AppStack() {
           />
         ))}
       </Stack.Navigator>
-    </PageFactoryProvider>
+    </NativePageContext.Provider>
   );
 }

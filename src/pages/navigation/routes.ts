@@ -19,8 +19,9 @@ export type ScreenParams = {
   splash: object;
   '/index': object;
   login: { showInvalidModal?: boolean; closable?: boolean };
-  accountLogin: { title?: string };
-  otherBind: { title: string };
+  accountLogin: object;
+  otherBind: { title?: string };
+  qrLogin: object;
   questionnaire: { url: string };
   ieltsWebView: { url: string; staticTitle?: string };
   appWebView: {

@@ -25,7 +25,7 @@ export interface InjectableWebView {
  * message the URL of the frame that sent it, so the bridge's origin check covers frames there.
  * Android reports the main page's URL for a message from any frame: an embedded frame of another
  * site passes the origin check, and only the key keeps it out. The key never appears in the page's
- * reach (see `pageBridgeScript`) and is drawn anew at every load start.
+ * reach (see `pageBridgeScript`) and is drawn anew for the document of every load start.
  */
 export class ReactNativeWebViewController extends ChannelWebViewController {
   private webView: InjectableWebView | null = null;
@@ -44,9 +44,9 @@ export class ReactNativeWebViewController extends ChannelWebViewController {
     void this.channel.receive(event.nativeEvent.data, event.nativeEvent.url);
   };
 
-  /** A new page load began: what the page before was given no longer opens the channel. */
+  /** A new page load began: the next document gets a new key, and the page before's key dies with it. */
   readonly onLoadStart = (): void => {
-    this.channel.rotateKey();
+    this.channel.expectNewDocument();
   };
 
   get injectedJavaScriptBeforeContentLoaded(): string {

@@ -2,24 +2,32 @@ import { debugLog } from '@/framework/utils/logger';
 
 import { browserPaymentScenario, type PaymentScenario } from '../paymentSheet/paymentScenario';
 import type { PaymentChoice } from '../paymentSheet/paymentSheets';
+import { showWechatAuthSheet } from './authSheet.web';
 import type { WechatPayResponse, WechatPort, WechatResponse } from './types';
 
 /** The authorisation code the browser build's stand-in for WeChat hands out; the sandbox accepts it. */
 export const WEB_SIMULATED_AUTH_CODE = 'sbx-wechat-web-code';
 
+/** WeChat's answer code for an authorisation or a payment the user refused. */
+const ERR_USER_CANCEL = -2;
+
 /** WeChat's payment answer for each ending; a pending payment gets none. */
 const PAY_ANSWERS: Record<Exclude<PaymentChoice, 'pending'>, Omit<WechatPayResponse, 'kind' | 'extData'>> = {
   approve: { errCode: 0, errStr: null },
-  cancel: { errCode: -2, errStr: null },
+  cancel: { errCode: ERR_USER_CANCEL, errStr: null },
   fail: { errCode: -1, errStr: '模拟支付失败' },
 };
 
 /**
  * The browser has no WeChat app. For the web build against the sandbox this stand-in plays its part:
- * it counts as installed, answers every authorisation at once with a code the sandbox accepts, takes
- * every share, and lets the tester's sheet (or the sandbox's preset) decide each payment.
+ * it counts as installed, shows a sheet (`askUser`) where the tester allows or refuses each
+ * authorisation (an allowed one answers with a code the sandbox accepts), takes every share, and lets
+ * the tester's sheet (or the sandbox's preset) decide each payment.
  */
-export function createWechat(scenario: PaymentScenario = browserPaymentScenario()): WechatPort {
+export function createWechat(
+  scenario: PaymentScenario = browserPaymentScenario(),
+  askUser: () => Promise<boolean> = () => showWechatAuthSheet(),
+): WechatPort {
   const listeners = new Set<(response: WechatResponse) => void>();
   // WeChat answers after the request has returned, as the real app does.
   const answerLater = (answer: WechatResponse) => setTimeout(() => [...listeners].forEach((listener) => listener(answer)), 0);
@@ -31,7 +39,13 @@ export function createWechat(scenario: PaymentScenario = browserPaymentScenario(
       return () => listeners.delete(listener);
     },
     async sendAuthRequest(_scope, state) {
-      answerLater({ kind: 'auth', errCode: 0, code: WEB_SIMULATED_AUTH_CODE, state });
+      void askUser().then((approved) =>
+        answerLater(
+          approved
+            ? { kind: 'auth', errCode: 0, code: WEB_SIMULATED_AUTH_CODE, state }
+            : { kind: 'auth', errCode: ERR_USER_CANCEL, code: null, state },
+        ),
+      );
       return true;
     },
     async pay(request) {
