@@ -3,7 +3,7 @@ import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes'
 import { setLogSink } from '@/framework/utils/logger';
 
 import { BRIDGE_VERSION, PAGE_RECEIVE_FUNCTION } from './bridgeMessages';
-import { ReactNativeWebViewController } from './index';
+import { ReactNativeWebViewController } from './reactNativeController';
 
 const TOP_URL = 'https://www.vesnor-course.test/course/1';
 
