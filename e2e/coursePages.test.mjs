@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { byTestId, eventually, launchBrowser, openApp, reportedEvents, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import {
+  acceptAgreement,
+  byTestId,
+  eventually,
+  launchBrowser,
+  openApp,
+  reachHomeAfterSignIn,
+  reportedEvents,
+  sandbox,
+  screenshot,
+  signInWithWechat,
+  withoutSplashAd,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -21,14 +33,9 @@ beforeEach(async () => {
 async function signedIn() {
   const app = await openApp(browser);
   const { page } = app;
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await waitForHome(page);
+  await acceptAgreement(page);
+  await signInWithWechat(page);
+  await reachHomeAfterSignIn(page);
   return app;
 }
 

@@ -126,7 +126,7 @@ export async function signInWithWechat(page) {
 export async function reachHomeAfterSignIn(page) {
   const questionnaire = byTestId(page, 'questionnaire-page');
   await questionnaire.or(byTestId(page, 'index-page')).first().waitFor({ timeout: 20000 });
-  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
+  if (await questionnaire.isVisible()) await closeQuestionnaire(page);
   await waitForHome(page);
 }
 
@@ -165,4 +165,16 @@ export async function withoutSplashAd() {
   const { adConfigs } = await sandbox.data();
   const patch = Object.fromEntries(Object.entries(adConfigs).map(([id, config]) => [id, { ...config, instances: [] }]));
   await sandbox.setData({ adConfigs: patch });
+}
+
+/**
+ * Closes the questionnaire shown after a sign-in. It is a web page without the app bar: the sandbox's
+ * questionnaire closes itself through the bridge when it is submitted.
+ */
+export async function closeQuestionnaire(page) {
+  const questionnaire = byTestId(page, 'questionnaire-page');
+  await questionnaire.waitFor({ timeout: 20000 });
+  const submit = page.frameLocator('[data-testid="questionnaire-page"] iframe').getByText('提交问卷');
+  await submit.click({ timeout: 20000 });
+  await questionnaire.waitFor({ state: 'detached', timeout: 20000 });
 }
