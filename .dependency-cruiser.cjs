@@ -43,6 +43,13 @@ module.exports = {
     below('services-below-holders', SERVICES, `${ROOT}|${SCREENS}|${HOLDERS}`),
     below('clients-and-ports-below-services', CLIENTS_AND_PORTS, `${ROOT}|${SCREENS}|${HOLDERS}|${SERVICES}`),
     below('ground-below-everything', GROUND, `${ROOT}|${SCREENS}|${HOLDERS}|${SERVICES}|${CLIENTS_AND_PORTS}`, `${TESTS}|${PORT_TYPES}`),
+    {
+      name: 'payment-sheets-only-in-the-browser-build',
+      severity: 'error',
+      comment: 'the test payment sheets stand in for the payment apps in the browser build and tests only',
+      from: { pathNot: `\\.web\\.tsx?$|${TESTS}|^src/platform/paymentSheet/` },
+      to: { path: '^src/platform/paymentSheet/(?!paymentSheetHost\\.tsx$)' },
+    },
     // The one piece of the app that the course pages' server carries: the page-side bridge script.
     below('sandbox-outside-the-app', '^sandbox/', '^src/', `${TESTS}|^src/platform/webviewController/(pageBridgeScript|bridgeMessages)\\.ts$`),
   ],

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { encodeBase64 } from '@/framework/utils/base64Encode';
+import { encodeBase64 } from '@/framework/utils/base64';
 import { chunkPayload } from '@/framework/webview/zelFeInterface/api/recorder/recorderPayload';
 import { knownSignal } from '@/platform/streamingRecorder/fake';
 import { encodeEvent, receiveScript } from '@/platform/webviewController/bridgeMessages';

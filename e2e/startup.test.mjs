@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   acceptAgreement as agree,
+  APP_URL,
   byTestId,
   eventually,
   launchBrowser,
@@ -20,6 +21,7 @@ import {
 
 const CONFIG_PATH = '/api/v1/xapp/app/getConfig';
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
+const GUEST_LOGIN_PATH = '/api/v1/account/tvx/guestLogin';
 const AGREEMENT_TITLE = '用户协议与隐私政策';
 const UPDATE_TITLE = '版本更新';
 
@@ -70,6 +72,35 @@ async function returningUser() {
   return app;
 }
 
+/** The foot logo lies above its gradient band, and the word mark is drawn in a sans-serif face. */
+async function assertSplashPicture(page) {
+  const logo = await byTestId(page, 'splash-bottom-logo').boundingBox();
+  assert.ok(logo && logo.width > 0, 'the foot logo has a size');
+  const topmost = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="splash-bottom-logo"]') !== null,
+    { x: logo.x + logo.width / 2, y: logo.y + logo.height / 2 },
+  );
+  assert.ok(topmost, 'nothing is painted over the foot logo');
+  const font = await byTestId(page, 'splash-static').locator('text').first().evaluate((text) => getComputedStyle(text).fontFamily);
+  assert.doesNotMatch(font, /^\s*(serif|"?Times)/i);
+  assert.match(font, /sans-serif/);
+}
+
+/** Console errors and uncaught page errors from now on. */
+function collectErrors(page) {
+  const errors = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The start-up error view's text for the user: Chinese, without English or technical words. */
+async function assertChineseMessage(page, expected) {
+  const message = await byTestId(page, 'startup-error-message').innerText();
+  assert.equal(message, expected);
+  assert.doesNotMatch(message, /[A-Za-z]/);
+}
+
 describe('consent', () => {
   beforeEach(withoutSplashAd);
 
@@ -80,6 +111,7 @@ describe('consent', () => {
     const { context, page } = await openApp(browser, '/index?from=deep-link');
     await byTestId(page, 'splash-static').waitFor();
     assert.match(await byTestId(page, 'splash-static').innerText(), /Tovarix雅思/);
+    await assertSplashPicture(page);
     await screenshot(page, 'splash');
 
     const dialog = byTestId(page, 'agreement-dialog');
@@ -187,8 +219,21 @@ describe('failed start-up step', () => {
     const { context, page } = await openApp(browser);
     const error = byTestId(page, 'startup-error');
     await error.waitFor({ timeout: 30000 });
-    assert.match(await error.innerText(), /启动失败/);
+    await assertChineseMessage(page, '无法连接到服务器，请检查网络后重试');
     assert.match(await error.innerText(), /重试/);
+
+    await sandbox.clearFaults();
+    await byTestId(page, 'startup-retry').click();
+    await byTestId(page, 'agreement-dialog').waitFor({ timeout: 30000 });
+    await context.close();
+  });
+
+  it('says in Chinese that the guest sign-in did not get through', async () => {
+    await sandbox.setFailure({ path: GUEST_LOGIN_PATH, drop: true });
+    const { context, page } = await openApp(browser);
+    await byTestId(page, 'startup-error').waitFor({ timeout: 30000 });
+    await assertChineseMessage(page, '网络连接失败，请检查网络后重试');
+    await screenshot(page, 'startup-error-guest-sign-in');
 
     await sandbox.clearFaults();
     await byTestId(page, 'startup-retry').click();
@@ -202,7 +247,10 @@ describe('failed start-up step', () => {
     await page.reload();
     const error = byTestId(page, 'startup-error');
     await error.waitFor({ timeout: 30000 });
-    assert.match(await error.innerText(), /登录已失效/);
+    await assertChineseMessage(page, '登录已失效，请重新登录');
+    const buttons = await error.getByRole('button').allInnerTexts();
+    assert.deepEqual(buttons, ['重新登录', '重试'], 'signing in again comes first, the retry second');
+    await screenshot(page, 'startup-error-session-refused');
 
     await byTestId(page, 'startup-sign-in-again').click();
     await byTestId(page, 'login-wechat').waitFor({ timeout: 20000 });
@@ -213,6 +261,7 @@ describe('failed start-up step', () => {
 describe('splash advert', () => {
   it('counts 3, 2, 1 and closes itself onto the home route', async () => {
     const { context, page } = await returningUser();
+    const errors = collectErrors(page);
     await page.reload();
     const skip = byTestId(page, 'splash-ad-skip');
     await skip.waitFor({ timeout: 20000 });
@@ -228,6 +277,7 @@ describe('splash advert', () => {
     }
     assert.deepEqual(seen.filter((label) => label !== '0 跳过'), ['3 跳过', '2 跳过', '1 跳过']);
     await waitForHome(page);
+    assert.deepEqual(errors, [], 'no error in the console while the advert showed');
     await eventually(async () => (await reportedEvents()).includes('launch_page_ad.skip'));
     await context.close();
   });
@@ -241,6 +291,49 @@ describe('splash advert', () => {
     await coursePage.locator('[data-testid="web-app-bar-back"]').click();
     await waitForHome(page);
     assert.equal(await byTestId(page, 'splash-ad').count(), 0);
+    await context.close();
+  });
+});
+
+describe('the browser build', () => {
+  it("maps the browser's back button to the system back action and never leaves the app", async () => {
+    const { context, page } = await returningUser();
+    await page.reload();
+    await byTestId(page, 'splash-ad-jump').click({ timeout: 20000 });
+    await byTestId(page, 'app-web-view-page').waitFor();
+    await page.goBack();
+    await waitForHome(page);
+    // Back on the home page, with nothing beneath it: the app stays.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).origin, new URL(APP_URL).origin);
+    await waitForHome(page);
+    await context.close();
+  });
+
+  it('fits the whole phone frame into a window lower than the design', async () => {
+    await withoutSplashAd();
+    const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
+    const page = await context.newPage();
+    await page.goto(APP_URL);
+    await byTestId(page, 'agreement-dialog').waitFor({ timeout: 20000 });
+    const frame = await byTestId(page, 'phone-frame').boundingBox();
+    assert.ok(frame.y >= 0 && frame.y + frame.height <= 600, `the frame (${frame.y} to ${frame.y + frame.height}) fits the window`);
+    assert.ok(Math.abs(frame.width / frame.height - 375 / 812) < 0.01, 'the frame keeps the phone proportions');
+    await screenshot(page, 'low-window');
+    await context.close();
+  });
+
+  it('goes on after an accepted optional update, since the browser only offers the download', async () => {
+    await withoutSplashAd();
+    const { context, page } = await returningUser();
+    await offerUpdate(false);
+    await page.reload();
+    await byTestId(page, 'update-dialog').waitFor({ timeout: 20000 });
+    const download = context.waitForEvent('page');
+    await byTestId(page, 'update-now').click();
+    await (await download).close();
+    await waitForHome(page);
     await context.close();
   });
 });

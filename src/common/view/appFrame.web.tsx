@@ -1,23 +1,35 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './screenScale';
 
-const FRAME = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+type Size = { width: number; height: number };
 
-/** In the browser the app is drawn in a phone-sized frame of the design size. */
-export function useFrameSize(): { width: number; height: number } {
-  return FRAME;
+/**
+ * The phone frame for a browser window of `window`: the design size, scaled down (never up, same
+ * proportions) so that the whole frame fits a smaller window.
+ */
+export function fittedFrame(window: Size): Size {
+  const factor = Math.min(1, window.width / DESIGN_WIDTH, window.height / DESIGN_HEIGHT);
+  const scale = factor > 0 ? factor : 1;
+  return { width: Math.floor(DESIGN_WIDTH * scale), height: Math.floor(DESIGN_HEIGHT * scale) };
+}
+
+/** In the browser the app is drawn in a phone-sized frame that fits the window. */
+export function useFrameSize(): Size {
+  const { width, height } = useWindowDimensions();
+  return fittedFrame({ width, height });
 }
 
 /** A phone-sized frame in the middle of the browser window. */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const frame = useFrameSize();
   return (
     <View style={{ flex: 1, minHeight: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E9E8F3' }}>
       <View
         testID="phone-frame"
         style={{
-          ...FRAME,
+          ...frame,
           overflow: 'hidden',
           backgroundColor: '#FFFFFF',
           borderRadius: 24,

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Svg, { Circle, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { color100, color200, colorPrimary } from '@/styles';
@@ -6,13 +7,19 @@ import { SvgDefs } from './svgDefs';
 
 type Size = { width: number; height: number };
 
+/** Text inside an SVG picture: a browser would draw it in its serif default; devices use the system font. */
+const PICTURE_FONT = Platform.select({
+  web: 'system-ui, -apple-system, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Helvetica Neue", Arial, sans-serif',
+  default: undefined,
+});
+
 /** The brand word mark of the splash screen (design 190 × 30). */
 export function SplashLogo({ width, height }: Size) {
   return (
     <Svg width={width} height={height} viewBox="0 0 190 30" accessibilityLabel="Tovarix雅思">
       <Rect x="0" y="1" width="28" height="28" rx="8" fill={colorPrimary} />
       <Path d="M7 9 H21 M14 9 V23" stroke="#FFFFFF" strokeWidth="3.2" strokeLinecap="round" />
-      <SvgText x="36" y="23" fontSize="21" fontWeight="700" fill={colorPrimary}>
+      <SvgText x="36" y="23" fontSize="21" fontWeight="700" fontFamily={PICTURE_FONT} fill={colorPrimary}>
         Tovarix雅思
       </SvgText>
     </Svg>
@@ -24,7 +31,7 @@ export function BottomLogo({ width, height }: Size) {
   return (
     <Svg width={width} height={height} viewBox="0 0 119 17">
       <Circle cx="8" cy="8.5" r="7" fill={colorPrimary} />
-      <SvgText x="20" y="13" fontSize="12" fill="#5B5C9E">
+      <SvgText x="20" y="13" fontSize="12" fontFamily={PICTURE_FONT} fill="#5B5C9E">
         备考雅思 · 就在身边
       </SvgText>
     </Svg>

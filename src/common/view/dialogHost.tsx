@@ -1,19 +1,13 @@
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/framework/utils/store';
 
 import { dialogStack } from './dialogStack';
 import { DIALOG_BARRIER } from './theme';
 
-/** Draws the open dialogs over the pages; the system back action closes the topmost one. */
+/** Draws the open dialogs over the pages (the app root's system back action closes the topmost one). */
 export function DialogHost() {
   const entries = useStore(dialogStack);
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogStack.dismissTop());
-    return () => subscription.remove();
-  }, []);
 
   return (
     <>

@@ -57,7 +57,7 @@ export function Input({
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <TextInput
           testID={testID && `${testID}-field`}
-          style={{ flex: 1, padding: sw(10), color: colorGray600, fontSize: sp(16) }}
+          style={{ flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16) }}
           value={text}
           onChangeText={(next) => {
             setText(next);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { setScreenSize } from '@/common/view/screenScale';
 
@@ -55,5 +56,20 @@ describe('AfterSplashView on a screen taller than the design', () => {
     render(<AfterSplashView image="https://example.test/ad.png" onSkip={jest.fn()} onImageTap={jest.fn()} />);
     expect(screen.getByTestId('splash-ad-skip')).toHaveStyle({ top: 96, right: 24 });
     expect(screen.getByTestId('splash-ad-jump-row')).toHaveStyle({ bottom: 54 });
+  });
+});
+
+describe('AfterSplashView picture height', () => {
+  // The browser build hands over the DOM load event; reading `source.width` from it threw on every advert.
+  it.each([
+    ['a device', { source: { width: 750, height: 1000, uri: 'x' } }, 4 / 3],
+    ['the browser', { target: { naturalWidth: 750, naturalHeight: 1500 } }, 2],
+    ['an event without a size', {}, null],
+  ])('follows the picture loaded on %s', (_case, nativeEvent, heightPerWidth) => {
+    render(<AfterSplashView image="https://example.test/ad.png" onSkip={jest.fn()} />);
+    fireEvent(screen.getByTestId('splash-ad-picture'), 'load', { nativeEvent });
+    const { width, height } = Dimensions.get('window');
+    const expected = heightPerWidth === null ? height : width * heightPerWidth;
+    expect(screen.getByTestId('splash-ad-picture')).toHaveStyle({ width, height: expected });
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useFrameSize } from '@/common/view/appFrame';
+import { loadedImageSize } from '@/common/view/loadedImageSize';
 import { sh, sp, sw } from '@/common/view/screenScale';
 
 export const AD_COUNTDOWN_SECONDS = 3;
@@ -62,12 +63,13 @@ export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewPr
       <Pressable onPress={tapImage} disabled={!onImageTap} testID="splash-ad-image">
         <Image
           source={{ uri: image }}
+          testID="splash-ad-picture"
           accessibilityIgnoresInvertColors
           style={{ width: screenWidth, height: imageHeight ?? screen.height }}
           resizeMode="contain"
           onLoad={({ nativeEvent }) => {
-            const { width, height } = nativeEvent.source;
-            if (width > 0) setImageHeight((screenWidth * height) / width);
+            const size = loadedImageSize(nativeEvent);
+            if (size) setImageHeight((screenWidth * size.height) / size.width);
           }}
         />
       </Pressable>

@@ -148,6 +148,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
         failure={state.failure}
         onRetry={() => cubit.retry().catch(() => undefined)}
         onSignInAgain={state.failure.step === SplashStep.checkLogin ? signInAgain : undefined}
+        showDetail={__DEV__}
       />
     );
   }

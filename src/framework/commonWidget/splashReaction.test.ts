@@ -2,7 +2,7 @@ import { SplashProState, SplashStatus, SplashStep } from '@/framework/cubits/spl
 
 import { splashReaction, type SplashReaction } from './splashReaction';
 
-const failure = { step: SplashStep.checkLogin, message: '网络异常', attempt: 1 };
+const failure = { step: SplashStep.checkLogin, message: '网络连接失败，请检查网络后重试', detail: 'ERR_NETWORK: Network Error', sessionRefused: false, attempt: 1 };
 
 const table: [string, SplashProState, SplashReaction][] = [
   ['init', SplashProState.of(SplashStatus.init), { kind: 'nothing' }],

@@ -244,9 +244,9 @@ describe('after consent', () => {
     expect([...ports.cookies.cookies.values()].every((c) => c.maxAgeSeconds === 63072000 && c.path === '/')).toBe(true);
   });
 
-  it('sets the values every WebView page shares once the user has agreed', async () => {
+  it.each(['android', 'ios'])('sets the values every WebView page shares once the user has agreed (%s)', async (os) => {
     WebviewBaseOptions.resetForTests();
-    const { deps, app } = await start();
+    const { deps, app } = await start({ os });
     await app.init();
     await app.isNew();
     expect(WebviewBaseOptions.instance).toBeNull();
@@ -259,8 +259,10 @@ describe('after consent', () => {
       deviceId: app.deviceId,
       isReviewing: false,
       userAgent: deps.userAgent.webViewUserAgent,
-      applePay: null,
     });
+    // The purchase driver exists on iOS only, and the pages pay with the container's one.
+    expect(WebviewBaseOptions.instance?.applePay).toBe(deps.applePay);
+    expect(deps.applePay === null).toBe(os === 'android');
     expect(WebviewBaseOptions.instance?.userAgent).toMatch(/ tvx_vesnor_app\/1\.0\.0\//);
   });
 

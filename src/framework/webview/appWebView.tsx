@@ -9,8 +9,8 @@ import { debugLog } from '@/framework/utils/logger';
 import { getRandomString } from '@/framework/utils/strings';
 import { useDeps } from '@/pages/app/depsContext';
 import { popUntilHome, pushRoute, replaceRoute } from '@/pages/navigation/navigator';
+import { InspectorPage } from '@/pages/inspector/inspectorPage';
 import { routeTracker } from '@/pages/navigation/routeTracker';
-import { createPageRouteByName } from '@/pages/navigation/pageRoutes';
 import { createWebViewController } from '@/platform/webviewController';
 
 import { appBarOptionsFromOption, type AppBarOptions, type CurrentWebInfo } from './appBarOption';
@@ -158,7 +158,7 @@ export function AppWebView(props: AppWebViewProps) {
           closePage();
           return;
         case EventType.openNativePage:
-          if (event.data.name === 'nativeHttpLog') void pushRoute(createPageRouteByName('nativeHttpLog'));
+          if (event.data.name === 'nativeHttpLog') void pushRoute(InspectorPage.route());
           else callbacks.onOpenNativePage?.(event.data);
           return;
         case EventType.navigatorReplace:

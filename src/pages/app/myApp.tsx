@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppClosedScreen } from '@/common/view/appClosedScreen';
 import { AppFrame, useFrameSize } from '@/common/view/appFrame';
 import { DialogHost } from '@/common/view/dialogHost';
+import { dialogStack } from '@/common/view/dialogStack';
 import { ScaleProvider } from '@/common/view/scaledStyles';
 import { setScreenSize } from '@/common/view/screenScale';
 import { VerificationSheetHost } from '@/common/view/testSheets/verificationSheetHost';
@@ -19,7 +20,7 @@ import { ToastHost } from '@/framework/utils/toast';
 import { PaymentSheetHost } from '@/platform/paymentSheet/paymentSheetHost';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 
-import { attachNavigator } from '../navigation/navigator';
+import { attachNavigator, goBack } from '../navigation/navigator';
 import { routeTracker } from '../navigation/routeTracker';
 import { AppHolders, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
@@ -40,6 +41,8 @@ function ScaledApp() {
   const [navigatorKey] = useState(() => deps.navigatorKey);
   // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
   useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
+  // The Android back button and the browser's: the topmost dialog closes, else the current page.
+  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || goBack()), [deps]);
   const closed = useStore(closedSignal);
   if (closed) return <AppClosedScreen closed={closed} />;
   return (

@@ -64,6 +64,14 @@ export function popRoute(result?: unknown): void {
   if (nav.canGoBack()) nav.dispatch(StackActions.pop());
 }
 
+/** The system back action on the pages: closes the current page when one lies beneath it. */
+export function goBack(): boolean {
+  const nav = navigator();
+  if (!nav?.canGoBack()) return false;
+  nav.goBack();
+  return true;
+}
+
 /** Closes one particular page, wherever it sits in the stack. */
 export function removeRoute(routeId: string, result?: unknown): void {
   const nav = navigator();

@@ -12,8 +12,8 @@ import { useGlobalQueryRepo } from '../app/appHolders';
 import { useDeps } from '../app/depsContext';
 import { IeltsWebView } from '../ieltsWebView';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '../navigation/navigator';
+import { splashPageRoute } from '../navigation/pageRoutes';
 import { appRoute } from '../navigation/routes';
-import { SplashPage } from '../splashPage';
 import { SecretPage } from './secretPage';
 import { TapSeries } from './tapSeries';
 
@@ -72,7 +72,7 @@ function useHiddenEntrance(): TapSeries {
     () =>
       new TapSeries(() => {
         void pushRoute(SecretPage.route()).then((changed) => {
-          if (changed === true) void pushRouteAndRemoveAll(SplashPage.route());
+          if (changed === true) void pushRouteAndRemoveAll(splashPageRoute());
         });
       }),
   );

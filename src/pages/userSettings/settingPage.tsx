@@ -13,8 +13,8 @@ import { debugLog } from '@/framework/utils/logger';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '../app/appHolders';
 import { useDeps } from '../app/depsContext';
 import { IeltsWebView } from '../ieltsWebView';
-import { LoginPageV3 } from '../loginPageV3';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '../navigation/navigator';
+import { signInPageRoute } from '../navigation/pageRoutes';
 import { appRoute } from '../navigation/routes';
 import { OtherBindPage } from '../otherBindPage';
 import { GeneralPermissionPage, type PermissionItemInfo } from './generalPermissionPage';
@@ -114,7 +114,7 @@ function SettingScreen() {
     const confirmed = await showMyDialog(() => undefined);
     if (confirmed !== true || !mounted.current) return;
     await Promise.all([userCubit.onLogout(), splashCubit.onLogout()]);
-    void pushRouteAndRemoveAll(LoginPageV3.route());
+    void pushRouteAndRemoveAll(signInPageRoute());
   };
 
   return (

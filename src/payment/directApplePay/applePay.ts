@@ -1,5 +1,5 @@
 import { debugLog } from '@/framework/utils/logger';
-import { BroadcastStream, type EventStream } from '@/framework/webview/zelFeInterface/broadcastStream';
+import { Broadcast } from '@/framework/utils/broadcast';
 import { DUPLICATE_PRODUCT, StorePurchaseError, type StorePurchasePort, type StoreTransaction } from '@/platform/storePurchase/types';
 
 import type { CacheClient } from './cacheClient';
@@ -23,7 +23,7 @@ function isValidRequest(command: BuyConsumableCommand): boolean {
  * report is retried with the same cached request.
  */
 export class ApplePay {
-  private readonly results = new BroadcastStream<ApplePayResult>();
+  private readonly results = new Broadcast<ApplePayResult>('ApplePay');
   /** Transactions whose report is under way, so a second delivery meanwhile is not reported twice. */
   private readonly reporting = new Set<string>();
 
@@ -39,7 +39,7 @@ export class ApplePay {
   }
 
   /** Every outcome of a purchase after its sheet opened; a listener takes the first one it sees. */
-  get appPayStream(): EventStream<ApplePayResult> {
+  get appPayStream(): Pick<Broadcast<ApplePayResult>, 'listen'> {
     return this.results;
   }
 

@@ -5,6 +5,7 @@ type Run = { url: string; fileName: string; onEvent: (event: PackageUpdateEvent)
 /** Records each update; a test plays the updater's events with `emit`. */
 export class FakePackageUpdater implements PackageUpdaterPort {
   readonly runs: Run[] = [];
+  installs = true;
 
   start(url: string, fileName: string, onEvent: (event: PackageUpdateEvent) => void): () => void {
     const run: Run = { url, fileName, onEvent, stopped: false };

@@ -18,6 +18,7 @@ function percentOf(bytesWritten: number, totalBytes: number): number | null {
  */
 export function createPackageUpdater(): PackageUpdaterPort {
   return {
+    installs: true,
     start(url, fileName, onEvent) {
       let listening = true;
       const report = (event: PackageUpdateEvent) => {

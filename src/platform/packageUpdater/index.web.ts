@@ -3,6 +3,7 @@ import type { PackageUpdaterPort } from './types';
 /** The browser cannot install a package; it opens the download so the user can take it from there. */
 export function createPackageUpdater(): PackageUpdaterPort {
   return {
+    installs: false,
     start(url, _fileName, onEvent) {
       let listening = true;
       queueMicrotask(() => {

@@ -9,6 +9,8 @@ export type PackageUpdateEvent =
 
 /** Downloads an app package and hands it to the system installer. */
 export interface PackageUpdaterPort {
+  /** False where nothing can be installed and the download is only offered (the browser build). */
+  readonly installs: boolean;
   /**
    * Starts the update of the package at `url`, stored as `fileName`, and reports to `onEvent`.
    * Returns the function that stops the reports.

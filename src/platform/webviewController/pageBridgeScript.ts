@@ -58,6 +58,7 @@ export function pageBridgeScript(transport: PageTransport): string {
     var sourceOf = Object.getOwnPropertyDescriptor(eventType, 'source').get;
     var originOf = Object.getOwnPropertyDescriptor(eventType, 'origin').get;
     var portsOf = Object.getOwnPropertyDescriptor(eventType, 'ports').get;
+    var stopEvent = w.Event.prototype.stopImmediatePropagation;
   }
   // Browser build: after the welcome the app talks over a message port that only this document holds.
   function usePort(port) {
@@ -88,15 +89,16 @@ export function pageBridgeScript(transport: PageTransport): string {
   function member(m, name) {
     return own(m, name) ? m[name] : undefined;
   }
+  /** Takes one app -> page message; false when the text is not one of the bridge's. */
   function receive(text, port) {
-    if (typeof text !== 'string') return;
+    if (typeof text !== 'string') return false;
     var m;
-    try { m = parse(text); } catch (e) { return; }
-    if (!m || typeof m !== 'object' || member(m, 'zelBridge') !== ${BRIDGE_VERSION}) return;
+    try { m = parse(text); } catch (e) { return false; }
+    if (!m || typeof m !== 'object' || member(m, 'zelBridge') !== ${BRIDGE_VERSION}) return false;
     var kind = member(m, 'kind');
     if (kind === 'welcome') {
       var k = member(m, 'key');
-      if (typeof k !== 'string') return;
+      if (typeof k !== 'string') return true;
       key = k;
       usePort(port);
       while (outbox.length) { var queued = shift(outbox); post(queued[0], queued[1]); }
@@ -105,9 +107,10 @@ export function pageBridgeScript(transport: PageTransport): string {
     } else if (kind === 'answer') {
       var id = member(m, 'id');
       var settle = pending[id];
-      if (!settle) return;
-      delete pending[id];
-      settle(member(m, 'result'));
+      if (settle) {
+        delete pending[id];
+        settle(member(m, 'result'));
+      }
     } else if (kind === 'event') {
       var target = w[member(m, 'namespace')];
       var name = member(m, 'name');
@@ -118,6 +121,7 @@ export function pageBridgeScript(transport: PageTransport): string {
       var source = member(m, 'source');
       if (typeof source === 'string') run(source);
     }
+    return true;
   }
   function callHandler(name) {
     var args = slice(arguments, 1);
@@ -175,9 +179,12 @@ export function pageBridgeScript(transport: PageTransport): string {
 
   defineProperty(w, RECEIVE, { value: receive, writable: false, configurable: false, enumerable: false });
   if (APP_ORIGIN !== null && parent !== w) {
+    // The first listener of all (capturing, registered before any page code): the app's bridge
+    // messages, the welcome with its key and port among them, never reach the page's own listeners.
     invoke(listen, w, 'message', function (event) {
-      if (invoke(sourceOf, event) === parent && invoke(originOf, event) === APP_ORIGIN) receive(invoke(dataOf, event), invoke(portsOf, event)[0]);
-    });
+      if (invoke(sourceOf, event) !== parent || invoke(originOf, event) !== APP_ORIGIN) return;
+      if (receive(invoke(dataOf, event), invoke(portsOf, event)[0])) invoke(stopEvent, event);
+    }, true);
   }
   holdNotices('pageInfo', 'onPageStatusChange');
   defineProperty(w, 'zelBridge', {

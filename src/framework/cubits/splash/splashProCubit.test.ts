@@ -1,12 +1,13 @@
 import { ServiceException } from '@/framework/orvApi/failures';
 import { setLogSink } from '@/framework/utils/logger';
-import { createSandboxDeps, receivedEvents, startTestSandbox, waitForEvents, type SandboxDeps } from '@/framework/testing/sandboxDeps';
-import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
+import { receivedEvents, startTestSandbox, waitForEvents } from '@/framework/testing/sandboxDeps';
+import { createFakePorts } from '@/platform/fakePorts';
 
 import { latestVersions, type Sandbox } from '../../../../sandbox';
 import { CubitException } from '../cubitException';
+import { splashFlowKit } from './splashFlowTestKit';
 import { SplashProCubit } from './splashProCubit';
-import { SplashStatus, SplashStep, type SplashProState } from './splashProState';
+import { SplashStatus, SplashStep } from './splashProState';
 
 const HEALTH = '/api/v2/study/course/healthCheck';
 const CONFIG = '/api/v1/xapp/app/getConfig';
@@ -26,54 +27,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.stop());
 beforeEach(() => sandbox.control.reset());
 
-type Flow = SandboxDeps & { cubit: SplashProCubit; published: SplashProState[] };
-
-/** One process: a new container and start-up holder on the given device ports. */
-async function startProcess(ports: FakePorts = createFakePorts()): Promise<Flow> {
-  const built = await createSandboxDeps(sandbox, { ports });
-  const { deps } = built;
-  const cubit = new SplashProCubit(deps, () => ports.processExit.exit(0));
-  const published: SplashProState[] = [];
-  cubit.subscribe((state) => published.push(state));
-  return { ...built, cubit, published };
-}
-
-const statuses = (flow: Flow) => flow.published.map((state) => state.status);
-
-/** What the splash screen does from `init` to the update test, agreeing to the dialog when shown. */
-async function throughConsent(flow: Flow): Promise<void> {
-  await flow.cubit.init();
-  await flow.cubit.guestLoginAhead();
-  await flow.cubit.checkAgreePrivacy();
-  if (flow.cubit.state.status === SplashStatus.waitForAgreement) await flow.cubit.onAgreeAgreement();
-}
-
-/** On to a restored session: the status in which the screen fetches courses. */
-async function throughSessionRestore(flow: Flow): Promise<void> {
-  await throughConsent(flow);
-  await flow.cubit.checkUpdate();
-  await flow.cubit.checkLogin();
-}
-
-/** A device that went through start-up once and left a guest session behind. */
-async function returningDevice(): Promise<FakePorts> {
-  const first = await startProcess();
-  await throughSessionRestore(first);
-  await first.cubit.guestLogin();
-  // Reports are not awaited by the app; let them arrive before the log is cleared.
-  await waitForEvents(sandbox.control, 'privacy_popup.verify');
-  sandbox.control.clearReceived();
-  return first.ports;
-}
-
-/** Lets the continuations of settled background work run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function failureOf(flow: Flow) {
-  const state = flow.cubit.state;
-  expect(state.status).toBe(SplashStatus.error);
-  return state.status === SplashStatus.error ? state.failure : null;
-}
+const { startProcess, statuses, throughConsent, throughSessionRestore, returningDevice, settle, failureOf } = splashFlowKit(() => sandbox);
 
 describe('start-up flow on a fresh install', () => {
   it('asks for consent, builds the second stage only after it, and runs on to the advert', async () => {
@@ -205,6 +159,27 @@ describe('update offer', () => {
     expect(flow.ports.processExit.exitCodes).toEqual([]);
   });
 
+  // The browser build only offers the download: the user was left on the splash screen after "下载完成".
+  it.each([
+    ['an optional update goes on as after "取消"', false, [SplashStatus.updating, SplashStatus.updateDone, SplashStatus.waitForCheckLogin], 1],
+    ['a forced update stays on its dialog', true, [SplashStatus.updating, SplashStatus.updateDone], null],
+  ])('where nothing is installed, %s', async (_case, isForced, published, declines) => {
+    const strategy = sandbox.control.getData().appCommon.updateStrategy;
+    sandbox.control.setData({ appCommon: { updateStrategy: { ...strategy!, isForced } } });
+    const ports = createFakePorts();
+    ports.packageUpdater.installs = false;
+    const flow = await startProcess(ports);
+    await throughConsent(flow);
+    await flow.cubit.checkUpdate();
+    const before = flow.published.length;
+    await flow.cubit.onUpdate();
+    ports.packageUpdater.emit({ status: 'installing' });
+    await settle();
+    expect(statuses(flow).slice(before)).toEqual(published);
+    expect(ports.preferences.getInt('has_pushed_update_times.1.1.0')).toBe(declines);
+    expect(ports.processExit.exitCodes).toEqual([]);
+  });
+
   describe('forced', () => {
     beforeEach(() => {
       const strategy = sandbox.control.getData().appCommon.updateStrategy;
@@ -244,7 +219,7 @@ describe('update offer', () => {
       await flow.cubit.onUpdate();
       flow.ports.packageUpdater.emit({ status: 'error', message: 'disk full' });
       await settle();
-      expect(failureOf(flow)).toEqual({ step: SplashStep.update, message: 'update error', attempt: 1 });
+      expect(failureOf(flow)).toMatchObject({ step: SplashStep.update, message: '新版本下载失败，请重试', attempt: 1 });
 
       await flow.cubit.retry();
       expect(flow.cubit.state.status).toBe(SplashStatus.updating);
@@ -314,7 +289,8 @@ describe('node choice', () => {
     sandbox.control.setFailure({ path: HEALTH }, { drop: true });
     const flow = await startProcess();
     await expect(flow.cubit.init()).rejects.toEqual(new ServiceException(-1, 'choose node error'));
-    expect(failureOf(flow)).toEqual({ step: SplashStep.init, message: 'choose node error', attempt: 1 });
+    expect(failureOf(flow)).toMatchObject({ step: SplashStep.init, message: '无法连接到服务器，请检查网络后重试', attempt: 1 });
+    expect(failureOf(flow)?.detail).toContain('choose node error');
 
     sandbox.control.clearFaults();
     await flow.cubit.retry();

@@ -1,5 +1,6 @@
 import { Cubit } from '@/framework/cubits/cubit';
 import { CubitException } from '@/framework/cubits/cubitException';
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { IpInfo } from '@/framework/orvApi/models';
 import type { AppService } from '@/framework/services/appService';
@@ -10,10 +11,10 @@ import type { UserService } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
 
 import { SplashProState, SplashStatus, SplashStep, type PlainSplashStatus } from './splashProState';
+import { startupFailureText } from './startupFailureText';
 
 const TAG = 'SplashProCubit';
 const DEFAULT_UPDATE_DESC = 'app版本更新。';
-const NO_CONNECTION_CODE = -99;
 
 /** The services the start-up flow drives; the container has them all. */
 export type SplashProServices = {
@@ -75,7 +76,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
       await body();
       this._retryStep = null;
     } catch (error) {
-      if (error instanceof ServiceException && error.code === NO_CONNECTION_CODE) {
+      if (error instanceof ServiceException && error.code === FailureCode.noConnection) {
         this._retryStep = null;
         this.publish(SplashStatus.connectionError);
       } else {
@@ -89,8 +90,9 @@ export class SplashProCubit extends Cubit<SplashProState> {
     const previous = this.state.status === SplashStatus.error ? this.state.failure : null;
     const attempt = previous?.step === step ? previous.attempt + 1 : 1;
     this._retryStep = retry;
-    debugLog(TAG, `${step} failed`, { message: messageOf(error) });
-    this.emit(SplashProState.error({ step, message: messageOf(error), attempt }));
+    const text = startupFailureText(step, error);
+    debugLog(TAG, `${step} failed`, { detail: text.detail });
+    this.emit(SplashProState.error({ step, ...text, attempt }));
   }
 
   /** Runs the failed step again; its outcome is published (a new error state when it fails again). */
@@ -135,8 +137,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
   async checkAgreePrivacy(): Promise<void> {
     this.requireStatus(SplashStatus.ready);
     if (this.appService.hasAgreedAgreement()) {
-      await this.appService.afterAgreedAgreement();
-      this.publish(SplashStatus.agreeAgreement);
+      await this.runStep(SplashStep.afterAgreement, () => this.afterAgreement());
       return;
     }
     void this.reportService.reportPrivacyShow(this.deviceId, this.isGuestForReports);
@@ -147,7 +148,14 @@ export class SplashProCubit extends Cubit<SplashProState> {
   async onAgreeAgreement(): Promise<void> {
     this.requireStatus(SplashStatus.waitForAgreement);
     void this.reportService.reportPrivacyAgree(this.deviceId, this.isGuestForReports);
-    await this.appService.agreeAgreement();
+    await this.runStep(SplashStep.afterAgreement, async () => {
+      await this.appService.agreeAgreement();
+      await this.afterAgreement();
+    });
+  }
+
+  /** The second start-up stage; a refused plug-in call is a failed step like any other, retried by the user. */
+  private async afterAgreement(): Promise<void> {
     await this.appService.afterAgreedAgreement();
     this.publish(SplashStatus.agreeAgreement);
   }
@@ -179,9 +187,22 @@ export class SplashProCubit extends Cubit<SplashProState> {
   /** A failed download is published as the update step's error; a retry downloads again. */
   private startUpdate(): void {
     this.appService
-      .updateApp(() => this.publish(SplashStatus.updateDone))
+      .updateApp(() => {
+        this.publish(SplashStatus.updateDone);
+        if (!this.appService.updatesInstall) void this.goOnWithoutInstalling();
+      })
       .catch((error: unknown) => this.publishFailure(SplashStep.update, error, async () => this.startUpdate()));
     this.publish(SplashStatus.updating);
+  }
+
+  /**
+   * Where nothing was installed (the browser build only offered the download), start-up goes on as
+   * after "取消". A forced update stays on its dialog: there is no way past it.
+   */
+  private async goOnWithoutInstalling(): Promise<void> {
+    if (this.appService.appCommon?.updateStrategy?.isForced) return;
+    await this.appService.onCancelUpdate().catch((error: unknown) => debugLog(TAG, 'update decline not counted', { message: messageOf(error) }));
+    this.publish(SplashStatus.waitForCheckLogin);
   }
 
   async onCancelUpdate(): Promise<void> {

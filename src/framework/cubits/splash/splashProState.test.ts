@@ -1,6 +1,7 @@
 import { SplashProState, SplashStatus, SplashStep } from './splashProState';
 
-const failed = (step: SplashStep, attempt: number, message = '网络异常') => SplashProState.error({ step, message, attempt });
+const failed = (step: SplashStep, attempt: number, message = '网络异常') =>
+  SplashProState.error({ step, message, detail: 'Network Error', sessionRefused: false, attempt });
 
 describe('SplashProState.equals', () => {
   it.each<[string, SplashProState, SplashProState, boolean]>([

@@ -26,13 +26,19 @@ export const SplashStep = {
   checkLogin: 'checkLogin',
   guestLogin: 'guestLogin',
   fetchCourseAndIpInfo: 'fetchCourseAndIpInfo',
+  /** The second start-up stage after consent: plug-ins, user agents, cookies. */
+  afterAgreement: 'afterAgreement',
   /** The Android download of a new version. */
   update: 'update',
 } as const;
 export type SplashStep = (typeof SplashStep)[keyof typeof SplashStep];
 
-/** A failed step: its text for the screen and how many times in a row it has failed. */
-export type SplashFailure = Readonly<{ step: SplashStep; message: string; attempt: number }>;
+/**
+ * A failed step: its text for the user (`message`, Chinese), the technical cause (`detail`), whether
+ * the stored session was refused (signing in again is then the way on), and how many times in a
+ * row it has failed.
+ */
+export type SplashFailure = Readonly<{ step: SplashStep; message: string; detail: string; sessionRefused: boolean; attempt: number }>;
 
 type UpdateOffer = typeof SplashStatus.shouldUpdate | typeof SplashStatus.forceUpdate;
 /** The statuses that carry nothing but themselves. */

@@ -108,7 +108,7 @@ export class PaymentApi extends BaseApiGroup {
     if (!applePay) return Result.fail(NOT_IOS);
     let settle!: (result: ApplePayResult) => void;
     const outcome = new Promise<ApplePayResult>((resolve) => (settle = resolve));
-    const subscription = applePay.appPayStream.listen((result) => settle(result));
+    const cancel = applePay.appPayStream.listen((result) => settle(result));
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const started = await applePay.buyConsumable(command);
@@ -121,7 +121,7 @@ export class PaymentApi extends BaseApiGroup {
       return new Result({ success: sheetOpened, errorCode: result.code, errorMsg: result.msg, data });
     } finally {
       clearTimeout(timer);
-      subscription.cancel();
+      cancel();
     }
   }
 }

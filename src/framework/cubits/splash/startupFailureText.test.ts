@@ -1,0 +1,25 @@
+import { AxiosError } from 'axios';
+
+import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
+import { TimeLimitExceeded } from '@/framework/services/timeLimit';
+
+import { SplashStep } from './splashProState';
+import { StartupText, startupFailureText } from './startupFailureText';
+
+describe('startupFailureText', () => {
+  it.each<[string, SplashStep, unknown, string]>([
+    ['a connect time-out', SplashStep.guestLoginAhead, new AxiosError('connect timeout of 15000ms exceeded', 'ECONNABORTED'), StartupText.timeout],
+    ['the configuration time limit', SplashStep.init, new TimeLimitExceeded(2000), StartupText.timeout],
+    ['the client\'s transport failure', SplashStep.init, new OrvRequestFailure(-100, '请求错误'), StartupText.unreachable],
+    ['a payload missing', SplashStep.checkLogin, new OrvRequestFailure(-2, 'response error'), StartupText.malformed],
+    ['"ping error"', SplashStep.init, new ServiceException(-3, 'ping error'), StartupText.unreachable],
+    ['a service\'s own Chinese text', SplashStep.guestLogin, new ServiceException(-1, '账号已注销'), '账号已注销'],
+    ['a service\'s English text', SplashStep.fetchCourseAndIpInfo, new ServiceException(-1, 'state error'), StartupText.other],
+    ['anything else', SplashStep.fetchCourseAndIpInfo, 'boom', StartupText.other],
+  ])('%s', (_case, step, error, message) => {
+    const text = startupFailureText(step, error);
+    expect(text.message).toBe(message);
+    expect(text.sessionRefused).toBe(false);
+    expect(text.detail).not.toBe('');
+  });
+});
