@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { AppBar } from '@/common/view/appBar';
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
+import { namedTextStyles } from '@/styles';
 import { useCubit } from '@/framework/cubits/cubit';
 import { SkuType, type CourseSkuInfo } from '@/framework/orvApi/models';
 import type { UserProState } from '@/framework/cubits/user/userProState';

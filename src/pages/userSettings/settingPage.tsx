@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppBar } from '@/common/view/appBar';
 import { showMyDialog } from '@/common/view/iDialog';
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
+import { namedTextStyles } from '@/styles';
 import { useMountedRef } from '@/common/view/useMountedRef';
 import { UserStatus } from '@/framework/cubits/user/userProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
