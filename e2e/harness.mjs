@@ -130,6 +130,25 @@ export async function reachHomeAfterSignIn(page) {
   await waitForHome(page);
 }
 
+/**
+ * A member signed in whose first home tab is the sandbox page `file` (say "recorder.html?sampleRate=48000");
+ * answers the app and that page's frame once the page has set `window[readyGlobal]` and has the bridge.
+ */
+export async function openDemoPageAsFirstTab(browser, file, readyGlobal) {
+  const { appCommon } = await sandbox.data();
+  const { pages } = await control('GET', 'urls');
+  const tabs = appCommon.tabConfigs.map((tab, i) => (i === 0 ? { ...tab, webUrl: `${pages}/${file}` } : tab));
+  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
+  const app = await openApp(browser);
+  await acceptAgreement(app.page);
+  await signInWithWechat(app.page);
+  await reachHomeAfterSignIn(app.page);
+  const path = `/${file.split('?')[0]}`;
+  const frame = await eventually(() => app.page.frames().find((f) => f.url().includes(path)), { timeout: 20000 });
+  await eventually(() => frame.evaluate((name) => Boolean(window[name] && window.zelBridge), readyGlobal));
+  return { ...app, frame };
+}
+
 /** Answers the browser build's WeChat authorisation sheet. */
 export async function approveWechatSheet(page, approve = true) {
   await byTestId(page, 'wechat-auth-sheet').waitFor({ timeout: 10000 });

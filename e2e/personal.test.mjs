@@ -1,14 +1,14 @@
 // The personal pages in chromium against the sandbox: questionnaire, courses, settings, closing the
 // account, the hidden environment page and the developers' inspector.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
   acceptAgreement,
+  browserForThisFile,
   byTestId,
   closeQuestionnaire,
   eventually,
-  launchBrowser,
   openApp,
   sandbox,
   screenshot,
@@ -21,13 +21,7 @@ const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 const COURSES_PATH = '/api/v2/study/course/listByTvxUid';
 const PLACEHOLDER_TEXT = '此页面正在建设中';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 beforeEach(async () => {
   await sandbox.reset();
   await withoutSplashAd();
@@ -50,7 +44,7 @@ async function signIn(page, { questionnaire }) {
 
 /** A fresh install, signed in, on the home screen. */
 async function signedInApp(options = {}) {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   if (options.clock) await app.page.clock.install();
   await acceptAgreement(app.page);
   // The member has a paid course, so no questionnaire is offered.
@@ -72,7 +66,7 @@ async function openSettings(page) {
 describe('questionnaire', () => {
   it('is shown once, to a member without a paid course, after sign-in', async () => {
     await sandbox.setData({ boughtSkus: [] });
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await acceptAgreement(page);
     await signInWithWechat(page);
     await byTestId(page, 'questionnaire-page').waitFor({ timeout: 20000 });
