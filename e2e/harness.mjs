@@ -97,6 +97,8 @@ export const sandbox = {
   setLatency: (latency) => control('POST', 'latency', latency),
   clearFaults: () => control('POST', 'faults/clear', {}),
   received: (filter = {}) => control('GET', `received?${new URLSearchParams(filter)}`),
+  /** The origins of the sandbox's services. */
+  urls: () => control('GET', 'urls'),
   /** The sign-in QR codes handed out, oldest first: [{ qrCodeId, state }]. */
   qrCodes: () => control('GET', 'qr'),
   /** Marks a QR code (the latest without an id) as a phone would: 2 scanned, 3 confirmed, 0 over. */
