@@ -31,11 +31,14 @@ class BenchWebViewController extends ChannelWebViewController {
   receive(text: string): Promise<void> {
     return this.channel.receive(text, ORIGIN);
   }
-  /** The last answer of each call id, as the page receives it. */
+  /** While recording: the first answer of each call id, as the page receives it. */
   readonly answers = new Map<number, unknown>();
+  recording = true;
   protected deliverMessage(messageText: string): void {
-    const message = JSON.parse(messageText) as { kind: string; id: number };
-    if (message.kind === 'answer' && !this.answers.has(message.id)) this.answers.set(message.id, message);
+    if (this.recording) {
+      const message = JSON.parse(messageText) as { kind: string; id: number };
+      if (message.kind === 'answer' && !this.answers.has(message.id)) this.answers.set(message.id, message);
+    }
     this.runScript(receiveScript(messageText));
   }
   protected runScript(source: string): void {
@@ -97,6 +100,7 @@ export async function run(): Promise<BenchFigure[]> {
   await roundNs(bridgeCall);
   const answers = texts.map((_, i) => webView.answers.get(i + 1));
   if (answers.some((a) => a === undefined)) throw new Error('a call was not answered');
+  webView.recording = false;
   let sink = 0;
   const jsonCall = (i: number) => {
     sink += (JSON.parse(texts[i % texts.length]) as { id: number }).id + JSON.stringify(answers[i % answers.length]).length;

@@ -19,8 +19,10 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
-export function debugLog(tag: string, message: string, data?: unknown): void {
+/** `message` may be a function, so that a line built on a hot path costs nothing without a sink. */
+export function debugLog(tag: string, message: string | (() => string), data?: unknown): void {
   if (!sink) return;
   const suffix = data === undefined ? '' : ' ' + maskedJson(data, MAX_DATA_CHARS);
-  sink(`[${tag}] ${maskedText(message, MAX_MESSAGE_CHARS)}${suffix}`);
+  const text = typeof message === 'string' ? message : message();
+  sink(`[${tag}] ${maskedText(text, MAX_MESSAGE_CHARS)}${suffix}`);
 }

@@ -129,14 +129,15 @@ export class ApiControllerImpl extends ApiController {
       return Result.fail(UNTRUSTED_ORIGIN_MESSAGE).toJSON();
     }
     const param = args.length > 0 ? args[0] : null;
-    debugLog(TAG, `handle ${handlerName}, ${printable(param)}`);
+    debugLog(TAG, () => `handle ${handlerName}, ${printable(param)}`);
     try {
       if (param !== null && typeof param !== 'string') throw new TypeError(`the argument of ${handlerName} is not a text`);
       const result = await fn(param);
       if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
       const answer = result.toJSON();
-      // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call unanswered.
-      JSON.stringify(answer);
+      // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call
+      // unanswered; the other fields of a Result are texts, numbers or null and always travel.
+      if (answer.data !== null) JSON.stringify(answer);
       return answer;
     } catch (e) {
       debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
