@@ -54,10 +54,12 @@ export function encodeEvent(namespace: string, name: string, payload: unknown): 
 
 /**
  * The script that hands one app -> page message to the page (device transport). The message goes in
- * as the literal of its object rather than as a text to parse: one JSON encoding on each side.
+ * as the literal of its object rather than as a text to parse: one JSON encoding on each side. In an
+ * object literal a "__proto__" key would set the prototype, so such a message goes as its text.
  */
 export function receiveScript(messageText: string): string {
-  return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${jsonLiteral(messageText)});true;`;
+  const argument = messageText.includes('"__proto__"') ? jsLiteral(messageText) : jsonLiteral(messageText);
+  return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${argument});true;`;
 }
 
 function isCallId(value: unknown): value is number {
