@@ -16,7 +16,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { startSandbox, type ReceivedRequest, type Sandbox } from '../sandbox';
 import type { BenchFigure } from './types';
 
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 type Recorded = Pick<ReceivedRequest, 'at' | 'handlingMs' | 'service' | 'method' | 'path' | 'query' | 'headers' | 'body'>;
 

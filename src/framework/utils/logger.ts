@@ -19,10 +19,13 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
-/** `message` may be a function, so that a line built on a hot path costs nothing without a sink. */
-export function debugLog(tag: string, message: string | (() => string), data?: unknown): void {
+/** Whether lines reach a sink: a hot path builds its line only then. */
+export function isDebugLogOn(): boolean {
+  return sink !== null;
+}
+
+export function debugLog(tag: string, message: string, data?: unknown): void {
   if (!sink) return;
   const suffix = data === undefined ? '' : ' ' + maskedJson(data, MAX_DATA_CHARS);
-  const text = typeof message === 'string' ? message : message();
-  sink(`[${tag}] ${maskedText(text, MAX_MESSAGE_CHARS)}${suffix}`);
+  sink(`[${tag}] ${maskedText(message, MAX_MESSAGE_CHARS)}${suffix}`);
 }

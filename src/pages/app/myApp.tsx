@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppClosedScreen } from '@/common/view/appClosedScreen';
@@ -25,6 +24,7 @@ import { routeTracker } from '../navigation/routeTracker';
 import { AppHolders, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
 import { DepsProvider, useDeps } from './depsContext';
+import { GestureRoot } from './gestureRoot';
 
 let processHolders: AppHolders | null = null;
 
@@ -71,7 +71,7 @@ function ScaledApp() {
 export function MyApp() {
   const deps = Deps.instance;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
@@ -82,6 +82,6 @@ export function MyApp() {
           </AppHoldersProvider>
         </DepsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

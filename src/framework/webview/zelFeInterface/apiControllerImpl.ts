@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog, isDebugLogOn } from '@/framework/utils/logger';
 import type { CallSource, WebViewControllerPort } from '@/platform/webviewController/types';
 
 import { ApiController } from './apiController';
@@ -136,7 +136,7 @@ export class ApiControllerImpl extends ApiController {
       return Result.fail(UNTRUSTED_ORIGIN_MESSAGE).toJSON();
     }
     const param = args.length > 0 ? args[0] : null;
-    debugLog(TAG, () => `handle ${handlerName}, ${printable(param)}`);
+    if (isDebugLogOn()) debugLog(TAG, `handle ${handlerName}, ${printable(param)}`);
     const fail = (e: unknown): ResultJson => {
       debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
       return Result.fail(failureMessage(e)).toJSON();
