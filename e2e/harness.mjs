@@ -91,12 +91,15 @@ async function control(method, route, body) {
 
 export const sandbox = {
   reset: () => control('POST', 'reset'),
+  urls: () => control('GET', 'urls'),
   data: () => control('GET', 'data'),
   setData: (patch) => control('POST', 'data', patch),
   setFailure: (failure) => control('POST', 'failure', failure),
   setLatency: (latency) => control('POST', 'latency', latency),
   clearFaults: () => control('POST', 'faults/clear', {}),
   received: (filter = {}) => control('GET', `received?${new URLSearchParams(filter)}`),
+  /** The origins of the sandbox's services. */
+  urls: () => control('GET', 'urls'),
   /** The sign-in QR codes handed out, oldest first: [{ qrCodeId, state }]. */
   qrCodes: () => control('GET', 'qr'),
   /** Marks a QR code (the latest without an id) as a phone would: 2 scanned, 3 confirmed, 0 over. */
@@ -128,6 +131,25 @@ export async function reachHomeAfterSignIn(page) {
   await questionnaire.or(byTestId(page, 'index-page')).first().waitFor({ timeout: 20000 });
   if (await questionnaire.isVisible()) await closeQuestionnaire(page);
   await waitForHome(page);
+}
+
+/**
+ * A member signed in whose first home tab is the sandbox page `file` (say "recorder.html?sampleRate=48000");
+ * answers the app and that page's frame once the page has set `window[readyGlobal]` and has the bridge.
+ */
+export async function openDemoPageAsFirstTab(browser, file, readyGlobal) {
+  const { appCommon } = await sandbox.data();
+  const { pages } = await control('GET', 'urls');
+  const tabs = appCommon.tabConfigs.map((tab, i) => (i === 0 ? { ...tab, webUrl: `${pages}/${file}` } : tab));
+  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
+  const app = await openApp(browser);
+  await acceptAgreement(app.page);
+  await signInWithWechat(app.page);
+  await reachHomeAfterSignIn(app.page);
+  const path = `/${file.split('?')[0]}`;
+  const frame = await eventually(() => app.page.frames().find((f) => f.url().includes(path)), { timeout: 20000 });
+  await eventually(() => frame.evaluate((name) => Boolean(window[name] && window.zelBridge), readyGlobal));
+  return { ...app, frame };
 }
 
 /** Answers the browser build's WeChat authorisation sheet. */

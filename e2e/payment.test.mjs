@@ -4,15 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  acceptAgreement,
   byTestId,
   eventually,
   launchBrowser,
-  openApp,
-  reachHomeAfterSignIn,
+  openDemoPageAsFirstTab,
   sandbox,
   screenshot,
-  signInWithWechat,
   withoutSplashAd,
 } from './harness.mjs';
 
@@ -30,18 +27,7 @@ after(async () => {
 async function paymentPage() {
   await sandbox.reset();
   await withoutSplashAd();
-  const { appCommon } = await sandbox.data();
-  const { pages } = await (await fetch(`${process.env.E2E_API_URL}/__sandbox/urls`)).json();
-  const tabs = appCommon.tabConfigs.map((tab, i) => (i === 0 ? { ...tab, webUrl: `${pages}/payment.html` } : tab));
-  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
-  const app = await openApp(browser);
-  const { page } = app;
-  await acceptAgreement(page);
-  await signInWithWechat(page);
-  await reachHomeAfterSignIn(page);
-  const frame = await eventually(() => page.frames().find((f) => f.url().includes('/payment.html')), { timeout: 20000 });
-  await eventually(() => frame.evaluate(() => Boolean(window.paymentDemo && window.zelBridge)));
-  return { ...app, frame };
+  return openDemoPageAsFirstTab(browser, 'payment.html', 'paymentDemo');
 }
 
 const answers = (frame) => frame.evaluate(() => window.paymentDemo.results);

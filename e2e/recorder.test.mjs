@@ -7,15 +7,12 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
-  acceptAgreement,
   ARTIFACTS,
   eventually,
   launchBrowser,
-  openApp,
-  reachHomeAfterSignIn,
+  openDemoPageAsFirstTab,
   sandbox,
   screenshot,
-  signInWithWechat,
   withoutSplashAd,
 } from './harness.mjs';
 
@@ -120,26 +117,10 @@ beforeEach(async () => {
   await withoutSplashAd();
 });
 
-/** The first home tab shows the recorder page; the member signs in and the tab is on screen. */
-async function recorderPage() {
-  const { appCommon } = await sandbox.data();
-  const { pages } = await (await fetch(`${process.env.E2E_API_URL}/__sandbox/urls`)).json();
-  const tabs = appCommon.tabConfigs.map((tab, i) => (i === 0 ? { ...tab, webUrl: `${pages}/recorder.html?sampleRate=${RATE}` } : tab));
-  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
-  const app = await openApp(browser);
-  const { page } = app;
-  await acceptAgreement(page);
-  await signInWithWechat(page);
-  await reachHomeAfterSignIn(page);
-  const frame = await eventually(() => page.frames().find((f) => f.url().includes('/recorder.html')), { timeout: 20000 });
-  await frame.locator('#start').waitFor();
-  await eventually(() => frame.evaluate(() => Boolean(window.recorderDemo && window.zelBridge)));
-  return { ...app, frame };
-}
-
 describe('recording from a course page', () => {
   it('streams the microphone as chunks that decode to the samples of the file', async () => {
-    const { context, page, frame } = await recorderPage();
+    const { context, page, frame } = await openDemoPageAsFirstTab(browser, `recorder.html?sampleRate=${RATE}`, 'recorderDemo');
+    await frame.locator('#start').waitFor();
     await frame.locator('#permission').click();
     await eventually(() => frame.evaluate(() => window.recorderDemo.results.length === 1));
     assert.deepEqual(await frame.evaluate(() => window.recorderDemo.results[0]), { success: true, errorCode: null, errorMsg: null, data: null });

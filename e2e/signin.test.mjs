@@ -237,7 +237,7 @@ describe('phone binding', () => {
 });
 
 describe('QR sign-in', () => {
-  it('polls the code, shows the scanned state and signs in once the phone confirms', async () => {
+  it('polls the code, shows the scanned state once the tester\'s phone opens it, and signs in on its confirmation', async () => {
     const { context, page } = await onLoginPage();
     await byTestId(page, 'agreement-check').click();
     await byTestId(page, 'login-scan').click();
@@ -248,9 +248,14 @@ describe('QR sign-in', () => {
     await screenshot(page, 'signin-qr-login-page');
     await eventually(async () => (await requestsTo(QR_SCAN_PATH)) >= 2, { timeout: 10000 });
 
-    await sandbox.markQrCode(2);
+    // The tester's phone: the code's own address marks it scanned, its button confirms the sign-in.
+    const [{ qrCodeId }] = await sandbox.qrCodes();
+    const phone = await context.newPage();
+    await phone.goto(`${(await sandbox.urls()).account}/account_service/qrCode/confirm?qrCodeId=${qrCodeId}`);
+    await phone.getByText('已扫码，等待确认').waitFor();
     await byTestId(page, 'loading-overlay').waitFor({ timeout: 10000 });
-    await sandbox.markQrCode(3);
+    await phone.locator('[data-testid="qr-confirm"]').click();
+    await phone.getByText('已确认登录').waitFor();
     await reachHomeAfterSignIn(page);
     await context.close();
   });

@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCubit } from '@/framework/cubits/cubit';
 import { UserStatus, type UserProState } from '@/framework/cubits/user/userProState';
 import { debugLog } from '@/framework/utils/logger';
+import { useStore } from '@/framework/utils/store';
 import { HIDDEN_APP_BAR } from '@/framework/webview/appBarOption';
 
 import { useUserProCubit } from './app/appHolders';
@@ -25,7 +25,7 @@ const accessToken = (state: UserProState) => state.userInfo?.token ?? null;
 function QuestionnaireScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'questionnaire'>>();
   const userCubit = useUserProCubit();
-  const token = useCubit(userCubit, accessToken);
+  const token = useStore(userCubit, accessToken);
 
   useEffect(() => {
     if (userCubit.state.status !== UserStatus.init) return;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { color100, color200, colorGray600, textStyles } from '@/styles';
+import { color100, color200, colorGray600, namedTextStyles } from '@/styles';
 
 import { useFrameSize } from './appFrame';
 import { NetworkErrorPicture } from './brandPictures';
 import { FilledButton } from './buttons';
 import { GradientBackground, type Gradient } from './gradientBackground';
-import { sh, sw } from './screenScale';
+import { makeScaledStyles, useScale } from './scaledStyles';
 
 export type NetworkErrorPageProps = {
   /** Runs on "刷新"; without it the button does nothing. */
@@ -36,6 +36,8 @@ export function glowCircle({ width, height }: { width: number; height: number })
 export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
   const frame = useFrameSize();
   const [size, setSize] = useState(frame);
+  const styles = useStyles();
+  const { sw, sh } = useScale();
   return (
     <View
       style={styles.page}
@@ -44,14 +46,14 @@ export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
     >
       <GradientBackground gradient={glowCircle(size)} />
       <NetworkErrorPicture width={sw(204)} height={sh(145)} />
-      <Text style={[textStyles.textSecondary, { color: colorGray600, marginTop: sh(16) }]}>
+      <Text style={styles.message}>
         网络出了点问题，刷新一下试试
       </Text>
       <FilledButton
         title="刷新"
         width={sw(112)}
         height={sh(44)}
-        style={{ marginTop: sh(24) }}
+        style={styles.refresh}
         onPress={onRefresh}
         testID="network-error-refresh"
       />
@@ -59,6 +61,8 @@ export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeScaledStyles((scale) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
+  message: { ...namedTextStyles(scale).textSecondary, color: colorGray600, marginTop: scale.sh(16) },
+  refresh: { marginTop: scale.sh(24) },
+}));

@@ -4,9 +4,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppBar } from '@/common/view/appBar';
 import { AboutLogo, Chevron } from '@/common/view/personalIcons';
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
 import type { AboutUsInfo } from '@/framework/orvApi/models';
-import { colorGray100, colorGray300, colorGray400 } from '@/styles';
+import { colorGray100, colorGray300, colorGray400, namedTextStyles } from '@/styles';
 
 import { useGlobalQueryRepo } from '../app/appHolders';
 import { useDeps } from '../app/depsContext';

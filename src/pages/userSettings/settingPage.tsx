@@ -4,11 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 import { AppBar } from '@/common/view/appBar';
 import { showMyDialog } from '@/common/view/iDialog';
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
 import { useMountedRef } from '@/common/view/useMountedRef';
 import { UserStatus } from '@/framework/cubits/user/userProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
+import { namedTextStyles } from '@/styles';
 
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '../app/appHolders';
 import { useDeps } from '../app/depsContext';
