@@ -91,7 +91,6 @@ async function control(method, route, body) {
 
 export const sandbox = {
   reset: () => control('POST', 'reset'),
-  urls: () => control('GET', 'urls'),
   data: () => control('GET', 'data'),
   setData: (patch) => control('POST', 'data', patch),
   setFailure: (failure) => control('POST', 'failure', failure),
