@@ -193,6 +193,32 @@ describe('a course page and the bridge', () => {
   });
 });
 
+describe('a sign-in while course pages are open', () => {
+  beforeEach(demoAsCourseTab);
+
+  it('reloads them once the sign-in cookie is written', async () => {
+    const { context, page } = await signedIn();
+    const { member } = await sandbox.data();
+    await tap(page, '#logout');
+    await eventually(async () => !(await (await topFrame(page)).evaluate(() => document.cookie).catch(() => `access_token=${member.token}`)).includes(member.token), { timeout: 20000 });
+
+    // A guest opens a course page and signs in from it.
+    await tap(page, '#open');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    const opened = await topFrame(page);
+    await demoOf(opened);
+    await opened.evaluate(() => (window.beforeSignIn = true));
+    await tap(page, '#native-login');
+    await signInWithWechat(page);
+
+    await eventually(async () => (await topPageCount(page)) === 2 && (await byTestId(page, 'login-block').count()) === 0, { timeout: 20000 });
+    const reloaded = await topFrame(page);
+    await eventually(async () => (await reloaded.evaluate(() => window.courseDemo !== undefined && window.beforeSignIn === undefined).catch(() => false)), { timeout: 20000 });
+    assert.ok((await reloaded.evaluate(() => document.cookie)).includes(`access_token=${member.token}`), 'the reloaded page has the new sign-in');
+    await context.close();
+  });
+});
+
 describe('an expired sign-in', () => {
   it('ends on the sign-in page with the alert when the account signed in elsewhere', async () => {
     await sandbox.setData({ appCommon: { checkLoginInterval: 2 } });
