@@ -256,8 +256,13 @@ describe('after consent', () => {
     const { deps, ports, app } = await start();
     ports.wechat.installed = false;
     await app.init();
+    // Not the default, so that only the consent step can have written "master".
+    deps.httpClient.defaults.headers['X-SERVICE-GROUP'] = 'previous';
     await app.afterAgreedAgreement();
+    sandbox.control.clearReceived();
+    await deps.orvApiClient.getAppCommon();
 
+    expect(sandbox.control.received({ path: CONFIG })[0].headers['x-service-group']).toBe('master');
     expect(app.isWechatInstalled).toBe(false);
     expect(deps.isSecondStageBuilt).toBe(true);
     expect(ports.cookies.value(DOMAIN, 'X-SERVICE-GROUP')).toBe('master');
