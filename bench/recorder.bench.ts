@@ -1,8 +1,8 @@
 /**
  * The recorder's delivery path for one second of 16 kHz 16-bit mono audio in 100 ms chunks: Base64
  * encoding plus the chunk's payload and the message the device WebView evaluates, as a share of
- * real time; and our Base64 against the platform's own, in Node (Buffer) and in chromium (btoa over
- * a binary string), each measured in the same run.
+ * real time; and our Base64 (bytes to a binary string to btoa) against the platform's own, in Node
+ * (Buffer) and in chromium (btoa alone, on ready binary strings), each measured in the same run.
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { encodeBase64 } from '@/framework/utils/base64Encode';
+import { encodeBase64 } from '@/framework/utils/base64';
 import { chunkPayload } from '@/framework/webview/zelFeInterface/api/recorder/recorderPayload';
 import { knownSignal } from '@/platform/streamingRecorder/fake';
 import { encodeEvent, receiveScript } from '@/platform/webviewController/bridgeMessages';
@@ -46,24 +46,23 @@ function deliverSecond(): void {
 const ourBase64 = () => SECOND.forEach((bytes) => (sink += encodeBase64(bytes).length));
 const bufferBase64 = () => SECOND.forEach((bytes) => (sink += Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64').length));
 
-/** In the page: milliseconds per second of audio for our encoder and for btoa over a binary string. */
+/**
+ * In the page: milliseconds per second of audio for our encoder (bytes in) and for the browser's own
+ * btoa alone, given the same chunks as ready binary strings.
+ */
 const PAGE_MEASURE = `function (chunks, runMs) {
   var second = chunks.map(function (c) { return Uint8Array.from(c); });
+  var binaries = chunks.map(function (c) { return String.fromCharCode.apply(null, c); });
   var out = 0;
-  function viaBtoa(bytes) {
-    var binary = '';
-    for (var i = 0; i < bytes.length; i += 8192) binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192));
-    return btoa(binary);
-  }
-  function msPerSecond(encode) {
-    function step() { for (var i = 0; i < second.length; i++) out += encode(second[i]).length; }
+  function msPerSecond(encode, inputs) {
+    function step() { for (var i = 0; i < inputs.length; i++) out += encode(inputs[i]).length; }
     var warm = performance.now() + runMs / 5;
     while (performance.now() < warm) step();
     var count = 0, start = performance.now();
     while (performance.now() - start < runMs) { step(); count++; }
     return (performance.now() - start) / count;
   }
-  return { ours: msPerSecond(window.zelBase64.encodeBase64), btoa: msPerSecond(viaBtoa), out: out };
+  return { ours: msPerSecond(window.zelBase64.encodeBase64, second), btoa: msPerSecond(btoa, binaries), out: out };
 }`;
 
 /** The same comparison in chromium, with our encoder bundled for the page. */
@@ -75,7 +74,7 @@ async function inChromium(): Promise<{ ours: number; btoa: number } | null> {
     return null;
   }
   const bundle = await build({
-    entryPoints: [path.join(__dirname, '../src/framework/utils/base64Encode.ts')],
+    entryPoints: [path.join(__dirname, '../src/framework/utils/base64.ts')],
     bundle: true,
     write: false,
     format: 'iife',
@@ -104,7 +103,7 @@ export async function run(): Promise<BenchFigure[]> {
   ];
   const browser = await inChromium();
   if (browser) {
-    figures.push({ name: `recorder Base64 in chromium, ${audio}`, value: browser.ours * 1000, unit: 'µs', baseline: { name: 'btoa of a binary string', value: browser.btoa * 1000, unit: 'µs' } });
+    figures.push({ name: `recorder Base64 in chromium, ${audio}`, value: browser.ours * 1000, unit: 'µs', baseline: { name: 'btoa alone', value: browser.btoa * 1000, unit: 'µs' } });
   }
   if (sink < 0) throw new Error('unreachable');
   return figures;

@@ -7,7 +7,17 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { APP_URL, eventually, launchBrowser, sandbox, screenshot, withoutSplashAd } from './harness.mjs';
+import {
+  acceptAgreement,
+  APP_URL,
+  eventually,
+  launchBrowser,
+  reachHomeAfterSignIn,
+  sandbox,
+  screenshot,
+  signInWithWechat,
+  withoutSplashAd,
+} from './harness.mjs';
 
 const HANDLER_GROUPS_SOURCE = readFileSync(new URL('../packages/zel-bridge-client/src/handlerNames.ts', import.meta.url), 'utf8');
 const HANDLER_NAMES = [...HANDLER_GROUPS_SOURCE.matchAll(/(zel[A-Za-z]+): \[([^\]]*)\]/g)].flatMap(([, prefix, list]) =>
@@ -103,14 +113,9 @@ async function pagesUrl() {
 
 /** Agrees and signs in as a member inside `root` (the page, or the frame that holds the app). */
 async function signIn(root) {
-  const dialog = root.locator('[data-testid="agreement-dialog"]');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-  await root.locator('[data-testid="login-wechat"]').click({ timeout: 20000 });
-  const questionnaire = root.locator('[data-testid="questionnaire-page"]');
-  await questionnaire.waitFor({ timeout: 20000 });
-  await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await root.locator('[data-testid="index-page"]').waitFor({ timeout: 20000 });
+  await acceptAgreement(root);
+  await signInWithWechat(root);
+  await reachHomeAfterSignIn(root);
 }
 
 async function spiedContext() {

@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { byTestId, eventually, launchBrowser, openApp, reportedEvents, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import {
+  acceptAgreement,
+  byTestId,
+  eventually,
+  launchBrowser,
+  openApp,
+  reachHomeAfterSignIn,
+  reportedEvents,
+  sandbox,
+  screenshot,
+  signInWithWechat,
+  withoutSplashAd,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -17,22 +29,51 @@ beforeEach(async () => {
   await withoutSplashAd();
 });
 
+/** The home screen's course tab shows the demo page of the sandbox. */
+async function demoAsCourseTab() {
+  const [{ appCommon }, urls] = await Promise.all([sandbox.data(), sandbox.urls()]);
+  const tabs = appCommon.tabConfigs.map((tab, index) => (index === 0 ? { ...tab, webUrl: `${urls.pages}/demo.html?title=课程` } : tab));
+  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
+}
+
+const FRAME = '[data-testid="app-web-view-frame"]';
+const PAGE = '[data-testid="app-web-view-page"]';
+
+/** The document shown by the topmost WebView page (or by the course tab when nothing covers it). */
+async function topFrame(page) {
+  const handle = await page.locator(FRAME).last().elementHandle();
+  return handle.contentFrame();
+}
+
+/** The demo page's record (`window.courseDemo`) of one frame, once its client has started. */
+async function demoOf(frame) {
+  await frame.waitForFunction(() => window.courseDemo !== undefined);
+  return frame.evaluate(() => window.courseDemo);
+}
+
+/** Clicks a control of the demo page in the topmost WebView page, once the page's script is ready. */
+async function tap(page, selector) {
+  const frame = await topFrame(page);
+  await frame.waitForFunction(() => window.courseDemo?.inApp !== undefined);
+  await frame.locator(selector).click({ timeout: 10000 });
+}
+
+async function topPageCount(page) {
+  return page.locator(PAGE).count();
+}
+
 /** A fresh install that agrees and signs in as a member; ends on the home screen. */
 async function signedIn() {
   const app = await openApp(browser);
-  const { page } = app;
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await waitForHome(page);
+  await acceptAgreement(app.page);
+  await signInWithWechat(app.page);
+  await reachHomeAfterSignIn(app.page);
   return app;
 }
 
 describe('home tabs', () => {
+  beforeEach(demoAsCourseTab);
+
   it('shows the configured tabs and reports a switch of tabs', async () => {
     const { context, page } = await signedIn();
     const bar = byTestId(page, 'index-tab-bar');
@@ -48,6 +89,119 @@ describe('home tabs', () => {
     await byTestId(page, 'mine-page').waitFor();
     await eventually(async () => (await reportedEvents()).filter((name) => name === 'app_tab_click').length > before);
     await screenshot(page, 'home-mine-tab');
+    await context.close();
+  });
+});
+
+describe('a course page and the bridge', () => {
+  beforeEach(demoAsCourseTab);
+
+  it('reads who the app is, from the start script and from getAppInfoAsync', async () => {
+    const { context, page } = await signedIn();
+    const frame = await topFrame(page);
+    await demoOf(frame);
+    await tap(page, '#app-info');
+    const result = await eventually(async () => (await demoOf(frame)).results.getAppInfoAsync);
+    assert.equal(result.success, true);
+    assert.equal(result.data.name, 'tvx_vesnor_app');
+    assert.match(result.data.deviceId, /^\d{13}_\d{9}$/);
+    assert.equal(result.data.isReviewing, false);
+    // The same values the page could read before any call.
+    const identity = await frame.evaluate(() => ({ ...window.zelAppInfo }));
+    assert.equal(identity.deviceId, result.data.deviceId);
+    await context.close();
+  });
+
+  it('opens a page with the asked bar whose back button goes back in the page history first', async () => {
+    const { context, page } = await signedIn();
+    await tap(page, '#open');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    const pushed = page.locator(PAGE).last();
+    await eventually(async () => (await pushed.locator('[data-testid="web-app-bar-title"]').innerText()) === '新页面');
+
+    await tap(page, '#next-step');
+    await eventually(async () => (await (await topFrame(page)).locator('#heading').innerText()) === '课程页演示 2');
+    await screenshot(page, 'course-page-pushed');
+    await pushed.locator('[data-testid="web-app-bar-back"]').click();
+    await eventually(async () => (await (await topFrame(page)).locator('#heading').innerText()) === '新页面');
+    assert.equal(await topPageCount(page), 2, 'the page stays while its history goes back');
+
+    await pushed.locator('[data-testid="web-app-bar-back"]').click();
+    await eventually(async () => (await topPageCount(page)) === 1);
+    await context.close();
+  });
+
+  it('keeps the user on system back while the page intercepts, and leaves when it stops', async () => {
+    const { context, page } = await signedIn();
+    await tap(page, '#open');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    await demoOf(await topFrame(page));
+    await tap(page, '#veto-back');
+
+    await page.goBack();
+    await eventually(async () => (await (await topFrame(page)).locator('#log').innerText()).includes('已拦截返回'));
+    assert.equal(await topPageCount(page), 2);
+
+    await tap(page, '#veto-back');
+    await page.goBack();
+    await eventually(async () => (await topPageCount(page)) === 1);
+    await context.close();
+  });
+
+  it('sets and hides the bar on request', async () => {
+    const { context, page } = await signedIn();
+    await tap(page, '#open');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    const pushed = page.locator(PAGE).last();
+    await tap(page, '#bar-dark');
+    await eventually(async () => (await pushed.locator('[data-testid="web-app-bar-title"]').innerText()) === '深色导航栏');
+    await tap(page, '#bar-hide');
+    await eventually(async () => (await pushed.locator('[data-testid="web-app-bar"]').count()) === 0);
+    await context.close();
+  });
+
+  it('opens the personal page by name', async () => {
+    const { context, page } = await signedIn();
+    await tap(page, '#native-mine');
+    await eventually(async () => (await page.locator('[data-testid="mine-page"]').count()) === 2, { timeout: 10000 });
+    await context.close();
+  });
+
+  it('tells a page when it is covered and uncovered', async () => {
+    const { context, page } = await signedIn();
+    const tab = await topFrame(page);
+    await eventually(async () => (await demoOf(tab)).pageStatus.includes('show'));
+    await tap(page, '#open');
+    await eventually(async () => (await demoOf(tab)).pageStatus.at(-1) === 'hidden');
+    await page.locator(PAGE).last().locator('[data-testid="web-app-bar-back"]').click();
+    await eventually(async () => (await demoOf(tab)).pageStatus.at(-1) === 'show');
+    assert.deepEqual((await demoOf(tab)).pageStatus, ['show', 'hidden', 'show']);
+    await context.close();
+  });
+
+  it('signs out on request: the start-up flow runs again and a fresh home has no member cookie', async () => {
+    const { context, page } = await signedIn();
+    const { member } = await sandbox.data();
+    const cookie = async () => (await topFrame(page)).evaluate(() => document.cookie);
+    assert.ok((await cookie()).includes(`access_token=${member.token}`), 'the course page has the member sign-in');
+    await tap(page, '#logout');
+    await eventually(async () => !(await cookie().catch(() => 'not yet')).includes('access_token=' + member.token) && (await cookie().catch(() => null)) !== null, { timeout: 20000 });
+    await byTestId(page, 'index-page').waitFor();
+    const fresh = await demoOf(await topFrame(page));
+    assert.deepEqual(fresh.results, {}, 'the home screen and its course page are new');
+    await context.close();
+  });
+});
+
+describe('an expired sign-in', () => {
+  it('ends on the sign-in page with the alert when the account signed in elsewhere', async () => {
+    await sandbox.setData({ appCommon: { checkLoginInterval: 2 } });
+    const { context, page } = await signedIn();
+    await sandbox.setData({ sessionCheck: 'otherDevice' });
+    await byTestId(page, 'invalid-login-modal').waitFor({ timeout: 20000 });
+    assert.match(await byTestId(page, 'invalid-login-modal').innerText(), /其他设备/);
+    await byTestId(page, 'login-block').waitFor();
+    await screenshot(page, 'expired-sign-in');
     await context.close();
   });
 });

@@ -97,6 +97,8 @@ export const sandbox = {
   setLatency: (latency) => control('POST', 'latency', latency),
   clearFaults: () => control('POST', 'faults/clear', {}),
   received: (filter = {}) => control('GET', `received?${new URLSearchParams(filter)}`),
+  /** The origins of the sandbox's services. */
+  urls: () => control('GET', 'urls'),
   /** The sign-in QR codes handed out, oldest first: [{ qrCodeId, state }]. */
   qrCodes: () => control('GET', 'qr'),
   /** Marks a QR code (the latest without an id) as a phone would: 2 scanned, 3 confirmed, 0 over. */
@@ -126,8 +128,27 @@ export async function signInWithWechat(page) {
 export async function reachHomeAfterSignIn(page) {
   const questionnaire = byTestId(page, 'questionnaire-page');
   await questionnaire.or(byTestId(page, 'index-page')).first().waitFor({ timeout: 20000 });
-  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
+  if (await questionnaire.isVisible()) await closeQuestionnaire(page);
   await waitForHome(page);
+}
+
+/**
+ * A member signed in whose first home tab is the sandbox page `file` (say "recorder.html?sampleRate=48000");
+ * answers the app and that page's frame once the page has set `window[readyGlobal]` and has the bridge.
+ */
+export async function openDemoPageAsFirstTab(browser, file, readyGlobal) {
+  const { appCommon } = await sandbox.data();
+  const { pages } = await control('GET', 'urls');
+  const tabs = appCommon.tabConfigs.map((tab, i) => (i === 0 ? { ...tab, webUrl: `${pages}/${file}` } : tab));
+  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
+  const app = await openApp(browser);
+  await acceptAgreement(app.page);
+  await signInWithWechat(app.page);
+  await reachHomeAfterSignIn(app.page);
+  const path = `/${file.split('?')[0]}`;
+  const frame = await eventually(() => app.page.frames().find((f) => f.url().includes(path)), { timeout: 20000 });
+  await eventually(() => frame.evaluate((name) => Boolean(window[name] && window.zelBridge), readyGlobal));
+  return { ...app, frame };
 }
 
 /** Answers the browser build's WeChat authorisation sheet. */
@@ -165,4 +186,16 @@ export async function withoutSplashAd() {
   const { adConfigs } = await sandbox.data();
   const patch = Object.fromEntries(Object.entries(adConfigs).map(([id, config]) => [id, { ...config, instances: [] }]));
   await sandbox.setData({ adConfigs: patch });
+}
+
+/**
+ * Closes the questionnaire shown after a sign-in. It is a web page without the app bar: the sandbox's
+ * questionnaire closes itself through the bridge when it is submitted.
+ */
+export async function closeQuestionnaire(page) {
+  const questionnaire = byTestId(page, 'questionnaire-page');
+  await questionnaire.waitFor({ timeout: 20000 });
+  const submit = page.frameLocator('[data-testid="questionnaire-page"] iframe').getByText('提交问卷');
+  await submit.click({ timeout: 20000 });
+  await questionnaire.waitFor({ state: 'detached', timeout: 20000 });
 }

@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, eventually, launchBrowser, openApp, sandbox, screenshot, waitForHome, withoutSplashAd } from './harness.mjs';
+import {
+  byTestId,
+  eventually,
+  launchBrowser,
+  openDemoPageAsFirstTab,
+  sandbox,
+  screenshot,
+  withoutSplashAd,
+} from './harness.mjs';
 
 const COURSE_PRODUCT = 'com.quendral.new_ielts.course1001';
 
@@ -19,23 +27,7 @@ after(async () => {
 async function paymentPage() {
   await sandbox.reset();
   await withoutSplashAd();
-  const { appCommon } = await sandbox.data();
-  const { pages } = await (await fetch(`${process.env.E2E_API_URL}/__sandbox/urls`)).json();
-  const tabs = appCommon.tabConfigs.map((tab, i) => (i === 0 ? { ...tab, webUrl: `${pages}/payment.html` } : tab));
-  await sandbox.setData({ appCommon: { tabConfigs: tabs } });
-  const app = await openApp(browser);
-  const { page } = app;
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-  await byTestId(page, 'login-wechat').click({ timeout: 20000 });
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await Promise.race([questionnaire.waitFor({ timeout: 20000 }), waitForHome(page)]);
-  if (await questionnaire.isVisible()) await questionnaire.locator('[data-testid="app-bar-back"]').click();
-  await waitForHome(page);
-  const frame = await eventually(() => page.frames().find((f) => f.url().includes('/payment.html')), { timeout: 20000 });
-  await eventually(() => frame.evaluate(() => Boolean(window.paymentDemo && window.zelBridge)));
-  return { ...app, frame };
+  return openDemoPageAsFirstTab(browser, 'payment.html', 'paymentDemo');
 }
 
 const answers = (frame) => frame.evaluate(() => window.paymentDemo.results);

@@ -1,12 +1,14 @@
 // The personal pages in chromium against the sandbox: questionnaire, courses, settings, closing the
 // account, the hidden environment page and the developers' inspector.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
+  acceptAgreement,
+  browserForThisFile,
   byTestId,
+  closeQuestionnaire,
   eventually,
-  launchBrowser,
   openApp,
   sandbox,
   screenshot,
@@ -16,15 +18,10 @@ import {
 } from './harness.mjs';
 
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
+const COURSES_PATH = '/api/v2/study/course/listByTvxUid';
 const PLACEHOLDER_TEXT = '此页面正在建设中';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 beforeEach(async () => {
   await sandbox.reset();
   await withoutSplashAd();
@@ -39,25 +36,6 @@ async function showsTexts(page, locator, name, texts) {
   await screenshot(page, `personal-${name}`);
 }
 
-async function agree(page) {
-  const dialog = byTestId(page, 'agreement-dialog');
-  await dialog.waitFor({ timeout: 20000 });
-  await dialog.getByText('同意', { exact: true }).click();
-}
-
-/** The questionnaire is a web page with the hidden bar: the page itself closes it through the bridge. */
-async function closeQuestionnaire(page) {
-  const questionnaire = byTestId(page, 'questionnaire-page');
-  await questionnaire.waitFor({ timeout: 20000 });
-  const back = questionnaire.locator('[data-testid="app-bar-back"]');
-  if (await back.count()) {
-    await back.first().click();
-    return;
-  }
-  const frame = page.frameLocator('[data-testid="questionnaire-page"] iframe');
-  await frame.getByText('提交问卷').click({ timeout: 20000 });
-}
-
 async function signIn(page, { questionnaire }) {
   await signInWithWechat(page);
   if (questionnaire) await closeQuestionnaire(page);
@@ -66,9 +44,9 @@ async function signIn(page, { questionnaire }) {
 
 /** A fresh install, signed in, on the home screen. */
 async function signedInApp(options = {}) {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   if (options.clock) await app.page.clock.install();
-  await agree(app.page);
+  await acceptAgreement(app.page);
   // The member has a paid course, so no questionnaire is offered.
   await signIn(app.page, { questionnaire: false });
   return app;
@@ -88,8 +66,8 @@ async function openSettings(page) {
 describe('questionnaire', () => {
   it('is shown once, to a member without a paid course, after sign-in', async () => {
     await sandbox.setData({ boughtSkus: [] });
-    const { context, page } = await openApp(browser);
-    await agree(page);
+    const { context, page } = await openApp(browser());
+    await acceptAgreement(page);
     await signInWithWechat(page);
     await byTestId(page, 'questionnaire-page').waitFor({ timeout: 20000 });
     await screenshot(page, 'personal-questionnaire');
@@ -272,7 +250,7 @@ describe('inspector', () => {
         return false;
       }
     }, { timeout: 20000 });
-    await course.locator('body').evaluate(() => window.zelBridge.callHandler('zelAppInfo_getAppInfo'));
+    await course.locator('body').evaluate(() => window.zelBridge.callHandler('zelAppInfo_getAppInfoAsync'));
 
     await openMine(page);
     await byTestId(page, 'mine-about').click();
@@ -281,17 +259,18 @@ describe('inspector', () => {
 
     const inspector = byTestId(page, 'inspector-page');
     await showsTexts(page, inspector, 'inspector-http', ['网络请求', '桥接调用', 'GET', '/api/v1/xapp/app/getConfig', '200']);
-    await byTestId(page, 'http-log-filter').fill('getUserBasicInfo');
+    await byTestId(page, 'http-log-filter').fill('listByTvxUid');
     await eventually(async () => !(await inspector.innerText()).includes('/api/v1/xapp/app/getConfig'));
     await inspector.locator('[data-testid^="http-log-row-"]').first().click();
     const record = byTestId(page, 'http-record-page');
-    await showsTexts(page, record, 'inspector-record', ['请求详情', '请求头', '响应体', USER_INFO_PATH]);
+    await showsTexts(page, record, 'inspector-record', ['请求详情', '请求头', '响应体', COURSES_PATH, '"access_token": "***"']);
     const { member } = await sandbox.data();
     assert.ok(!(await record.innerText()).includes(member.token), 'the token is masked');
     await record.locator('[data-testid="app-bar-back"]').click();
 
     await byTestId(page, 'inspector-tab-bridge').click();
-    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfo', '成功']);
+    const pagesOrigin = new URL((await sandbox.data()).appCommon.questionnaireUrl).origin;
+    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfoAsync', '成功', pagesOrigin]);
     await context.close();
   });
 });

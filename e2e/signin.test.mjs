@@ -94,6 +94,26 @@ describe('WeChat sign-in', () => {
   });
 });
 
+describe('expired sign-in', () => {
+  it('opens the sign-in page with the alert once the session check finds a sign-in on another device', async () => {
+    await sandbox.setData({ appCommon: { checkLoginInterval: 1 } });
+    const { context, page } = await onLoginPage();
+    await signInWithWechat(page);
+    await reachHomeAfterSignIn(page);
+
+    await sandbox.setData({ sessionCheck: 'otherDevice' });
+    const alert = byTestId(page, 'invalid-login-modal');
+    await alert.waitFor({ timeout: 20000 });
+    await assertTexts(alert, ['登录失效', '你的账号已在其他设备上登录', '好的']);
+    await screenshot(page, 'signin-invalid-login-alert');
+    await alert.getByText('好的', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+    await byTestId(page, 'login-wechat').waitFor();
+    assert.equal(await byTestId(page, 'index-page').count(), 0);
+    await context.close();
+  });
+});
+
 describe('phone binding', () => {
   it('does not ask a user outside the mainland for a phone', async () => {
     await sandbox.setData({ member: { phone: null }, ipInfo: { country: '美国', province: '加利福尼亚', city: '洛杉矶' } });
@@ -109,6 +129,7 @@ describe('phone binding', () => {
     await signInWithWechat(page);
     const sheet = byTestId(page, 'verificationSheet');
     await sheet.waitFor({ timeout: 20000 });
+    await assertTexts(sheet, ['测试环境 · 模拟运营商一键验证', '本机号码一键绑定（验证通过）', '绑定其他手机号']);
     await screenshot(page, 'signin-one-click-sheet');
     await byTestId(page, 'verificationSheet.approve').click();
     await reachHomeAfterSignIn(page);
@@ -216,7 +237,7 @@ describe('phone binding', () => {
 });
 
 describe('QR sign-in', () => {
-  it('polls the code, shows the scanned state and signs in once the phone confirms', async () => {
+  it('polls the code, shows the scanned state once the tester\'s phone opens it, and signs in on its confirmation', async () => {
     const { context, page } = await onLoginPage();
     await byTestId(page, 'agreement-check').click();
     await byTestId(page, 'login-scan').click();
@@ -227,9 +248,14 @@ describe('QR sign-in', () => {
     await screenshot(page, 'signin-qr-login-page');
     await eventually(async () => (await requestsTo(QR_SCAN_PATH)) >= 2, { timeout: 10000 });
 
-    await sandbox.markQrCode(2);
+    // The tester's phone: the code's own address marks it scanned, its button confirms the sign-in.
+    const [{ qrCodeId }] = await sandbox.qrCodes();
+    const phone = await context.newPage();
+    await phone.goto(`${(await sandbox.urls()).account}/account_service/qrCode/confirm?qrCodeId=${qrCodeId}`);
+    await phone.getByText('已扫码，等待确认').waitFor();
     await byTestId(page, 'loading-overlay').waitFor({ timeout: 10000 });
-    await sandbox.markQrCode(3);
+    await phone.locator('[data-testid="qr-confirm"]').click();
+    await phone.getByText('已确认登录').waitFor();
     await reachHomeAfterSignIn(page);
     await context.close();
   });

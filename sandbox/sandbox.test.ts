@@ -270,6 +270,16 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-headers')).toContain('access_token');
   });
 
+  it('allows a page of the public network to reach the sandbox on this device', async () => {
+    const response = await fetch(`${sandbox.urls.pages}/course.html`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://www.vesnor-course.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Private-Network': 'true' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-private-network')).toBe('true');
+    expect(response.headers.get('access-control-max-age')).toBe('600');
+  });
+
   it('allows the calling origin on the answer itself', async () => {
     const response = await fetch(`${sandbox.urls.account}/account_service/qrCode/scan`, {
       method: 'POST',

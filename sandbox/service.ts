@@ -1,8 +1,8 @@
 import type { Socket } from 'node:net';
 
+import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { addCorsHeaders, answerPreflight, isPreflight } from './cors';
 import { EnvelopeError, ErrorCode, errorEnvelope } from './envelope';
 import type { ServiceContext } from './operation';
 import type { ReceivedRequest } from './types';
@@ -13,6 +13,25 @@ export interface ServiceOptions {
   quiet: boolean;
   /** Aborted when the sandbox stops, so that delayed requests do not hold it open. */
   signal: AbortSignal;
+}
+
+/** The calling origin is allowed with credentials (a browser refuses "*" for credentialed requests). */
+const CORS_OPTIONS = {
+  origin: true,
+  credentials: true,
+  methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  maxAge: 600,
+  strictPreflight: false,
+};
+
+function isPreflight(request: FastifyRequest): boolean {
+  return request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+}
+
+/** A request refused before routing runs no hook, the CORS plug-in's included: it allows the origin itself. */
+function allowOrigin(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  if (origin) reply.header('Access-Control-Allow-Origin', origin).header('Access-Control-Allow-Credentials', 'true').header('Vary', 'Origin');
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -91,10 +110,17 @@ export function createService(
     clientErrorHandler: answerClientError,
     // A path with a bad percent-encoding never reaches routing; answer it like any other bad request.
     frameworkErrors: (error, request, reply) => {
-      addCorsHeaders(request, reply);
+      allowOrigin(request, reply);
       return answerError(error, reply);
     },
   });
+  // The private-network preflight of a browser, which the CORS plug-in does not answer.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isPreflight(request) && request.headers['access-control-request-private-network'] === 'true') {
+      reply.header('Access-Control-Allow-Private-Network', 'true');
+    }
+  });
+  void app.register(fastifyCors, CORS_OPTIONS);
   const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
   // An empty JSON body reads as no body, so that the route's own check answers it.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -104,10 +130,8 @@ export function createService(
     return parseJson(request, body as string, done);
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    addCorsHeaders(request, reply);
-    if (isPreflight(request)) return answerPreflight(request, reply);
-    if (pathOf(request).startsWith(CONTROL_PREFIX)) return;
+  app.addHook('onRequest', async (request) => {
+    if (isPreflight(request) || pathOf(request).startsWith(CONTROL_PREFIX)) return;
     const entry = context.state.received.add({
       at: Date.now(),
       service: context.service,

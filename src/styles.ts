@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { sp } from '@/common/view/screenScale';
+import type { Scale } from '@/common/view/scaledStyles';
 
 /** The app's named colours, all fully opaque. */
 export const colors = Object.freeze({
@@ -29,18 +29,9 @@ export const {
   colorWhite,
 } = colors;
 
-/**
- * The named text styles. Their sizes depend on the screen scale, so they are read (and built) only
- * after the app root has set the scale up.
- */
-export const textStyles = {
-  get textPrimary(): TextStyle {
-    return { fontSize: sp(16), color: colorGray600, fontWeight: '600' };
-  },
-  get textSecondary(): TextStyle {
-    return { ...textStyles.textPrimary, color: colorGray400, fontWeight: '400' };
-  },
-  get textSmallSecondary(): TextStyle {
-    return { ...textStyles.textSecondary, fontSize: sp(12) };
-  },
-};
+/** The app's named text styles for one window scale, for use inside `makeScaledStyles`. */
+export function namedTextStyles({ sp }: Pick<Scale, 'sp'>): Readonly<Record<'textPrimary' | 'textSecondary' | 'textSmallSecondary', TextStyle>> {
+  const textPrimary: TextStyle = { fontSize: sp(16), color: colorGray600, fontWeight: '600' };
+  const textSecondary: TextStyle = { ...textPrimary, color: colorGray400, fontWeight: '400' };
+  return { textPrimary, textSecondary, textSmallSecondary: { ...textSecondary, fontSize: sp(12) } };
+}

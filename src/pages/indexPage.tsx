@@ -3,11 +3,11 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { useCubit } from '@/framework/cubits/cubit';
 import { UserStatus, type UserProState } from '@/framework/cubits/user/userProState';
 import type { IndexPageEntryConfig, SafeAreaConfig, TabConfig } from '@/framework/orvApi/models';
 import { HexColor } from '@/framework/utils/hexColor';
 import { debugLog } from '@/framework/utils/logger';
+import { useStore } from '@/framework/utils/store';
 import { HIDDEN_APP_BAR } from '@/framework/webview/appBarOption';
 import { PageAreaVisibleContext } from '@/framework/webview/pageVisibility';
 
@@ -51,7 +51,7 @@ function IndexScreen() {
   const repo = useGlobalQueryRepo();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
-  const state = useCubit(userCubit);
+  const state = useStore(userCubit);
   const [createdInvalid] = useState(() => userCubit.state.status === UserStatus.invalidLogin);
   const [config] = useState<HomeConfig>(() => ({
     isReviewing: repo.isReviewing,

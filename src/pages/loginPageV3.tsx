@@ -34,7 +34,7 @@ const HOOKS: LoginPageHooks = {
 };
 
 /** The app's sign-in page: the framework's sign-in driver with the app's layout, overlay and routes. */
-export function LoginPageV3({ showInvalidModal = false, closable = false, onClose }: LoginPageV3Props) {
+function LoginPageV3View({ showInvalidModal = false, closable = false, onClose }: LoginPageV3Props) {
   const cubit = useUserProCubit();
   useEffect(
     () => () => {
@@ -55,5 +55,7 @@ export function LoginPageV3Screen() {
   return <LoginPageV3 showInvalidModal={params.showInvalidModal} closable={params.closable} onClose={params.closable ? () => popRoute() : undefined} />;
 }
 
-/** Opens without any transition, standing alone; `showInvalidModal` shows the expired-sign-in alert on arrival. */
-LoginPageV3.route = (showInvalidModal = false) => appRoute('login', { showInvalidModal });
+export const LoginPageV3 = Object.assign(LoginPageV3View, {
+  /** Opens without any transition, standing alone; `showInvalidModal` shows the expired-sign-in alert on arrival. */
+  route: (showInvalidModal = false) => appRoute('login', { showInvalidModal }),
+});

@@ -2,9 +2,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Chevron, DefaultAvatar, MineHeaderBackground } from '@/common/view/personalIcons';
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
-import { useCubit } from '@/framework/cubits/cubit';
 import { SessionUserInfo } from '@/framework/orvApi/models';
 import type { GlobalQueryRepo } from '@/framework/queryRepository/globalQueryRepo';
+import { useStore } from '@/framework/utils/store';
 
 import { useGlobalQueryRepo, useUserProCubit } from './app/appHolders';
 import { IeltsWebView } from './ieltsWebView';
@@ -60,7 +60,7 @@ function provinceOf(repo: GlobalQueryRepo): string {
 export function MinePage() {
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
-  const state = useCubit(userCubit);
+  const state = useStore(userCubit);
   const styles = useStyles();
   const { sw, sh } = useScale();
   const user = state.userInfo;

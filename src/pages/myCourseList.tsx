@@ -3,11 +3,11 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { AppBar } from '@/common/view/appBar';
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
-import { useCubit } from '@/framework/cubits/cubit';
+import { useStore } from '@/framework/utils/store';
 import { SkuType, type CourseSkuInfo } from '@/framework/orvApi/models';
 import type { UserProState } from '@/framework/cubits/user/userProState';
 import { debugLog } from '@/framework/utils/logger';
+import { namedTextStyles } from '@/styles';
 
 import { useGlobalQueryRepo, useUserProCubit } from './app/appHolders';
 import { CourseLabel } from './mine/courseLabel';
@@ -32,7 +32,7 @@ const currentSkuId = (state: UserProState) => state.currentSku?.skuId ?? null;
 function MyCourseListScreen() {
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
-  const current = useCubit(userCubit, currentSkuId);
+  const current = useStore(userCubit, currentSkuId);
   const [suspendedShown, setSuspendedShown] = useState(false);
   const styles = useStyles();
 

@@ -1,26 +1,17 @@
+import {
+  NATIVE_PAGE_NAMES,
+  type NativePageName as WireName,
+} from '@/framework/webview/zelFeInterface/api/system/systemApiModel';
+
+export type NativePageName = WireName;
+
+const names: readonly string[] = Object.values(NATIVE_PAGE_NAMES);
+
 /** The native pages that web pages and tab configurations may ask for, by wire name. */
 export const NativePageName = Object.freeze({
-  mine: 'mine',
-  login: 'login',
-  error: 'error',
-  closeAccount: 'closeAccount',
-  settings: 'settings',
-  nativeHttpLog: 'nativeHttpLog',
-  about: 'about',
+  ...NATIVE_PAGE_NAMES,
   /** The page for a wire name; exact and case-sensitive, anything unknown is `error`. */
   fromStr(text: string): NativePageName {
-    switch (text) {
-      case 'mine':
-      case 'login':
-      case 'closeAccount':
-      case 'settings':
-      case 'about':
-      case 'nativeHttpLog':
-        return text;
-      default:
-        return 'error';
-    }
+    return names.includes(text) ? (text as NativePageName) : NATIVE_PAGE_NAMES.error;
   },
-} as const);
-
-export type NativePageName = 'mine' | 'login' | 'error' | 'closeAccount' | 'settings' | 'nativeHttpLog' | 'about';
+});

@@ -16,7 +16,7 @@ import { colorGray200, colorPrimary } from '@/styles';
 import { useUserProCubit } from './app/appHolders';
 import { codeError, phoneError } from './bind/phoneValidation';
 import { useCountdown } from './bind/useCountdown';
-import { popRoute } from './navigation/navigator';
+import { popRoute, removeRoute } from './navigation/navigator';
 import { appRoute, type RootParamList } from './navigation/routes';
 
 const TAG = 'OtherBindPage';
@@ -53,13 +53,13 @@ function OtherBindScreen() {
     loadingOverlay.dismiss();
     void cubit.onBindOtherPhonePageShow();
     const unsubscribe = cubit.subscribe((state) => {
-      if (state.status === UserStatus.otherBindSuccess) popRoute(true);
+      if (state.status === UserStatus.otherBindSuccess) removeRoute(params.routeId, true);
     });
     return () => {
       mounted.current = false;
       unsubscribe();
     };
-  }, [cubit]);
+  }, [cubit, params.routeId]);
 
   const onPhoneChange = (text: string) => {
     setPhone(text);

@@ -1,7 +1,15 @@
 import { Children, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { sp, sw } from './screenScale';
+import { makeScaledStyles } from './scaledStyles';
+
+const useStyles = makeScaledStyles(({ sw, sp }) => ({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, width: sw(295), padding: sw(24), paddingBottom: sw(20) },
+  title: { fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' },
+  body: { marginTop: sw(16) },
+  actions: { marginTop: sw(24), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  single: { justifyContent: 'center' },
+}));
 
 export type AlertDialogProps = {
   title: string;
@@ -13,24 +21,13 @@ export type AlertDialogProps = {
 
 /** A modal alert: white card with corner radius 10, a centred title, a body and an action row. */
 export function AlertDialog({ title, children, actions, testID }: AlertDialogProps) {
+  const styles = useStyles();
   const single = Children.count(actions) === 1;
   return (
-    <View
-      testID={testID}
-      accessibilityRole="alert"
-      style={{ backgroundColor: '#FFFFFF', borderRadius: 10, width: sw(295), padding: sw(24), paddingBottom: sw(20) }}
-    >
-      <Text style={{ fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' }}>{title}</Text>
-      {children !== undefined && <View style={{ marginTop: sw(16) }}>{children}</View>}
-      <View
-        testID="dialog-actions"
-        style={{
-          marginTop: sw(24),
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: single ? 'center' : 'space-between',
-        }}
-      >
+    <View testID={testID} accessibilityRole="alert" style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      {children !== undefined && <View style={styles.body}>{children}</View>}
+      <View testID="dialog-actions" style={[styles.actions, single && styles.single]}>
         {actions}
       </View>
     </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /** The size the app is drawn at: the whole window on a device. */
 export function useFrameSize(): { width: number; height: number } {
@@ -9,5 +9,7 @@ export function useFrameSize(): { width: number; height: number } {
 
 /** On a device the app fills the window. */
 export function AppFrame({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+  return <View style={styles.fill}>{children}</View>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './screenScale';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './scaledStyles';
 
 type Size = { width: number; height: number };
 
@@ -25,20 +25,21 @@ export function useFrameSize(): Size {
 export function AppFrame({ children }: { children: ReactNode }) {
   const frame = useFrameSize();
   return (
-    <View style={{ flex: 1, minHeight: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E9E8F3' }}>
-      <View
-        testID="phone-frame"
-        style={{
-          ...frame,
-          overflow: 'hidden',
-          backgroundColor: '#FFFFFF',
-          borderRadius: 24,
-          // A soft shadow so that the frame reads as a phone on a wide screen.
-          boxShadow: '0 12px 40px rgba(60, 60, 120, 0.25)',
-        }}
-      >
+    <View style={styles.window}>
+      <View testID="phone-frame" style={[styles.phone, frame]}>
         {children}
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, minHeight: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E9E8F3' },
+  phone: {
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 24,
+    // A soft shadow so that the frame reads as a phone on a wide screen.
+    boxShadow: '0 12px 40px rgba(60, 60, 120, 0.25)',
+  },
+});

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { makeScaledStyles } from './scaledStyles';
 import { buttonTheme, filledButtonText, outlinedButtonText, stadium } from './theme';
+
+const useTextStyles = makeScaledStyles((scale) => ({ filled: filledButtonText(scale), outlined: outlinedButtonText(scale) }));
+const looks = {
+  filled: { backgroundColor: buttonTheme.filledBackground },
+  filledDisabled: { backgroundColor: buttonTheme.filledDisabledBackground },
+  outlined: { borderWidth: 1, borderColor: buttonTheme.outlinedBorder },
+} as const;
 
 export type ButtonProps = {
   title: ReactNode;
@@ -44,11 +52,12 @@ function StadiumButton({
 
 /** The themed filled button: brand violet (grey when disabled), white text, stadium shape. */
 export function FilledButton(props: ButtonProps) {
-  const backgroundColor = props.disabled ? buttonTheme.filledDisabledBackground : buttonTheme.filledBackground;
-  return <StadiumButton {...props} look={{ backgroundColor }} text={filledButtonText()} />;
+  const text = useTextStyles();
+  return <StadiumButton {...props} look={props.disabled ? looks.filledDisabled : looks.filled} text={text.filled} />;
 }
 
 /** The themed outlined button: thin border, half-transparent black text, stadium shape. */
 export function OutlinedButton(props: ButtonProps) {
-  return <StadiumButton {...props} look={{ borderWidth: 1, borderColor: buttonTheme.outlinedBorder }} text={outlinedButtonText()} />;
+  const text = useTextStyles();
+  return <StadiumButton {...props} look={looks.outlined} text={text.outlined} />;
 }

@@ -16,7 +16,7 @@ export function DialogHost() {
           <Pressable
             testID="dialog-barrier"
             accessibilityLabel="dialog barrier"
-            style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BARRIER }]}
+            style={styles.barrier}
             onPress={entry.options.barrierDismissible ? () => entry.close(undefined) : undefined}
           />
           <View style={styles.centre} pointerEvents="box-none">
@@ -30,4 +30,5 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: DIALOG_BARRIER },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from './dialogHost';
 import { dialogStack } from './dialogStack';
 import { showMyDialog } from './iDialog';
-import { setScreenSize } from './screenScale';
+import { ScaleProvider } from './scaledStyles';
 
 describe('showMyDialog', () => {
   function open() {
@@ -46,14 +46,16 @@ describe('showMyDialog', () => {
 });
 
 describe('showMyDialog on a screen taller than the design', () => {
-  beforeEach(() => setScreenSize(375, 1624));
   afterEach(() => {
-    setScreenSize(375, 812);
     act(() => void dialogStack.dismissTop());
   });
 
   it('is 300 wide with buttons 120 wide and 40 high in design units', () => {
-    render(<DialogHost />);
+    render(
+      <ScaleProvider width={375} height={1624}>
+        <DialogHost />
+      </ScaleProvider>,
+    );
     act(() => void showMyDialog(jest.fn()));
     expect(screen.getByTestId('logout-dialog')).toHaveStyle({ width: 300, borderRadius: 12 });
     for (const button of screen.getAllByRole('button')) expect(button).toHaveStyle({ width: 120, height: 80 });

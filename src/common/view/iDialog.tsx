@@ -1,44 +1,43 @@
 import { Text, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from './buttons';
-import { dialogStack } from './dialogStack';
-import { sh, sp, sw } from './screenScale';
+import { dialogStack, type CloseDialog } from './dialogStack';
+import { makeScaledStyles, useScale } from './scaledStyles';
+
+const useStyles = makeScaledStyles(({ sw, sp }) => ({
+  card: { width: sw(300), borderRadius: 12, backgroundColor: '#FFFFFF', padding: sw(24) },
+  title: { fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' },
+  actions: { marginTop: sw(24), flexDirection: 'row', justifyContent: 'space-between' },
+  buttonText: { fontSize: sp(14) },
+}));
+
+function LogoutDialog({ close, onConfirm }: { close: CloseDialog<boolean>; onConfirm: () => void }) {
+  const styles = useStyles();
+  const { sw, sh } = useScale();
+  return (
+    <View testID="logout-dialog" style={styles.card}>
+      <Text style={styles.title}>确定要退出当前账号吗？</Text>
+      <View style={styles.actions}>
+        <OutlinedButton title="取消" width={sw(120)} height={sh(40)} textStyle={styles.buttonText} onPress={() => close(false)} />
+        <FilledButton
+          title="退出"
+          width={sw(120)}
+          height={sh(40)}
+          textStyle={styles.buttonText}
+          onPress={() => {
+            onConfirm();
+            close(true);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
 
 /**
  * The sign-out confirmation. Completes with true after "退出" has run `onConfirm`, false on "取消",
  * and undefined when a tap outside dismissed it (then `onConfirm` does not run).
  */
 export function showMyDialog(onConfirm: () => void): Promise<boolean | undefined> {
-  return dialogStack.show<boolean>(
-    (close) => (
-      <View
-        testID="logout-dialog"
-        style={{ width: sw(300), borderRadius: 12, backgroundColor: '#FFFFFF', padding: sw(24) }}
-      >
-        <Text style={{ fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' }}>
-          确定要退出当前账号吗？
-        </Text>
-        <View style={{ marginTop: sw(24), flexDirection: 'row', justifyContent: 'space-between' }}>
-          <OutlinedButton
-            title="取消"
-            width={sw(120)}
-            height={sh(40)}
-            textStyle={{ fontSize: sp(14) }}
-            onPress={() => close(false)}
-          />
-          <FilledButton
-            title="退出"
-            width={sw(120)}
-            height={sh(40)}
-            textStyle={{ fontSize: sp(14) }}
-            onPress={() => {
-              onConfirm();
-              close(true);
-            }}
-          />
-        </View>
-      </View>
-    ),
-    { barrierDismissible: true },
-  );
+  return dialogStack.show<boolean>((close) => <LogoutDialog close={close} onConfirm={onConfirm} />, { barrierDismissible: true });
 }

@@ -3,7 +3,16 @@ import { Text, TextInput, View } from 'react-native';
 
 import { colorGray300, colorGray600, colorPrimary } from '@/styles';
 
-import { sp, sw } from './screenScale';
+import { makeScaledStyles } from './scaledStyles';
+
+const useStyles = makeScaledStyles(({ sw, sp }) => ({
+  caption: { fontSize: sp(14), minHeight: sp(18) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16) },
+  suffix: { overflow: 'hidden' },
+  underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  error: { color: '#E53935', fontSize: sp(12), marginTop: sw(4) },
+}));
 
 export type InputProps = {
   label?: string;
@@ -46,18 +55,19 @@ export function Input({
   const [text, setText] = useState(initialText ?? '');
   const caption = inputCaption(label, labelAlwaysShown, focused, text);
   const accent = focused ? colorPrimary : colorGray300;
+  const styles = useStyles();
 
   return (
     <View testID={testID}>
       {caption !== undefined && (
-        <Text testID={testID && `${testID}-caption`} style={{ color: accent, fontSize: sp(14), minHeight: sp(18) }}>
+        <Text testID={testID && `${testID}-caption`} style={[styles.caption, { color: accent }]}>
           {caption}
         </Text>
       )}
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.row}>
         <TextInput
           testID={testID && `${testID}-field`}
-          style={{ flex: 1, padding: sw(10), color: colorGray600, fontSize: sp(16) }}
+          style={styles.field}
           value={text}
           onChangeText={(next) => {
             setText(next);
@@ -72,14 +82,14 @@ export function Input({
           contextMenuHidden={false}
           selectTextOnFocus={false}
         />
-        {suffix !== undefined && <View style={{ ...suffixConstraints, overflow: 'hidden' }}>{suffix}</View>}
+        {suffix !== undefined && <View style={[styles.suffix, suffixConstraints]}>{suffix}</View>}
       </View>
       <View
         testID={testID && `${testID}-underline`}
-        style={{ height: 1, backgroundColor: accent, borderTopLeftRadius: 4, borderTopRightRadius: 4 }}
+        style={[styles.underline, { backgroundColor: accent }]}
       />
       {focused && errorText ? (
-        <Text testID={testID && `${testID}-error`} style={{ color: '#E53935', fontSize: sp(12), marginTop: sw(4) }}>
+        <Text testID={testID && `${testID}-error`} style={styles.error}>
           {errorText}
         </Text>
       ) : null}

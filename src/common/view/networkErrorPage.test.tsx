@@ -12,9 +12,9 @@ describe('NetworkErrorPage', () => {
   });
 
   it.each([
-    [{ width: 375, height: 812 }, { cx: 187.5, cy: 0, fx: 187.5, fy: 0, r: 375 }],
-    [{ width: 812, height: 375 }, { cx: 406, cy: 0, fx: 406, fy: 0, r: 375 }],
+    [{ width: 375, height: 812 }, { cx: 187.5, cy: 0, r: 375 }],
+    [{ width: 812, height: 375 }, { cx: 406, cy: 0, r: 375 }],
   ])('glows from the middle of the top edge over the shorter side of %p', (size, circle) => {
-    expect(glowCircle(size)).toEqual(circle);
+    expect(glowCircle(size)).toMatchObject({ kind: 'radial', ...circle });
   });
 });

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
+import { Text, View } from 'react-native';
 
-import { color100, color200, colorGray600, textStyles } from '@/styles';
+import { color100, color200, colorGray600, namedTextStyles } from '@/styles';
 
 import { useFrameSize } from './appFrame';
 import { NetworkErrorPicture } from './brandPictures';
 import { FilledButton } from './buttons';
-import { sh, sw } from './screenScale';
-import { SvgDefs } from './svgDefs';
+import { GradientBackground, type Gradient } from './gradientBackground';
+import { makeScaledStyles, useScale } from './scaledStyles';
 
 export type NetworkErrorPageProps = {
   /** Runs on "刷新"; without it the button does nothing. */
@@ -19,42 +18,42 @@ export type NetworkErrorPageProps = {
  * The glow behind the page: a circle centred on the top edge whose radius is the page's shorter side
  * (a radius of 1 in gradient terms), not an ellipse stretched to the page.
  */
-export function glowCircle({ width, height }: { width: number; height: number }) {
-  const cx = width / 2;
-  return { cx, cy: 0, fx: cx, fy: 0, r: Math.min(width, height) };
+export function glowCircle({ width, height }: { width: number; height: number }): Gradient {
+  return {
+    kind: 'radial',
+    cx: width / 2,
+    cy: 0,
+    r: Math.min(width, height),
+    stops: [
+      { offset: 0.2, color: color200 },
+      { offset: 0.5, color: color100 },
+      { offset: 1, color: '#FFFFFF' },
+    ],
+  };
 }
 
 /** Full-screen "network trouble" view with a refresh button, on a violet glow from the top edge. */
 export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
   const frame = useFrameSize();
   const [size, setSize] = useState(frame);
+  const styles = useStyles();
+  const { sw, sh } = useScale();
   return (
     <View
       style={styles.page}
       testID="network-error-page"
       onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
     >
-      <View style={StyleSheet.absoluteFill}>
-        <Svg width="100%" height="100%">
-          <SvgDefs>
-            <RadialGradient id="glow" gradientUnits="userSpaceOnUse" {...glowCircle(size)}>
-              <Stop offset="0.2" stopColor={color200} />
-              <Stop offset="0.5" stopColor={color100} />
-              <Stop offset="1" stopColor="#FFFFFF" />
-            </RadialGradient>
-          </SvgDefs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#glow)" />
-        </Svg>
-      </View>
+      <GradientBackground gradient={glowCircle(size)} />
       <NetworkErrorPicture width={sw(204)} height={sh(145)} />
-      <Text style={[textStyles.textSecondary, { color: colorGray600, marginTop: sh(16) }]}>
+      <Text style={styles.message}>
         网络出了点问题，刷新一下试试
       </Text>
       <FilledButton
         title="刷新"
         width={sw(112)}
         height={sh(44)}
-        style={{ marginTop: sh(24) }}
+        style={styles.refresh}
         onPress={onRefresh}
         testID="network-error-refresh"
       />
@@ -62,6 +61,8 @@ export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeScaledStyles((scale) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
+  message: { ...namedTextStyles(scale).textSecondary, color: colorGray600, marginTop: scale.sh(16) },
+  refresh: { marginTop: scale.sh(24) },
+}));

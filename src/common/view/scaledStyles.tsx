@@ -1,11 +1,13 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './screenScale';
+/** Screens are written in design units of a 375 × 812 design. */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
 
 /**
- * Screens are written in design units of a 375 × 812 design. A `Scale` turns them into logical pixels
- * for one window size: widths and font sizes follow the width, heights the height.
+ * A `Scale` turns design units into logical pixels for one window size: widths and font sizes
+ * follow the width, heights the height.
  */
 export type Scale = Readonly<{
   width: number;

@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { colorGray200, colorPrimary, colorWhite } from '@/styles';
 
-import { sp } from './screenScale';
+import type { Scale } from './scaledStyles';
 
 /** The light theme of the navigator: white pages, the brand violet as primary colour. */
 export const navigationTheme: Theme = {
@@ -29,15 +29,15 @@ export function stadium(height: number): ViewStyle {
   return { height, borderRadius: height / 2, padding: 0, alignItems: 'center', justifyContent: 'center' };
 }
 
-export function filledButtonText(): TextStyle {
+export function filledButtonText({ sp }: Pick<Scale, 'sp'>): TextStyle {
   return { color: colorWhite, fontSize: sp(16), fontWeight: '400' };
 }
 
-export function outlinedButtonText(): TextStyle {
+export function outlinedButtonText({ sp }: Pick<Scale, 'sp'>): TextStyle {
   return { color: OUTLINED_FOREGROUND, fontSize: sp(16) };
 }
 
 /** App bars: white, flat, black icons, a centred black 17-unit bold title 24 units high. */
-export function appBarTitleText(): TextStyle {
+export function appBarTitleText({ sp }: Pick<Scale, 'sp'>): TextStyle {
   return { color: '#000000', fontSize: sp(17), fontWeight: '700', lineHeight: sp(17) * 1.411764705882353 };
 }

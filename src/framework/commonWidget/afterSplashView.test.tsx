@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { setScreenSize } from '@/common/view/screenScale';
+import { ScaleProvider } from '@/common/view/scaledStyles';
 
 import { AfterSplashView } from './afterSplashView';
 
@@ -49,11 +49,12 @@ describe('AfterSplashView', () => {
 });
 
 describe('AfterSplashView on a screen taller than the design', () => {
-  beforeEach(() => setScreenSize(375, 1624));
-  afterEach(() => setScreenSize(375, 812));
-
   it('places its pills in design units: heights follow the screen height, widths its width', () => {
-    render(<AfterSplashView image="https://example.test/ad.png" onSkip={jest.fn()} onImageTap={jest.fn()} />);
+    render(
+      <ScaleProvider width={375} height={1624}>
+        <AfterSplashView image="https://example.test/ad.png" onSkip={jest.fn()} onImageTap={jest.fn()} />
+      </ScaleProvider>,
+    );
     expect(screen.getByTestId('splash-ad-skip')).toHaveStyle({ top: 96, right: 24 });
     expect(screen.getByTestId('splash-ad-jump-row')).toHaveStyle({ bottom: 54 });
   });

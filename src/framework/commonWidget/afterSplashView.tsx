@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { useFrameSize } from '@/common/view/appFrame';
 import { loadedImageSize } from '@/common/view/loadedImageSize';
-import { sh, sp, sw } from '@/common/view/screenScale';
+import { makeScaledStyles } from '@/common/view/scaledStyles';
 
 export const AD_COUNTDOWN_SECONDS = 3;
 const TICK_MS = 1000;
@@ -58,8 +58,9 @@ export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewPr
       }
     : undefined;
 
+  const styles = useStyles();
   return (
-    <View testID="splash-ad" style={{ flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' }}>
+    <View testID="splash-ad" style={styles.page}>
       <Pressable onPress={tapImage} disabled={!onImageTap} testID="splash-ad-image">
         <Image
           source={{ uri: image }}
@@ -77,22 +78,39 @@ export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewPr
         onPress={skip}
         testID="splash-ad-skip"
         accessibilityRole="button"
-        style={{ position: 'absolute', top: sh(48), right: sw(24), backgroundColor: 'rgba(0, 0, 0, 0.2)', borderRadius: 999, paddingHorizontal: sw(12), paddingVertical: sh(4) }}
+        style={styles.skip}
       >
-        <Text style={{ color: '#FFFFFF', fontSize: sp(14) }}>{`${Math.max(remaining, 0)} 跳过`}</Text>
+        <Text style={styles.skipText}>{`${Math.max(remaining, 0)} 跳过`}</Text>
       </Pressable>
       {onImageTap && (
-        <View testID="splash-ad-jump-row" style={{ position: 'absolute', left: 0, right: 0, bottom: sh(27), alignItems: 'center' }} pointerEvents="box-none">
+        <View testID="splash-ad-jump-row" style={styles.jumpRow} pointerEvents="box-none">
           <Pressable
             onPress={tapImage}
             testID="splash-ad-jump"
             accessibilityRole="button"
-            style={{ backgroundColor: 'rgba(0, 0, 0, 0.65)', borderRadius: 999, paddingHorizontal: sw(24), paddingVertical: sh(12) }}
+            style={styles.jump}
           >
-            <Text style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' }}>点击跳转详情页面 &gt;</Text>
+            <Text style={styles.jumpText}>点击跳转详情页面 &gt;</Text>
           </Pressable>
         </View>
       )}
     </View>
   );
 }
+
+const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
+  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  skip: {
+    position: 'absolute',
+    top: sh(48),
+    right: sw(24),
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    borderRadius: 999,
+    paddingHorizontal: sw(12),
+    paddingVertical: sh(4),
+  },
+  skipText: { color: '#FFFFFF', fontSize: sp(14) },
+  jumpRow: { position: 'absolute', left: 0, right: 0, bottom: sh(27), alignItems: 'center' },
+  jump: { backgroundColor: 'rgba(0, 0, 0, 0.65)', borderRadius: 999, paddingHorizontal: sw(24), paddingVertical: sh(12) },
+  jumpText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' },
+}));

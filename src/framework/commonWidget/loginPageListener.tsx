@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { useScale } from '@/common/view/scaledStyles';
-import { useCubit } from '@/framework/cubits/cubit';
 import { UserStatus, type UserProState } from '@/framework/cubits/user/userProState';
 import { LoginType } from '@/framework/orvApi/models';
+import { useStore } from '@/framework/utils/store';
 import { showInvalidLoginModal } from '@/framework/utils/toast';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
 import { useDeps } from '@/pages/app/depsContext';
@@ -49,7 +49,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
   const repo = useGlobalQueryRepo();
   const { env, userService } = useDeps();
   const { width, height } = useScale();
-  const status = useCubit(cubit, selectStatus);
+  const status = useStore(cubit, selectStatus);
   // Read once per page: review mode or WeChat changing while the page is open has no effect.
   const [options] = useState(() =>
     loginOptions({ isReviewing: repo.isReviewing, isWechatInstalled: repo.isWechatInstalled, hasUser: repo.userInfo !== null }),

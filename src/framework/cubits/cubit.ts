@@ -1,4 +1,4 @@
-import { Store, useStore } from '@/framework/utils/store';
+import { Store } from '@/framework/utils/store';
 
 /** A state that defines its own value equality (for example, one that ignores display texts). */
 export interface Equatable<T> {
@@ -37,6 +37,3 @@ export abstract class Cubit<S> extends Store<S> {
     super(initial, sameState);
   }
 }
-
-/** @deprecated The one hook is `useStore` (from `@/framework/utils/store`); this name goes soon. */
-export const useCubit = useStore;

@@ -1,3 +1,5 @@
+import { FailureCode } from '@/framework/orvApi/failureCodes';
+
 /** The failure of the state holders: a text a screen can show and a code (always -1 here). */
 export class CubitException extends Error {
   override readonly name = 'CubitException';
@@ -11,7 +13,7 @@ export class CubitException extends Error {
 
   /** Raised when an operation is called in a state that does not allow it. */
   static errorState(): CubitException {
-    return new CubitException(-1, 'error state');
+    return new CubitException(FailureCode.failed, 'error state');
   }
 
   override toString(): string {

@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/core';
 import type { AxiosInstance } from 'axios';
 
 import { platformName, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
+import { buildUserAgent, type UserAgent } from '@/framework/config/userAgent';
 import { createHttpClient } from '@/framework/orvApi/httpClient';
 import { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { AccountClientImpl } from '@/framework/services/accountClient';
@@ -23,8 +24,6 @@ import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { WechatPort } from '@/platform/wechat/types';
 import { Secverify } from '@/secverifyPlugin/secverify';
-
-import { buildUserAgent, type UserAgent } from './userAgent';
 
 /** Raised when a container field is read before the start-up stage that sets it. */
 export class DepsFieldNotReady extends Error {

@@ -2,6 +2,8 @@ import { isAxiosError } from 'axios';
 
 import { debugLog } from '@/framework/utils/logger';
 
+import { FailureCode } from './failureCodes';
+
 /** A platform API request that failed: the envelope's code and message, or one of the client's own. */
 export class OrvRequestFailure extends Error {
   override readonly name = 'OrvRequestFailure';
@@ -51,6 +53,6 @@ export async function transportFailureAsRequestFailure<T>(run: () => Promise<T>)
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     debugLog('OrvApiClient', `request failed: ${error.code ?? ''} ${error.message}`);
-    throw new OrvRequestFailure(-100, '请求错误');
+    throw new OrvRequestFailure(FailureCode.notThrough, '请求错误');
   }
 }

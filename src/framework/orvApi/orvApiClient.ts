@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
+import { FailureCode } from './failureCodes';
 import { errorCodeMessage, OrvRequestFailure, transportFailureAsRequestFailure } from './failures';
 import { httpLog, type HttpLog } from './httpLog';
 import {
@@ -137,17 +138,17 @@ export class OrvApiClient {
 
   /** The answer's payload, or `OrvRequestFailure` when the status or the envelope reports a failure. */
   _handleResponse(response: AxiosResponse): unknown {
-    if (response.status !== 200) throw new OrvRequestFailure(-1, 'request error');
+    if (response.status !== 200) throw new OrvRequestFailure(FailureCode.failed, 'request error');
     const { code } = Envelope.fromJson(response.data);
     const body = response.data as JsonObject;
     if (code === 0) return body.data ?? null;
-    throw new OrvRequestFailure(code ?? -1, failureMessage(body), serverMessage(body));
+    throw new OrvRequestFailure(code ?? FailureCode.failed, failureMessage(body), serverMessage(body));
   }
 
   /** `_handleResponse`, and `OrvRequestFailure` -2 when the payload is null. */
   _handleNotNull(response: AxiosResponse): unknown {
     const data = this._handleResponse(response);
-    if (data === null) throw new OrvRequestFailure(-2, 'response error');
+    if (data === null) throw new OrvRequestFailure(FailureCode.noData, 'response error');
     return data;
   }
 

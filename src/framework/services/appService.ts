@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { channel, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
@@ -98,7 +99,7 @@ export class AppService {
    * could be chosen, or the failure of the configuration request after the choice.
    */
   async init(): Promise<void> {
-    if (!(await waitForConnectivity(this.deps.ports.connectivity))) throw new ServiceException(-99, 'connection error');
+    if (!(await waitForConnectivity(this.deps.ports.connectivity))) throw new ServiceException(FailureCode.noConnection, 'connection error');
     const storedNode = this.deps.prfs.getString(SERVER_NODE_KEY);
     if (storedNode) this.deps.httpClient.defaults.baseURL = storedNode;
     try {
@@ -115,7 +116,7 @@ export class AppService {
       await this._chooseNode();
     } catch (error) {
       debugLog('AppService', 'node choice failed', { error: String(error) });
-      throw new ServiceException(-1, 'choose node error');
+      throw new ServiceException(FailureCode.failed, 'choose node error');
     }
     return this.deps.orvApiClient.getAppCommon();
   }
@@ -125,7 +126,7 @@ export class AppService {
     if (origins.length === 0) return;
     const results = await Promise.all(origins.flatMap((origin) => this._ping(origin)));
     const fastest = fastestOrigin(origins, results);
-    if (fastest === null) throw new ServiceException(-3, 'ping error');
+    if (fastest === null) throw new ServiceException(FailureCode.noNodeAnswered, 'ping error');
     this.deps.prfs.setString(SERVER_NODE_KEY, fastest).catch((error: unknown) => {
       debugLog('AppService', 'storing the chosen node failed', { error: String(error) });
     });
@@ -318,7 +319,7 @@ export class AppService {
           finish(resolve);
         } else {
           debugLog('AppService', 'update failed', { message: event.message });
-          finish(() => reject(new ServiceException(-1, 'update error')));
+          finish(() => reject(new ServiceException(FailureCode.failed, 'update error')));
         }
       };
       stop = this.deps.packageUpdater.start(strategy.downloadUrl, UPDATE_FILE_NAME, onEvent);
@@ -334,7 +335,7 @@ export class AppService {
 
   /** Takes effect at the next start of the app; a lane a header cannot carry is refused. */
   async setLane(lane: string): Promise<void> {
-    if (!isValidLane(lane)) throw new ServiceException(-1, INVALID_LANE_MESSAGE);
+    if (!isValidLane(lane)) throw new ServiceException(FailureCode.failed, INVALID_LANE_MESSAGE);
     await this.deps.prfs.setString(LANE_KEY, lane);
   }
 
@@ -356,7 +357,7 @@ export class AppService {
   }
 
   private requireAppCommon(): AppCommon {
-    if (!this.appCommon) throw new ServiceException(-1, 'state error');
+    if (!this.appCommon) throw new ServiceException(FailureCode.failed, 'state error');
     return this.appCommon;
   }
 }

@@ -34,7 +34,7 @@ export class CourseService {
 
   /**
    * Loads the list. A failure keeps the previous list and propagates: a request that did not get
-   * through as `OrvRequestFailure` -100, an envelope failure as its own `OrvRequestFailure`.
+   * through as `OrvRequestFailure` `notThrough`, an envelope failure as its own `OrvRequestFailure`.
    */
   async refreshSku(): Promise<void> {
     this.skus = await this._boughtSkus();

@@ -1,3 +1,4 @@
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import { RecordFormatError, type AdConfig } from '@/framework/orvApi/models';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
@@ -51,7 +52,7 @@ export class SplashAdService {
 
   /**
    * Without an external id there is no advert (and no request). A failed request propagates
-   * (`OrvRequestFailure`, -100 when it did not get through) and leaves the configuration as it was.
+   * (`OrvRequestFailure`, `FailureCode.notThrough` when it did not get through) and leaves the configuration as it was.
    */
   async fetchSplashAdConfig(externalId: string | null): Promise<void> {
     if (externalId === null) {
@@ -63,7 +64,7 @@ export class SplashAdService {
 
   /** Raises `ServiceException` -1 "state error" before the configuration was fetched. */
   shouldShow(): boolean {
-    if (!this._config) throw new ServiceException(-1, 'state error');
+    if (!this._config) throw new ServiceException(FailureCode.failed, 'state error');
     if (this._config.items.length === 0) return false;
     return this.popUpTimes < this._config.dailyFreq;
   }

@@ -1,4 +1,5 @@
 import type { EnvConfig } from '@/framework/config/envConfig';
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import {
   Provider,
@@ -229,7 +230,7 @@ export class UserService {
   async qrCodeLogin(scan: QRScanRes): Promise<void> {
     this.cancelCheckLoginTimer();
     const result = scan.data?.loginResult;
-    if (!result) throw new ServiceException(-1, '登录失败');
+    if (!result) throw new ServiceException(FailureCode.failed, '登录失败');
     await this.completeSignIn(SessionUserInfo.fromQRLoginResult(result), { dropsUpgradedGuest: false, accountLogin: false });
   }
 
@@ -245,7 +246,7 @@ export class UserService {
     if (rules.accountLogin) inBackground(this.store.setAccountLogin(true), 'account-login flag');
     if (await this.deps.orvApiClient.isAccountClosed()) {
       await this.logout();
-      throw new ServiceException(-1, '账号已注销');
+      throw new ServiceException(FailureCode.failed, '账号已注销');
     }
     if (!rules.accountLogin) {
       inBackground(this._startCheckLoginTimer(), 'login check');
@@ -259,7 +260,7 @@ export class UserService {
     try {
       await this.deps.orvApiClient.sendCode({ subBiz: SubBiz.bind, phone });
     } catch {
-      throw new ServiceException(-1, '发送验证码失败');
+      throw new ServiceException(FailureCode.failed, '发送验证码失败');
     }
   }
 
@@ -293,7 +294,7 @@ export class UserService {
       await this.deps.orvApiClient.userBind(command);
     } catch (error) {
       if (error instanceof OrvRequestFailure && error.code > 0) {
-        throw new ServiceException(-1, error.serverMessage ?? BIND_FAILED_MESSAGE);
+        throw new ServiceException(FailureCode.failed, error.serverMessage ?? BIND_FAILED_MESSAGE);
       }
       throw error;
     } finally {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { sp, sw } from '@/common/view/screenScale';
+import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 import { colorPrimary } from '@/styles';
 
 import { loadingOverlay, type LoadingOverlayState } from './loadingOverlayStore';
@@ -12,13 +12,14 @@ export { loadingOverlay } from './loadingOverlayStore';
 /** Draws the loading overlay; while a spinner or progress shows, the page beneath takes no touches. */
 export function LoadingOverlayHost() {
   const state = useStore(loadingOverlay);
+  const styles = useStyles();
   if (state.mode === 'hidden') return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={state.mode === 'success' ? 'none' : 'auto'}>
       <View style={styles.centre}>
-        <View testID="loading-overlay" style={[styles.box, { padding: sw(20), minWidth: sw(120) }]}>
+        <View testID="loading-overlay" style={styles.box}>
           <Indicator state={state} />
-          {state.status ? <Text style={[styles.status, { fontSize: sp(14) }]}>{state.status}</Text> : null}
+          {state.status ? <Text style={styles.status}>{state.status}</Text> : null}
         </View>
       </View>
     </View>
@@ -26,6 +27,8 @@ export function LoadingOverlayHost() {
 }
 
 function Indicator({ state }: { state: Exclude<LoadingOverlayState, { mode: 'hidden' }> }) {
+  const styles = useStyles();
+  const { sw } = useScale();
   switch (state.mode) {
     case 'loading':
       return <ActivityIndicator color="#FFFFFF" size="large" />;
@@ -39,9 +42,9 @@ function Indicator({ state }: { state: Exclude<LoadingOverlayState, { mode: 'hid
     case 'progress': {
       const percent = Math.round(state.fraction * 100);
       return (
-        <View style={{ alignItems: 'center' }} testID="loading-progress">
-          <Text style={[styles.status, { fontSize: sp(20), fontWeight: '600', marginTop: 0 }]}>{percent}%</Text>
-          <View style={[styles.track, { width: sw(100), marginTop: sw(8) }]}>
+        <View style={styles.progress} testID="loading-progress">
+          <Text style={styles.percent}>{percent}%</Text>
+          <View style={styles.track}>
             <View style={[styles.bar, { width: `${percent}%` }]} />
           </View>
         </View>
@@ -50,10 +53,12 @@ function Indicator({ state }: { state: Exclude<LoadingOverlayState, { mode: 'hid
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeScaledStyles(({ sw, sp }) => ({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 8, alignItems: 'center' },
-  status: { color: '#FFFFFF', marginTop: 10, textAlign: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden' },
+  box: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 8, alignItems: 'center', padding: sw(20), minWidth: sw(120) },
+  status: { color: '#FFFFFF', marginTop: 10, textAlign: 'center', fontSize: sp(14) },
+  progress: { alignItems: 'center' },
+  percent: { color: '#FFFFFF', textAlign: 'center', fontSize: sp(20), fontWeight: '600', marginTop: 0 },
+  track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden', width: sw(100), marginTop: sw(8) },
   bar: { height: 4, backgroundColor: colorPrimary },
-});
+}));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/common/view/dialogHost';
-import { setScreenSize } from '@/common/view/screenScale';
+import { ScaleProvider } from '@/common/view/scaledStyles';
 
 import { showInvalidLoginModal, showTextToast, ToastHost } from './toast';
 import { toastQueue } from './toastQueue';
@@ -40,16 +40,16 @@ describe('showInvalidLoginModal', () => {
 });
 
 describe('showTextToast', () => {
-  beforeEach(() => {
-    setScreenSize(375, 1624);
-  });
   afterEach(() => {
-    setScreenSize(375, 812);
     act(() => toastQueue.clear());
   });
 
   it('shows the message in a dark box 38 high, 20 in from the sides and 8 from top and bottom', () => {
-    render(<ToastHost />);
+    render(
+      <ScaleProvider width={375} height={1624}>
+        <ToastHost />
+      </ScaleProvider>,
+    );
     act(() => showTextToast('保存成功'));
     expect(screen.getByText('保存成功')).toBeOnTheScreen();
     expect(screen.getByTestId('toast')).toHaveStyle({

@@ -3,8 +3,8 @@ import { Animated, Text, View } from 'react-native';
 
 import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton } from '@/common/view/buttons';
-import { dialogStack } from '@/common/view/dialogStack';
-import { sh, sp, sw } from '@/common/view/screenScale';
+import { dialogStack, type CloseDialog } from '@/common/view/dialogStack';
+import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 
 import { useStore } from './store';
 import { TOAST_FADE_MS, TOAST_SHOW_MS, toastQueue } from './toastQueue';
@@ -24,17 +24,20 @@ export function showTextToast(message: string): void {
  */
 export async function showInvalidLoginModal(message: string): Promise<void> {
   if (!dialogStack.observed) return;
-  await dialogStack.show<void>(
-    (close) => (
-      <AlertDialog
-        title="登录失效"
-        testID="invalid-login-modal"
-        actions={<FilledButton title="好的" width={sw(120)} height={sh(44)} onPress={() => close()} />}
-      >
-        <Text style={{ fontSize: sp(14), color: '#333333', textAlign: 'center' }}>{message}</Text>
-      </AlertDialog>
-    ),
-    { barrierDismissible: false },
+  await dialogStack.show<void>((close) => <InvalidLoginModal message={message} close={close} />, { barrierDismissible: false });
+}
+
+function InvalidLoginModal({ message, close }: { message: string; close: CloseDialog<void> }) {
+  const styles = useStyles();
+  const { sw, sh } = useScale();
+  return (
+    <AlertDialog
+      title="登录失效"
+      testID="invalid-login-modal"
+      actions={<FilledButton title="好的" width={sw(120)} height={sh(44)} onPress={() => close()} />}
+    >
+      <Text style={styles.message}>{message}</Text>
+    </AlertDialog>
   );
 }
 
@@ -56,25 +59,29 @@ function FadingToast({ message }: { message: string }) {
     animation.start();
     return () => animation.stop();
   }, [opacity]);
+  const styles = useStyles();
 
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', top: sh(100), left: 0, right: 0, alignItems: 'center' }}>
-      <Animated.View
-        testID="toast"
-        style={{
-          opacity,
-          height: sh(38),
-          borderRadius: 10,
-          backgroundColor: 'rgba(0, 0, 0, 0.698)',
-          paddingHorizontal: sw(20),
-          paddingVertical: sh(8),
-          justifyContent: 'center',
-        }}
-      >
-        <Text numberOfLines={1} style={{ color: '#FFFFFF', fontSize: sp(14) }}>
+    <View pointerEvents="none" style={styles.toastLayer}>
+      <Animated.View testID="toast" style={[styles.toast, { opacity }]}>
+        <Text numberOfLines={1} style={styles.toastText}>
           {message}
         </Text>
       </Animated.View>
     </View>
   );
 }
+
+const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
+  message: { fontSize: sp(14), color: '#333333', textAlign: 'center' },
+  toastLayer: { position: 'absolute', top: sh(100), left: 0, right: 0, alignItems: 'center' },
+  toast: {
+    height: sh(38),
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.698)',
+    paddingHorizontal: sw(20),
+    paddingVertical: sh(8),
+    justifyContent: 'center',
+  },
+  toastText: { color: '#FFFFFF', fontSize: sp(14) },
+}));

@@ -9,8 +9,8 @@ import { debugLog } from '@/framework/utils/logger';
 import { getRandomString } from '@/framework/utils/strings';
 import { useDeps } from '@/pages/app/depsContext';
 import { popUntilHome, pushRoute, replaceRoute } from '@/pages/navigation/navigator';
+import { InspectorPage } from '@/pages/inspector/inspectorPage';
 import { routeTracker } from '@/pages/navigation/routeTracker';
-import { createPageRouteByName } from '@/pages/navigation/pageRoutes';
 import { createWebViewController } from '@/platform/webviewController';
 
 import { appBarOptionsFromOption, type AppBarOptions, type CurrentWebInfo } from './appBarOption';
@@ -64,7 +64,8 @@ export function AppWebView(props: AppWebViewProps) {
   const routeId = (route.params as { routeId?: string } | undefined)?.routeId;
   const baseOptions = WebviewBaseOptions.instance;
 
-  const [title, setTitle] = useState(props.displayName);
+  // A fixed title shows at once; otherwise the app's name until the document has a title.
+  const [title, setTitle] = useState(props.title || props.displayName);
   const [appBarOptions, setAppBarOptions] = useState(props.appBarOptions);
   const [webViewConfig, setWebViewConfig] = useState<WebViewConfig | null>(null);
   const surface = useRef<WebViewSurfaceHandle | null>(null);
@@ -157,7 +158,7 @@ export function AppWebView(props: AppWebViewProps) {
           closePage();
           return;
         case EventType.openNativePage:
-          if (event.data.name === 'nativeHttpLog') void pushRoute(createPageRouteByName('nativeHttpLog'));
+          if (event.data.name === 'nativeHttpLog') void pushRoute(InspectorPage.route());
           else callbacks.onOpenNativePage?.(event.data);
           return;
         case EventType.navigatorReplace:
@@ -219,7 +220,8 @@ export function AppWebView(props: AppWebViewProps) {
   const focused = useIsFocused();
   const areaVisible = useContext(PageAreaVisibleContext);
   const status: PageStatusName = focused && areaVisible ? 'show' : 'hidden';
-  const statusRef = useRef(status);
+  // Null at first, so the first status is published too.
+  const statusRef = useRef<PageStatusName | null>(null);
   const [visibilityKey] = useState(getRandomString);
   useEffect(() => {
     if (statusRef.current === status) return;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MyApp } from './myApp';
 
@@ -25,9 +25,9 @@ export function appRootAfter(firstStage: Promise<void>) {
 
     if (stage.kind === 'ready') return <MyApp />;
     return (
-      <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <View style={styles.page}>
         {stage.kind === 'failed' && (
-          <Text testID="start-failed" style={{ color: '#333333', textAlign: 'center' }}>
+          <Text testID="start-failed" style={styles.message}>
             {`应用无法启动：${stage.message}`}
           </Text>
         )}
@@ -35,3 +35,9 @@ export function appRootAfter(firstStage: Promise<void>) {
     );
   };
 }
+
+// Shown before the root has measured the window, so in plain logical pixels.
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: '#333333', textAlign: 'center' },
+});

@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppClosedScreen } from '@/common/view/appClosedScreen';
@@ -10,7 +9,6 @@ import { AppFrame, useFrameSize } from '@/common/view/appFrame';
 import { DialogHost } from '@/common/view/dialogHost';
 import { dialogStack } from '@/common/view/dialogStack';
 import { ScaleProvider } from '@/common/view/scaledStyles';
-import { setScreenSize } from '@/common/view/screenScale';
 import { VerificationSheetHost } from '@/common/view/testSheets/verificationSheetHost';
 import { navigationTheme } from '@/common/view/theme';
 import { Deps } from '@/framework/initializers/deps';
@@ -25,6 +23,7 @@ import { routeTracker } from '../navigation/routeTracker';
 import { AppHolders, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
 import { DepsProvider, useDeps } from './depsContext';
+import { GestureRoot } from './gestureRoot';
 
 let processHolders: AppHolders | null = null;
 
@@ -35,8 +34,6 @@ function holders(deps: Deps): AppHolders {
 
 function ScaledApp() {
   const { width, height } = useFrameSize();
-  // Before any page renders, so that every design unit below is scaled to this screen.
-  setScreenSize(width, height);
   const deps = useDeps();
   const [navigatorKey] = useState(() => deps.navigatorKey);
   // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
@@ -44,34 +41,42 @@ function ScaledApp() {
   // The Android back button and the browser's: the topmost dialog closes, else the current page.
   useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || goBack()), [deps]);
   const closed = useStore(closedSignal);
-  if (closed) return <AppClosedScreen closed={closed} />;
   return (
     <ScaleProvider width={width} height={height}>
-      <View style={{ flex: 1 }}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => deps.env.displayName }}
-          onReady={() => routeTracker.sync(navigatorKey.getRootState())}
-          onStateChange={(state) => routeTracker.sync(state)}
-        >
-          <AppStack />
-        </NavigationContainer>
-        <DialogHost />
-        <LoadingOverlayHost />
-        <ToastHost />
-        <VerificationSheetHost />
-        <PaymentSheetHost />
-      </View>
+      {closed ? <AppClosedScreen closed={closed} /> : <AppContent navigatorKey={navigatorKey} />}
     </ScaleProvider>
   );
 }
+
+function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
+  const deps = useDeps();
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => deps.env.displayName }}
+        onReady={() => routeTracker.sync(navigatorKey.getRootState())}
+        onStateChange={(state) => routeTracker.sync(state)}
+      >
+        <AppStack />
+      </NavigationContainer>
+      <DialogHost />
+      <LoadingOverlayHost />
+      <ToastHost />
+      <VerificationSheetHost />
+      <PaymentSheetHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The root view: state holders for every screen, screen scaling, theme, navigator and overlays. */
 export function MyApp() {
   const deps = Deps.instance;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
@@ -82,6 +87,6 @@ export function MyApp() {
           </AppHoldersProvider>
         </DepsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,8 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
-import { color400, colorGray100 } from '@/styles';
+import { color400, colorGray100, namedTextStyles } from '@/styles';
 
 export type CourseLabelProps = {
   name: string;

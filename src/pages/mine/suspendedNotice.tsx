@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
+import { namedTextStyles } from '@/styles';
 
 const useStyles = makeScaledStyles((scale) => {
   const { sw, sh, sp } = scale;

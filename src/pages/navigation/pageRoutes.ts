@@ -19,3 +19,9 @@ export function createPageRouteByName(
 ): AppRoute<'nativePage'> {
   return createPageRoute(appRoute('nativePage', { pageName: name, closable }), option);
 }
+
+/** The sign-in page as the only page after a sign-out (`LoginPageV3.route()`, without its module). */
+export const signInPageRoute = (): AppRoute<'login'> => appRoute('login', { showInvalidModal: false });
+
+/** The splash page, which starts the app's flow again (`SplashPage.route()`, without its module). */
+export const splashPageRoute = (): AppRoute<'splash'> => appRoute('splash', {});

@@ -1,10 +1,6 @@
-/** Page transitions that web pages and screens can ask for, by wire name. */
-export const AnimationType = Object.freeze({
-  scale: 'scale',
-  slideFromBottom: 'slideFromBottom',
-} as const);
+import { AnimationType } from '@/framework/webview/zelFeInterface/api/system/systemApiModel';
 
-export type AnimationType = (typeof AnimationType)[keyof typeof AnimationType];
+export { AnimationType };
 
 /**
  * A custom transition: its kind and the opening and closing durations in milliseconds. Kept as a

@@ -2,10 +2,15 @@ import { Text } from 'react-native';
 
 import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton, OutlinedButton } from '@/common/view/buttons';
-import { dialogStack } from '@/common/view/dialogStack';
-import { sh, sp, sw } from '@/common/view/screenScale';
+import { dialogStack, type CloseDialog } from '@/common/view/dialogStack';
+import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 import { isWebLink } from '@/framework/utils/linkPolicy';
-import { colorPrimary, textStyles } from '@/styles';
+import { colorPrimary, namedTextStyles } from '@/styles';
+
+const useStyles = makeScaledStyles((scale) => ({
+  link: { color: colorPrimary },
+  desc: { ...namedTextStyles(scale).textSmallSecondary, lineHeight: scale.sp(18) },
+}));
 
 export type AgreementLinks = {
   agreementUrl: string | null;
@@ -16,16 +21,18 @@ export type AgreementLinks = {
 
 /** A document link; only http(s) addresses from the configuration are opened. */
 function Link({ title, url, open }: { title: string; url: string | null; open: (url: string) => void }) {
+  const styles = useStyles();
   return (
-    <Text style={{ color: colorPrimary }} onPress={url && isWebLink(url) ? () => open(url) : undefined} accessibilityRole="link">
+    <Text style={styles.link} onPress={url && isWebLink(url) ? () => open(url) : undefined} accessibilityRole="link">
       {title}
     </Text>
   );
 }
 
 function AgreementDesc({ links }: { links: AgreementLinks }) {
+  const styles = useStyles();
   return (
-    <Text style={[textStyles.textSmallSecondary, { lineHeight: sp(18) }]} testID="agreement-desc">
+    <Text style={styles.desc} testID="agreement-desc">
       【亲爱的朋友，感谢您使用Tovarix雅思】{'\n'}
       我们及关联公司非常重视您的个人信息保护，并将依据法律法规的要求保护您的个人信息。请您在使用前仔细阅读
       <Link title="《用户协议》" url={links.agreementUrl} open={links.openExternal} />及
@@ -43,18 +50,23 @@ function AgreementDesc({ links }: { links: AgreementLinks }) {
  */
 export function showAgreementModal(rejectButtonText: string | null, links: AgreementLinks): Promise<boolean | undefined> {
   return dialogStack.show<boolean>(
-    (close) => (
-      <AlertDialog
-        title="用户协议与隐私政策"
-        testID="agreement-dialog"
-        actions={[
-          <OutlinedButton key="reject" title={rejectButtonText ?? '不同意'} width={sw(120)} height={sh(44)} onPress={() => close(false)} />,
-          <FilledButton key="agree" title="同意" width={sw(120)} height={sh(44)} onPress={() => close(true)} />,
-        ]}
-      >
-        <AgreementDesc links={links} />
-      </AlertDialog>
-    ),
+    (close) => <AgreementDialog rejectButtonText={rejectButtonText} links={links} close={close} />,
     { barrierDismissible: true },
+  );
+}
+
+function AgreementDialog({ rejectButtonText, links, close }: { rejectButtonText: string | null; links: AgreementLinks; close: CloseDialog<boolean> }) {
+  const { sw, sh } = useScale();
+  return (
+    <AlertDialog
+      title="用户协议与隐私政策"
+      testID="agreement-dialog"
+      actions={[
+        <OutlinedButton key="reject" title={rejectButtonText ?? '不同意'} width={sw(120)} height={sh(44)} onPress={() => close(false)} />,
+        <FilledButton key="agree" title="同意" width={sw(120)} height={sh(44)} onPress={() => close(true)} />,
+      ]}
+    >
+      <AgreementDesc links={links} />
+    </AlertDialog>
   );
 }

@@ -3,21 +3,22 @@ import { Text } from 'react-native';
 import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton } from '@/common/view/buttons';
 import { dialogStack } from '@/common/view/dialogStack';
-import { sh, sp, sw } from '@/common/view/screenScale';
+import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 import { colorGray600 } from '@/styles';
+
+const useStyles = makeScaledStyles(({ sp }) => ({ message: { fontSize: sp(14), color: colorGray600, textAlign: 'center' } }));
+
+function NetErrorDialog({ exitApp }: { exitApp: () => void }) {
+  const styles = useStyles();
+  const { sw, sh } = useScale();
+  return (
+    <AlertDialog title="网络异常" testID="net-error-dialog" actions={<FilledButton title="知道了" width={sw(120)} height={sh(44)} onPress={exitApp} />}>
+      <Text style={styles.message}>未获取到网络，请重启app</Text>
+    </AlertDialog>
+  );
+}
 
 /** No network at start-up: the only way on is to quit ("知道了" ends the app with code 0). */
 export function showNetErrorModal(exitApp: () => void): void {
-  void dialogStack.show<void>(
-    () => (
-      <AlertDialog
-        title="网络异常"
-        testID="net-error-dialog"
-        actions={<FilledButton title="知道了" width={sw(120)} height={sh(44)} onPress={exitApp} />}
-      >
-        <Text style={{ fontSize: sp(14), color: colorGray600, textAlign: 'center' }}>未获取到网络，请重启app</Text>
-      </AlertDialog>
-    ),
-    { barrierDismissible: false },
-  );
+  void dialogStack.show<void>(() => <NetErrorDialog exitApp={exitApp} />, { barrierDismissible: false });
 }

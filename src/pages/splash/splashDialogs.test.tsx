@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DialogHost } from '@/common/view/dialogHost';
 import { dialogStack } from '@/common/view/dialogStack';
-import { setScreenSize } from '@/common/view/screenScale';
+import { ScaleProvider } from '@/common/view/scaledStyles';
 
 import { showAgreementModal, type AgreementLinks } from './agreementDialog';
 import { showNetErrorModal } from './netErrorDialog';
@@ -129,15 +129,16 @@ describe('network error dialog', () => {
 
 describe('button sizes on a screen taller than the design', () => {
   // Widths follow the screen width, heights the screen height.
-  beforeEach(() => setScreenSize(375, 1624));
-  afterEach(() => setScreenSize(375, 812));
-
   it.each<[string, () => void]>([
     ['agreement-dialog', () => void showAgreementModal(null, { agreementUrl: null, privacyUrl: null, openExternal: jest.fn() })],
     ['update-dialog', () => void showUpdateModal(false, null, jest.fn())],
     ['net-error-dialog', () => showNetErrorModal(jest.fn())],
   ])('%s has buttons 120 wide and 44 high in design units', (dialogId, show) => {
-    render(<DialogHost />);
+    render(
+      <ScaleProvider width={375} height={1624}>
+        <DialogHost />
+      </ScaleProvider>,
+    );
     act(show);
     for (const button of within(screen.getByTestId(dialogId)).getAllByRole('button')) {
       expect(button).toHaveStyle({ width: 120, height: 88 });

@@ -2,9 +2,44 @@ import { Text } from 'react-native';
 
 import { AlertDialog } from '@/common/view/alertDialog';
 import { FilledButton, OutlinedButton } from '@/common/view/buttons';
-import { dialogStack } from '@/common/view/dialogStack';
-import { sh, sp, sw } from '@/common/view/screenScale';
+import { dialogStack, type CloseDialog } from '@/common/view/dialogStack';
+import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 import { colorGray600 } from '@/styles';
+
+const useStyles = makeScaledStyles(({ sp }) => ({ desc: { fontSize: sp(14), color: colorGray600, lineHeight: sp(20) } }));
+
+type UpdateDialogProps = { forceUpdate: boolean; updateDesc: string | null; startUpdate: () => void; close: CloseDialog<boolean> };
+
+function UpdateDialog({ forceUpdate, updateDesc, startUpdate, close }: UpdateDialogProps) {
+  const styles = useStyles();
+  const { sw, sh } = useScale();
+  const update = (
+    <FilledButton
+      key="update"
+      title="立即更新"
+      testID="update-now"
+      width={sw(120)}
+      height={sh(44)}
+      onPress={() => {
+        if (!forceUpdate) close(true);
+        startUpdate();
+      }}
+    />
+  );
+  return (
+    <AlertDialog
+      title="版本更新"
+      testID="update-dialog"
+      actions={
+        forceUpdate
+          ? update
+          : [<OutlinedButton key="cancel" title="取消" testID="update-cancel" width={sw(120)} height={sh(44)} onPress={() => close(false)} />, update]
+      }
+    >
+      <Text style={styles.desc}>{updateDesc ?? 'app更新啦'}</Text>
+    </AlertDialog>
+  );
+}
 
 /**
  * The update offer. "立即更新" starts the update each time it is pressed; an optional offer then
@@ -13,34 +48,7 @@ import { colorGray600 } from '@/styles';
  */
 export function showUpdateModal(forceUpdate: boolean, updateDesc: string | null, startUpdate: () => void): Promise<boolean | undefined> {
   return dialogStack.show<boolean>(
-    (close) => {
-      const update = (
-        <FilledButton
-          key="update"
-          title="立即更新"
-          testID="update-now"
-          width={sw(120)}
-          height={sh(44)}
-          onPress={() => {
-            if (!forceUpdate) close(true);
-            startUpdate();
-          }}
-        />
-      );
-      return (
-        <AlertDialog
-          title="版本更新"
-          testID="update-dialog"
-          actions={
-            forceUpdate
-              ? update
-              : [<OutlinedButton key="cancel" title="取消" testID="update-cancel" width={sw(120)} height={sh(44)} onPress={() => close(false)} />, update]
-          }
-        >
-          <Text style={{ fontSize: sp(14), color: colorGray600, lineHeight: sp(20) }}>{updateDesc ?? 'app更新啦'}</Text>
-        </AlertDialog>
-      );
-    },
+    (close) => <UpdateDialog forceUpdate={forceUpdate} updateDesc={updateDesc} startUpdate={startUpdate} close={close} />,
     { barrierDismissible: false },
   );
 }

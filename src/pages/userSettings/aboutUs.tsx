@@ -4,16 +4,15 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppBar } from '@/common/view/appBar';
 import { AboutLogo, Chevron } from '@/common/view/personalIcons';
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
 import type { AboutUsInfo } from '@/framework/orvApi/models';
-import { colorGray100, colorGray300, colorGray400 } from '@/styles';
+import { colorGray100, colorGray300, colorGray400, namedTextStyles } from '@/styles';
 
 import { useGlobalQueryRepo } from '../app/appHolders';
 import { useDeps } from '../app/depsContext';
 import { IeltsWebView } from '../ieltsWebView';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '../navigation/navigator';
+import { splashPageRoute } from '../navigation/pageRoutes';
 import { appRoute } from '../navigation/routes';
-import { SplashPage } from '../splashPage';
 import { SecretPage } from './secretPage';
 import { TapSeries } from './tapSeries';
 
@@ -72,7 +71,7 @@ function useHiddenEntrance(): TapSeries {
     () =>
       new TapSeries(() => {
         void pushRoute(SecretPage.route()).then((changed) => {
-          if (changed === true) void pushRouteAndRemoveAll(SplashPage.route());
+          if (changed === true) void pushRouteAndRemoveAll(splashPageRoute());
         });
       }),
   );

@@ -3,9 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { dialogStack } from '@/common/view/dialogStack';
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
 import { filledButtonText } from '@/common/view/theme';
-import { colorGray200, colorPrimary } from '@/styles';
+import { colorGray200, colorPrimary, namedTextStyles } from '@/styles';
 
 import { ConfirmModal } from './confirmModal';
 
@@ -24,7 +23,7 @@ const useStyles = makeScaledStyles((scale) => {
     locked: { ...base, backgroundColor: colorGray200 },
     open: { ...base, backgroundColor: colorPrimary },
     lockedText: namedTextStyles(scale).textSecondary,
-    openText: filledButtonText(),
+    openText: filledButtonText(scale),
   };
 });
 

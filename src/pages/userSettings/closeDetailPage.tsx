@@ -8,8 +8,8 @@ import { debugLog } from '@/framework/utils/logger';
 import { showTextToast } from '@/framework/utils/toast';
 
 import { useSplashProCubit, useUserProCubit } from '../app/appHolders';
-import { LoginPageV3 } from '../loginPageV3';
 import { popRoute, pushRouteAndRemoveAll } from '../navigation/navigator';
+import { signInPageRoute } from '../navigation/pageRoutes';
 import { appRoute } from '../navigation/routes';
 import { ApplyCloseButton } from './applyCloseButton';
 import { ContentItem } from './contentItem';
@@ -58,7 +58,7 @@ function CloseDetailScreen() {
     await Promise.all([userCubit.onLogout(), splashCubit.onLogout()]).catch((error: unknown) =>
       debugLog('CloseDetailPage', 'signing out after closing failed', String(error)),
     );
-    if (mounted.current) void pushRouteAndRemoveAll(LoginPageV3.route());
+    if (mounted.current) void pushRouteAndRemoveAll(signInPageRoute());
     return true;
   };
 

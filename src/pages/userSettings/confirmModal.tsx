@@ -4,8 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { FilledButton, OutlinedButton } from '@/common/view/buttons';
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
-import { colorPrimary } from '@/styles';
+import { colorPrimary, namedTextStyles } from '@/styles';
 
 export type ConfirmModalProps = {
   /** Closes the account; runs only with the box ticked. */

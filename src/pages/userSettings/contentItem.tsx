@@ -1,8 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
-import { colorGray600 } from '@/styles';
+import { colorGray600, namedTextStyles } from '@/styles';
 
 const useStyles = makeScaledStyles((scale) => {
   const text = namedTextStyles(scale);

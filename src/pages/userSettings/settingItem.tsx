@@ -2,8 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Chevron, Icon, type IconName } from '@/common/view/personalIcons';
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
-import { colorGray600 } from '@/styles';
+import { colorGray600, namedTextStyles } from '@/styles';
 
 /** The kinds of settings rows, in the page's order. */
 export const SettingType = Object.freeze({

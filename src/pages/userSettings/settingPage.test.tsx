@@ -44,6 +44,17 @@ describe('SettingPage', () => {
     );
   });
 
+  it('explains the two permissions and sends the user to the system settings of the app', async () => {
+    const app = await startApp(sandbox);
+    renderScreen(app, <SettingPage />);
+    fireEvent.press(screen.getByText('权限设置'));
+    const route = jest.mocked(pushRoute).mock.calls[0][0] as { name: string; params: { items: { name: string }[] }; callbacks: { onOpenSettings: () => void } };
+    expect(route.name).toBe('generalPermission');
+    expect(route.params.items.map((item) => item.name)).toEqual(['相册', '麦克风']);
+    route.callbacks.onOpenSettings();
+    await waitFor(() => expect(app.ports.urlLauncher.settingsOpened).toBe(1));
+  });
+
   it('signs out after the confirmation and opens the sign-in page alone; cancelling changes nothing', async () => {
     const app = await startApp(sandbox);
     renderScreen(app, <SettingPage />);

@@ -4,17 +4,17 @@ import { Pressable, Text, View } from 'react-native';
 import { AppBar } from '@/common/view/appBar';
 import { showMyDialog } from '@/common/view/iDialog';
 import { makeScaledStyles } from '@/common/view/scaledStyles';
-import { namedTextStyles } from '@/common/view/scaledTextStyles';
 import { useMountedRef } from '@/common/view/useMountedRef';
 import { UserStatus } from '@/framework/cubits/user/userProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
+import { namedTextStyles } from '@/styles';
 
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '../app/appHolders';
 import { useDeps } from '../app/depsContext';
 import { IeltsWebView } from '../ieltsWebView';
-import { LoginPageV3 } from '../loginPageV3';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '../navigation/navigator';
+import { signInPageRoute } from '../navigation/pageRoutes';
 import { appRoute } from '../navigation/routes';
 import { OtherBindPage } from '../otherBindPage';
 import { GeneralPermissionPage, type PermissionItemInfo } from './generalPermissionPage';
@@ -114,7 +114,7 @@ function SettingScreen() {
     const confirmed = await showMyDialog(() => undefined);
     if (confirmed !== true || !mounted.current) return;
     await Promise.all([userCubit.onLogout(), splashCubit.onLogout()]);
-    void pushRouteAndRemoveAll(LoginPageV3.route());
+    void pushRouteAndRemoveAll(signInPageRoute());
   };
 
   return (

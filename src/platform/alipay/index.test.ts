@@ -2,7 +2,9 @@ import { Linking, NativeModules, Platform } from 'react-native';
 
 import { createAlipay } from './index';
 
-const native = { alipay: jest.fn(), setAlipaySandbox: jest.fn() };
+jest.mock('expo-constants', () => ({ expoConfig: { scheme: 'tovarixielts' } }));
+
+const native = { alipay: jest.fn(), setAlipaySandbox: jest.fn(), setAlipayScheme: jest.fn() };
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -18,6 +20,19 @@ describe('Alipay native adapter', () => {
       await expect(createAlipay().pay('order=1')).resolves.toEqual({ resultStatus: '9000', result: '{}', memo: '' });
       expect(native.setAlipaySandbox).toHaveBeenCalledWith(false);
       expect(native.alipay).toHaveBeenCalledWith('order=1');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+
+  it('tells the SDK on iOS which scheme brings the user back to the app', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    native.alipay.mockResolvedValue({ resultStatus: '6001' });
+    try {
+      await createAlipay().pay('order=2');
+      expect(native.setAlipayScheme).toHaveBeenCalledWith('tovarixielts');
+      expect(native.setAlipaySandbox).not.toHaveBeenCalled();
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }

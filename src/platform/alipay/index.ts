@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Linking, NativeModules, Platform } from 'react-native';
 
 import type { AlipayPort, AlipayResultMap } from './types';
@@ -8,6 +9,7 @@ export * from './types';
 type NativeAlipay = {
   alipay(orderInfo: string): Promise<AlipayResultMap>;
   setAlipaySandbox?(isSandbox: boolean): void;
+  setAlipayScheme?(scheme: string): void;
 };
 
 /** The scheme the Alipay app registers; declared in the app's URL queries so that it can be asked for. */
@@ -31,6 +33,9 @@ export function createAlipay(): AlipayPort {
       const native = nativeModule();
       // Android keeps the environment process-wide; payments always go to the production one.
       if (Platform.OS === 'android') native.setAlipaySandbox?.(false);
+      // iOS: the Alipay app returns to this app through its URL scheme.
+      const scheme = Constants.expoConfig?.scheme;
+      if (Platform.OS === 'ios' && typeof scheme === 'string') native.setAlipayScheme?.(scheme);
       return native.alipay(orderInfo);
     },
   };

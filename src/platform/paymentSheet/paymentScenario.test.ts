@@ -101,4 +101,21 @@ describe('payment sheets of the browser build', () => {
     await flush();
     expect(afterFinish).toEqual([]);
   });
+
+  it('decides a purchase left pending again at the next start', async () => {
+    sandbox.control.setData({ paymentScenario: { storePurchase: 'pending' } });
+    const store = createStorePurchase(scenario().scenario);
+    const first: (readonly StoreTransaction[])[] = [];
+    store.onPurchaseUpdates((batch) => first.push(batch));
+    await store.buyConsumable({ productId: 'com.quendral.new_ielts.course1001' }, 1);
+    await until(() => first.length > 0);
+    const [pending] = first.flat();
+    expect(pending).toMatchObject({ status: 'pending' });
+
+    sandbox.control.setData({ paymentScenario: { storePurchase: 'approve' } });
+    const next: (readonly StoreTransaction[])[] = [];
+    createStorePurchase(scenario().scenario).onPurchaseUpdates((batch) => next.push(batch));
+    await until(() => next.length === 2);
+    expect(next).toEqual([[pending], [{ ...pending, status: 'purchased' }]]);
+  });
 });

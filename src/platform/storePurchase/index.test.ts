@@ -54,7 +54,10 @@ describe('store purchase native adapter', () => {
   it('buys the quantity, refusing while the product has an unfinished transaction', async () => {
     const store = createStorePurchase();
     await store.buyConsumable({ productId: 'coins' }, 3);
-    expect(mocked.requestPurchase).toHaveBeenCalledWith({ request: { apple: { sku: 'coins', quantity: 3 } }, type: 'in-app' });
+    expect(mocked.requestPurchase).toHaveBeenCalledWith({
+      request: { apple: { sku: 'coins', quantity: 3, andDangerouslyFinishTransactionAutomatically: false } },
+      type: 'in-app',
+    });
 
     mocked.getPendingTransactionsIOS.mockResolvedValueOnce([purchase('t1', 'coins')]);
     await expect(store.buyConsumable({ productId: 'coins' }, 1)).rejects.toMatchObject({ code: DUPLICATE_PRODUCT });

@@ -86,7 +86,9 @@ export function createStorePurchase(): StorePurchasePort {
         throw new StorePurchaseError(DUPLICATE_PRODUCT, 'an unfinished transaction exists for the product');
       }
       try {
-        await requestPurchase({ request: { apple: { sku: product.productId, quantity } }, type: 'in-app' });
+        // Never finished by the store module itself: only after the mall has accepted it.
+        const apple = { sku: product.productId, quantity, andDangerouslyFinishTransactionAutomatically: false };
+        await requestPurchase({ request: { apple }, type: 'in-app' });
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         if (DUPLICATE_CODES.includes(code)) throw new StorePurchaseError(DUPLICATE_PRODUCT, String(error));

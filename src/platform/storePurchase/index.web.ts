@@ -33,6 +33,15 @@ const saveUnfinished = (transactions: readonly StoreTransaction[]) => localStora
 export function createStorePurchase(scenario: PaymentScenario = browserPaymentScenario()): StorePurchasePort {
   const listeners = new Set<(batch: readonly StoreTransaction[]) => void>();
   const deliver = (batch: readonly StoreTransaction[]) => setTimeout(() => [...listeners].forEach((listener) => listener(batch)), 0);
+  /** The purchase ends as chosen; bought and pending ones stay with the store until finished. */
+  const settle = (purchase: StoreTransaction, choice: PaymentChoice) => {
+    const status = STATUS[choice];
+    const kept = status === 'purchased' || status === 'pending';
+    const others = loadUnfinished().filter((t) => t.transactionId !== purchase.transactionId);
+    const transaction: StoreTransaction = { ...purchase, status, transactionId: kept ? purchase.transactionId : null };
+    saveUnfinished(kept ? [...others, transaction] : others);
+    deliver([transaction]);
+  };
   return {
     supported: true,
     canMakePayments: async () => true,
@@ -49,18 +58,18 @@ export function createStorePurchase(scenario: PaymentScenario = browserPaymentSc
       }
       const lines = [`商品：${product.productId}`, `数量：${quantity}`];
       void scenario.choose({ kind: 'storePurchase', lines }).then((choice) => {
-        const status = STATUS[choice];
-        const kept = status === 'purchased' || status === 'pending';
-        const transactionId = kept ? `sbx-tx-${Date.now()}-${Math.floor(Math.random() * 1e6)}` : null;
-        const transaction: StoreTransaction = { transactionId, productId: product.productId, status, receipt: `sbx-receipt-${transactionId ?? 'none'}` };
-        if (kept) saveUnfinished([...loadUnfinished(), transaction]);
-        deliver([transaction]);
+        const transactionId = `sbx-tx-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+        settle({ transactionId, productId: product.productId, status: 'pending', receipt: `sbx-receipt-${transactionId}` }, choice);
       });
     },
     onPurchaseUpdates(listener) {
       listeners.add(listener);
       const held = loadUnfinished();
       if (held.length > 0) setTimeout(() => listener(held), 0);
+      // A purchase left pending (Ask to Buy) is decided again, so that it never blocks its product for good.
+      for (const pending of held.filter((t) => t.status === 'pending')) {
+        void scenario.choose({ kind: 'storePurchase', lines: [`待处理的购买：${pending.productId}`] }).then((choice) => settle(pending, choice));
+      }
       return () => listeners.delete(listener);
     },
     async finishTransaction(transaction) {

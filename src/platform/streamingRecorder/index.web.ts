@@ -17,6 +17,7 @@ const FLUSH_TIMEOUT_MS = 1000;
 interface Capture {
   readonly context: AudioContext;
   readonly stream: MediaStream;
+  readonly source: MediaStreamAudioSourceNode;
   readonly node: AudioWorkletNode;
 }
 
@@ -64,10 +65,11 @@ export class WebStreamRecorder implements PlatformRecorder {
       node.port.onmessage = (event: MessageEvent) => {
         if (event.data instanceof ArrayBuffer) sink(new Uint8Array(event.data));
       };
-      context.createMediaStreamSource(stream).connect(node);
+      const source = context.createMediaStreamSource(stream);
+      source.connect(node);
       // The node writes silence; joining the output keeps the browser rendering it.
       node.connect(context.destination);
-      this.capture = { context, stream, node };
+      this.capture = { context, stream, source, node };
       await context.resume();
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
@@ -81,8 +83,10 @@ export class WebStreamRecorder implements PlatformRecorder {
     const capture = this.capture;
     this.capture = null;
     if (!capture) return;
-    for (const track of capture.stream.getTracks()) track.stop();
+    // Cut the input first: a stopped track would go on feeding the worklet silence until the flush.
+    capture.source.disconnect();
     await flush(capture.node);
+    for (const track of capture.stream.getTracks()) track.stop();
     capture.node.port.onmessage = null;
     capture.node.disconnect();
     await capture.context.close();

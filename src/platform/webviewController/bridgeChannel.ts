@@ -15,13 +15,14 @@ export interface ChannelEvents {
  * The app side of the message channel of one WebView, whatever carries the messages: it keeps the
  * handler table, runs each call from the page and sends back its answer under the call's id, so
  * calls in flight may finish in any order. Messages without the current document's key are dropped;
- * `rotateKey` draws a new key, after which a key taken from an earlier document is worthless.
+ * a new key is drawn for each new document, after which a key taken from an earlier one is worthless.
  */
 export class BridgeChannel {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly pendingReports = new Map<number, (value: unknown) => void>();
   private nextReportId = 1;
   private currentKey: string;
+  private newDocumentExpected = false;
 
   constructor(
     private readonly deliver: (messageText: string) => void,
@@ -37,6 +38,22 @@ export class BridgeChannel {
 
   rotateKey(): void {
     this.currentKey = this.drawKey();
+  }
+
+  /**
+   * A page load began: the next document to say hello gets a new key, and from then on the key of
+   * the documents before is worthless. Until then the shown page keeps its key, so a load that never
+   * replaces it (a download, a failed load) does not cut it off.
+   */
+  expectNewDocument(): void {
+    this.newDocumentExpected = true;
+  }
+
+  /** The first hello after a load start draws the new document's key. */
+  documentStarted(): void {
+    if (!this.newDocumentExpected) return;
+    this.newDocumentExpected = false;
+    this.rotateKey();
   }
 
   addHandler(name: string, handler: JavaScriptHandler): void {
@@ -69,7 +86,8 @@ export class BridgeChannel {
     let result: unknown;
     if (handler) {
       try {
-        result = await handler(message.args, { origin });
+        const answer = handler(message.args, { origin });
+        result = answer instanceof Promise ? await answer : answer;
       } catch (e) {
         debugLog(TAG, `handler ${message.name} threw: ${String(e)}`);
       }

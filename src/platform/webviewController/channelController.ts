@@ -31,8 +31,12 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
     this.deliverMessage(messageText);
   }
 
-  /** A new document's bridge said hello; by default it gets this document's key. */
+  /**
+   * A bridge said hello: the first one after a load start is the new document's and gets a new key;
+   * any later one (on Android possibly from a frame) only makes the main frame welcomed again.
+   */
   protected onHello(_navigation: string, _origin: string): void {
+    this.channel.documentStarted();
     this.welcome('');
   }
 

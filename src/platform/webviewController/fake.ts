@@ -55,7 +55,7 @@ export class FakeWebViewController extends ChannelWebViewController {
 
   /** The WebView starts loading a new page (the device adapter's `onLoadStart`). */
   loadStarted(): void {
-    this.channel.rotateKey();
+    this.channel.expectNewDocument();
   }
 
   /** What a document-start injection of this controller would run in a page. */

@@ -256,21 +256,29 @@ describe('channel key', () => {
     expect(run).not.toHaveBeenCalled();
 
     controller.loadStarted();
+    openPage(controller);
     const replayed = posted.filter((p) => JSON.parse(p).kind === 'call');
     for (const text of [forged(stolen), ...replayed]) await controller.receiveFromPage(text, TOP_URL);
     expect(run).not.toHaveBeenCalled();
     expect(controller.delivered.filter((m) => m.kind === 'answer')).toEqual([]);
   });
 
-  it('draws a new key at every load start and gives the new document its own', async () => {
+  it('draws a new key for the document of every load start and gives it to that document', async () => {
     const { controller, run } = guardedPage();
     const first = controller.key;
     controller.loadStarted();
-    expect(controller.key).not.toBe(first);
     const next = openPage(controller);
+    expect(controller.key).not.toBe(first);
     await next.zelBridge.callHandler('run');
     expect(run).toHaveBeenCalledTimes(1);
     expect(controller.delivered.filter((m) => m.kind === 'welcome').map((m) => m.key)).toEqual([first, controller.key]);
+  });
+
+  it('keeps the shown page\'s key when a load starts but no new document comes (a download)', async () => {
+    const { controller, win, run } = guardedPage();
+    controller.loadStarted();
+    await win.zelBridge.callHandler('run');
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('answers a frame\'s hello by welcoming the main frame again with the same key', async () => {

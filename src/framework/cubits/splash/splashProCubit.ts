@@ -1,5 +1,6 @@
 import { Cubit } from '@/framework/cubits/cubit';
 import { CubitException } from '@/framework/cubits/cubitException';
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { IpInfo } from '@/framework/orvApi/models';
 import type { AppService } from '@/framework/services/appService';
@@ -14,7 +15,6 @@ import { startupFailureText } from './startupFailureText';
 
 const TAG = 'SplashProCubit';
 const DEFAULT_UPDATE_DESC = 'app版本更新。';
-const NO_CONNECTION_CODE = -99;
 
 /** The services the start-up flow drives; the container has them all. */
 export type SplashProServices = {
@@ -76,7 +76,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
       await body();
       this._retryStep = null;
     } catch (error) {
-      if (error instanceof ServiceException && error.code === NO_CONNECTION_CODE) {
+      if (error instanceof ServiceException && error.code === FailureCode.noConnection) {
         this._retryStep = null;
         this.publish(SplashStatus.connectionError);
       } else {

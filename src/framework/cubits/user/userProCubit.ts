@@ -1,5 +1,6 @@
 import { Cubit } from '@/framework/cubits/cubit';
 import { CubitException } from '@/framework/cubits/cubitException';
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import { LoginType, type QRScanRes } from '@/framework/orvApi/models';
 import type { AppService } from '@/framework/services/appService';
@@ -104,7 +105,7 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       await this.signIn(type, qrScanRes ?? null);
     } catch (error) {
-      if (error instanceof ServiceException) throw new CubitException(-1, error.message);
+      if (error instanceof ServiceException) throw new CubitException(FailureCode.failed, error.message);
       throw error;
     }
     await this.userService.fetchIpInfo();
@@ -164,7 +165,7 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       await this.userService.sendCode(phone);
     } catch {
-      throw new CubitException(-1, '发送验证码失败');
+      throw new CubitException(FailureCode.failed, '发送验证码失败');
     }
   }
 
@@ -174,7 +175,7 @@ export class UserProCubit extends Cubit<UserProState> {
       await this.userService.bindPhoneByCode(code, phone);
       await this.userService.refreshUserInfo();
     } catch (error) {
-      throw new CubitException(-1, error instanceof ServiceException ? error.message : BIND_FAILED_MESSAGE);
+      throw new CubitException(FailureCode.failed, error instanceof ServiceException ? error.message : BIND_FAILED_MESSAGE);
     }
     void this.reportService.reportManualPhoneBind(this.deviceId);
     this.publish(UserStatus.otherBindSuccess);

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { errorCodeMessage } from '@/framework/orvApi/failures';
 import { httpLog, type HttpLog } from '@/framework/orvApi/httpLog';
 import {
@@ -79,7 +80,7 @@ export class AccountClientImpl implements AccountClient {
     const body = response.data as JsonObject;
     if (code === 0) return SessionUserInfo.copyWith(userInfo, RenewedToken.fromJson(body.data, 'AccountAnswer.data'));
     const msg = hasMember(body, 'msg') ? readField(field.text, body.msg, Answer.name, 'msg') : errorCodeMessage(body);
-    throw new UserClientFailure(code ?? -1, msg);
+    throw new UserClientFailure(code ?? FailureCode.failed, msg);
   }
 
   /** Asks for a sign-in QR code; posted once. */
@@ -106,7 +107,7 @@ export class AccountClientImpl implements AccountClient {
   /**
    * Posts with one retry: an answer with a status other than 200 is retried at once, a failed
    * attempt after a 100 ms pause. Answers the 200 answer, else the last answer that arrived, else
-   * raises `UserClientFailure(-1, "")`.
+   * raises `UserClientFailure(FailureCode.failed, "")`.
    */
   async _post(url: string, body: unknown): Promise<AxiosResponse> {
     let last: AxiosResponse | null = null;
@@ -120,7 +121,7 @@ export class AccountClientImpl implements AccountClient {
       }
     }
     if (last) return last;
-    throw new UserClientFailure(-1, '');
+    throw new UserClientFailure(FailureCode.failed, '');
   }
 }
 

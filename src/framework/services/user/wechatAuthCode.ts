@@ -1,3 +1,4 @@
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { WechatPort, WechatResponse } from '@/platform/wechat/types';
 
@@ -11,7 +12,7 @@ let abandonPending: (() => void) | null = null;
  * and "微信登录失败" when the request could not be sent or WeChat answered without success.
  */
 export async function requestWechatAuthCode(wechat: WechatPort): Promise<string> {
-  if (!(await wechat.isInstalled())) throw new ServiceException(-1, '微信未安装');
+  if (!(await wechat.isInstalled())) throw new ServiceException(FailureCode.failed, '微信未安装');
 
   // WeChat never answers when the user leaves it through the app switcher; a new attempt then ends the
   // old one, so that one answer completes exactly one sign-in.
@@ -36,5 +37,5 @@ export async function requestWechatAuthCode(wechat: WechatPort): Promise<string>
   }
 
   if (response && response.errCode === 0 && response.code) return response.code;
-  throw new ServiceException(-1, '微信登录失败');
+  throw new ServiceException(FailureCode.failed, '微信登录失败');
 }

@@ -4,7 +4,7 @@ import { FakePermissions } from '@/platform/permissions/fake';
 
 import { ApiException } from '../../apiException';
 import { createTestBridge } from '../../bridgeTestKit';
-import { decodeBase64 } from './base64';
+import { decodePageBase64 } from './base64';
 import { ImageApi } from './imageApi';
 import { createUint8ListFromURL, httpDownload } from './imageSource';
 
@@ -110,11 +110,11 @@ describe('image bytes', () => {
     ['AQI', [1, 2]],
     ['+/8=', [0xfb, 0xff]],
   ])('decodes Base64 %j', (text, bytes) => {
-    expect(Array.from(decodeBase64(text))).toEqual(bytes);
+    expect(Array.from(decodePageBase64(text))).toEqual(bytes);
   });
 
   it.each(['A', 'AQ=a', 'AQ\nID', 'AQ-_', 'ÄQID'])('refuses malformed Base64 %j', (text) => {
-    expect(() => decodeBase64(text)).toThrow('FormatException');
+    expect(() => decodePageBase64(text)).toThrow('FormatException');
   });
 
   it('matches a data URL only on one line, case-sensitively', async () => {

@@ -1,5 +1,5 @@
 import { ApiException, printable } from '../../apiException';
-import { decodeBase64 } from './base64';
+import { decodePageBase64 } from './base64';
 import { isPrivateHost } from './privateAddress';
 
 /** Fetches the bytes of an image URL. */
@@ -15,7 +15,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** The bytes of an image given by a JPEG/PNG data URL (decoded here) or by a URL (downloaded). */
 export async function createUint8ListFromURL(url: string, download: ImageDownload): Promise<Uint8Array> {
-  if (IMAGE_DATA_URL.test(url)) return decodeBase64(url.replace(IMAGE_DATA_PREFIX, ''));
+  if (IMAGE_DATA_URL.test(url)) return decodePageBase64(url.replace(IMAGE_DATA_PREFIX, ''));
   return download(url);
 }
 

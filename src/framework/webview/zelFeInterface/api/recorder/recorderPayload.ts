@@ -1,5 +1,5 @@
 import type { RecorderState } from '@/audio/recorderState';
-import { encodeBase64 } from '@/framework/utils/base64Encode';
+import { encodeBase64 } from '@/framework/utils/base64';
 
 /** What `window.zelAudioRecorder.onStateChange` receives when a recorder changes state. */
 export interface RecorderStatePayload {

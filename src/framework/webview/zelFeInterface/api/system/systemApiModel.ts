@@ -3,12 +3,12 @@ import { isPageLink } from '@/framework/utils/linkPolicy';
 
 import { ApiException } from '../../apiException';
 
-/** Opening animations of pages (wire names). */
+/** Opening animations of pages that web pages and screens can ask for (wire names). */
 export const AnimationType = Object.freeze({ scale: 'scale', slideFromBottom: 'slideFromBottom' } as const);
 export type AnimationType = (typeof AnimationType)[keyof typeof AnimationType];
 
-/** Native pages a web page may open (wire names). */
-export const NativePageName = Object.freeze({
+/** The native pages that web pages and tab configurations may ask for (wire names). */
+export const NATIVE_PAGE_NAMES = Object.freeze({
   mine: 'mine',
   login: 'login',
   error: 'error',
@@ -17,7 +17,7 @@ export const NativePageName = Object.freeze({
   about: 'about',
   nativeHttpLog: 'nativeHttpLog',
 } as const);
-export type NativePageName = (typeof NativePageName)[keyof typeof NativePageName];
+export type NativePageName = (typeof NATIVE_PAGE_NAMES)[keyof typeof NATIVE_PAGE_NAMES];
 
 /**
  * The longest opening or closing animation a page may ask for, in milliseconds: a page whose
@@ -64,7 +64,7 @@ export const OpenInWebViewParam = defineRecord('OpenInWebViewParam', {
 export type OpenInWebViewParam = RecordOf<typeof OpenInWebViewParam>;
 
 export const OpenNativePageParam = defineRecord('OpenNativePageParam', {
-  name: field.oneOf(NativePageName),
+  name: field.oneOf(NATIVE_PAGE_NAMES),
   animation: field.oneOf(AnimationType).optional(),
   pushDuration: animationMs(),
   popDuration: animationMs(),

@@ -5,7 +5,7 @@ import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
 import { decodeRequest } from '../../bridgeRequest';
 import { Result } from '../../result';
-import { decodeBase64 } from '../image/base64';
+import { decodePageBase64 } from '../image/base64';
 import {
   type ImageParam,
   LaunchMiniProgramParam,
@@ -22,7 +22,7 @@ const NOT_INSTALLED = '微信未安装';
 /** A picture for the SDK; Base64 that does not decode is left to the call's handler. */
 function _handleImage(param: ImageParam): WechatImage {
   if (param.type === 'network') return { kind: 'network', url: param.source };
-  return { kind: 'memory', bytes: decodeBase64(param.source.replace(/\r\n/g, '')), suffix: '.jpeg' };
+  return { kind: 'memory', bytes: decodePageBase64(param.source.replace(/\r\n/g, '')), suffix: '.jpeg' };
 }
 
 const imageOrNull = (param: ImageParam | null) => (param ? _handleImage(param) : null);

@@ -1,4 +1,4 @@
-import { encodeBase64 } from './base64Encode';
+import { decodeBase64, encodeBase64 } from './base64';
 
 describe('encodeBase64', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('encodeBase64', () => {
   it('encodes a view into a larger buffer by its own bytes only', () => {
     const whole = Uint8Array.from([1, 2, 3, 4, 5, 6]);
     expect(encodeBase64(whole.subarray(2, 5))).toBe(Buffer.from([3, 4, 5]).toString('base64'));
+  });
+});
+
+describe('decodeBase64', () => {
+  it('reads back what encodeBase64 wrote, for every byte value', () => {
+    const bytes = Uint8Array.from({ length: 3 * 8192 + 7 }, (_, i) => (i * 97 + 3) & 0xff);
+    expect(decodeBase64(encodeBase64(bytes))).toEqual(bytes);
+  });
+
+  it.each(['A', 'AQ=a', 'AQ ID', 'AQ-_', '€€€€'])('refuses %j', (text) => {
+    expect(() => decodeBase64(text)).toThrow(RangeError);
   });
 });
