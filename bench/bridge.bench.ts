@@ -1,7 +1,8 @@
 /**
- * Calls per second through the bridge controller (decode the page's message, check the origin,
- * dispatch, run the function, encode the answer as the script that reaches the page), against
- * JSON.parse + JSON.stringify of the same messages and against a bare function call.
+ * Cost per call through the bridge controller (decode the page's message, check the origin,
+ * dispatch, run the function, encode the answer as the script that reaches the page), against the
+ * JSON work no bridge can avoid: JSON.parse of the call message plus JSON.stringify of its answer.
+ * Both are measured in alternating warm rounds, so a slow moment of the machine hits both.
  */
 import { AppInfoApi } from '@/framework/webview/zelFeInterface/api/appInfo/appInfoApi';
 import { BizApi } from '@/framework/webview/zelFeInterface/api/biz/bizApi';
@@ -15,7 +16,8 @@ import { ChannelWebViewController } from '@/platform/webviewController/channelCo
 import type { BenchFigure } from './types';
 
 const ORIGIN = 'https://www.vesnor-course.test/course/1';
-const RUN_MS = 1000;
+const ROUND_CALLS = 20000;
+const ROUNDS = 9;
 
 /** The device controller without a WebView: answers become the scripts a WebView would run. */
 class BenchWebViewController extends ChannelWebViewController {
@@ -29,7 +31,14 @@ class BenchWebViewController extends ChannelWebViewController {
   receive(text: string): Promise<void> {
     return this.channel.receive(text, ORIGIN);
   }
+  /** While recording: the first answer of each call id, as the page receives it. */
+  readonly answers = new Map<number, unknown>();
+  recording = true;
   protected deliverMessage(messageText: string): void {
+    if (this.recording) {
+      const message = JSON.parse(messageText) as { kind: string; id: number };
+      if (message.kind === 'answer' && !this.answers.has(message.id)) this.answers.set(message.id, message);
+    }
     this.runScript(receiveScript(messageText));
   }
   protected runScript(source: string): void {
@@ -52,26 +61,24 @@ function messages(key: string): string[] {
   return CALLS.map(([name, args], i) => JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'call', key, id: i + 1, name, args }));
 }
 
-/** Runs `step` for about RUN_MS and returns steps per second. */
-async function perSecond(step: (i: number) => unknown): Promise<number> {
-  const deadline = performance.now() + RUN_MS / 5;
-  for (let i = 0; performance.now() < deadline; i++) await step(i);
-  let count = 0;
-  const start = performance.now();
-  while (performance.now() - start < RUN_MS) {
-    for (let j = 0; j < 100; j++) await step(count++);
-  }
-  return count / ((performance.now() - start) / 1000);
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Same as `perSecond` for synchronous steps, without awaiting each one. */
-function perSecondSync(step: (i: number) => unknown): number {
-  let count = 0;
+/** Nanoseconds per call over one round of ROUND_CALLS calls, each awaited. */
+async function roundNs(call: (i: number) => Promise<unknown>): Promise<number> {
   const start = performance.now();
-  while (performance.now() - start < RUN_MS) {
-    for (let j = 0; j < 1000; j++) step(count++);
-  }
-  return count / ((performance.now() - start) / 1000);
+  for (let i = 0; i < ROUND_CALLS; i++) await call(i);
+  return ((performance.now() - start) * 1e6) / ROUND_CALLS;
+}
+
+/** Same as `roundNs` for synchronous steps. */
+function roundNsSync(step: (i: number) => unknown): number {
+  const start = performance.now();
+  for (let i = 0; i < ROUND_CALLS; i++) step(i);
+  return ((performance.now() - start) * 1e6) / ROUND_CALLS;
 }
 
 export async function run(): Promise<BenchFigure[]> {
@@ -88,23 +95,32 @@ export async function run(): Promise<BenchFigure[]> {
   controller.addJavaScriptHandler();
   const texts = messages(webView.key);
 
-  const bridge = await perSecond((i) => webView.receive(texts[i % texts.length]));
+  const bridgeCall = (i: number) => webView.receive(texts[i % texts.length]);
+  // One warm-up round also records each call's answer for the baseline.
+  await roundNs(bridgeCall);
+  const answers = texts.map((_, i) => webView.answers.get(i + 1));
+  if (answers.some((a) => a === undefined)) throw new Error('a call was not answered');
+  webView.recording = false;
   let sink = 0;
-  const json = perSecondSync((i) => {
-    sink += JSON.stringify(JSON.parse(texts[i % texts.length])).length;
-  });
-  const bare = perSecondSync((i) => {
-    sink += identity(i);
-  });
+  const jsonCall = (i: number) => {
+    sink += (JSON.parse(texts[i % texts.length]) as { id: number }).id + JSON.stringify(answers[i % answers.length]).length;
+  };
+  roundNsSync(jsonCall);
+
+  const bridge: number[] = [];
+  const json: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    bridge.push(await roundNs(bridgeCall));
+    json.push(roundNsSync(jsonCall));
+  }
   if (sink < 0 || webView.scriptBytes === 0) throw new Error('the benchmark did no work');
 
-  const figure = { name: 'bridge calls through the controller', value: Math.round(bridge), unit: 'calls/s' };
   return [
-    { ...figure, baseline: { name: 'JSON.parse + JSON.stringify of the same calls', value: Math.round(json), unit: 'calls/s' } },
-    { ...figure, baseline: { name: 'bare function call', value: Math.round(bare), unit: 'calls/s' } },
+    {
+      name: `bridge call through the controller (median of ${ROUNDS} alternating rounds)`,
+      value: median(bridge),
+      unit: 'ns/call',
+      baseline: { name: 'JSON.parse of the call + JSON.stringify of its answer', value: median(json), unit: 'ns/call' },
+    },
   ];
-}
-
-function identity(i: number): number {
-  return i & 1;
 }

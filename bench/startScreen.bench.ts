@@ -1,7 +1,8 @@
 /**
  * Start-up to the home route in chromium, for a returning user against the sandbox on loopback,
- * as a ratio to the first render of an empty Expo app built and served the same way; plus the sizes
- * of the web bundle and of the Hermes bundles of the device builds.
+ * as a ratio to the first render of an empty Expo app built and served the same way, in a warm
+ * browser and in a new browser session; plus the sizes of the web bundle and of the Hermes bundles
+ * against the empty app's, with the ten largest packages of each.
  *
  * Baseline: a one-view Expo app (registerRootComponent of a single View), exported by the same
  * `expo export` with the same Babel setup and loaded from a loopback server in the same browser.
@@ -13,7 +14,8 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import type { BenchFigure } from './types';
 
@@ -24,7 +26,7 @@ type WebAppLib = {
   freePorts(): Promise<Ports>;
   portsAreFree(ports: Ports): Promise<boolean>;
   readBuildStamp(outDir: string): { ports: Ports } | null;
-  buildWeb(options: { outDir: string; ports: Ports; log?: (line: string) => void; platforms?: string[] }): Promise<unknown>;
+  buildWeb(options: { outDir: string; ports: Ports; log?: (line: string) => void; platforms?: string[]; sourceMaps?: boolean }): Promise<unknown>;
   startSandboxProcess(options: { ports: Ports; appDir: string }): Promise<SandboxProcess>;
 };
 
@@ -68,32 +70,71 @@ async function control(apiUrl: string, route: string, body: unknown): Promise<vo
   if (!response.ok) throw new Error(`sandbox ${route}: ${response.status}`);
 }
 
-/** Agree and sign in once, so that every later load is a returning user's. */
+/** Agree, sign in with WeChat and close the questionnaire if offered, so that every later load is a returning user's. */
 async function becomeReturningUser(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.locator('[data-testid="agreement-dialog"]').getByText('同意', { exact: true }).click({ timeout: 30000 });
+  const box = page.locator('[data-testid="agreement-check"]');
+  await box.waitFor({ timeout: 30000 });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
   await page.locator('[data-testid="login-wechat"]').click({ timeout: 30000 });
-  const questionnaire = page.locator('[data-testid="questionnaire-page"] [data-testid="app-bar-back"]');
-  await questionnaire.click({ timeout: 30000 });
+  await page.locator('[data-testid="wechat-auth-approve"]').click({ timeout: 30000 });
+  const questionnaire = page.locator('[data-testid="questionnaire-page"]');
+  await questionnaire.or(page.locator(HOME)).first().waitFor({ timeout: 30000 });
+  if (await questionnaire.isVisible()) {
+    await page.frameLocator('[data-testid="questionnaire-page"] iframe').getByText('提交问卷').click({ timeout: 30000 });
+    await questionnaire.waitFor({ state: 'detached', timeout: 30000 });
+  }
   await page.waitForSelector(HOME, { timeout: 30000 });
 }
 
-async function measureApp(browser: Browser, sandbox: SandboxProcess): Promise<number> {
-  // The advert's own three seconds would hide the start-up time.
-  const data = (await (await fetch(`${sandbox.apiUrl}/__sandbox/data`)).json()) as { adConfigs: Record<string, object> };
-  const adConfigs = Object.fromEntries(Object.entries(data.adConfigs).map(([id, config]) => [id, { ...config, instances: [] }]));
-  await control(sandbox.apiUrl, 'data', { adConfigs });
+type Target = { url: string; selector: string };
+const VIEWPORT = { width: 375, height: 812 };
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await becomeReturningUser(await context.newPage(), sandbox.appUrl);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
-    times.push(await timeTo(page, HOME, () => page.goto(sandbox.appUrl)));
+async function loadIn(context: BrowserContext, target: Target): Promise<number> {
+  const page = await context.newPage();
+  try {
+    return await timeTo(page, target.selector, () => page.goto(target.url));
+  } finally {
     await page.close();
   }
-  await context.close();
-  return median(times);
+}
+
+/**
+ * App and empty app loaded in alternating pairs, so a slow moment of the machine hits both: once in a
+ * warm browser (each in its own long-lived context, its HTTP cache filled), and once as a new browser
+ * session each time (a fresh context with only the app's stored preferences: nothing cached, every
+ * CORS preflight paid).
+ */
+async function measureLoads(browser: Browser, app: Target, empty: Target, apiUrl: string) {
+  // The advert's own three seconds would hide the start-up time.
+  const data = (await (await fetch(`${apiUrl}/__sandbox/data`)).json()) as { adConfigs: Record<string, object> };
+  const adConfigs = Object.fromEntries(Object.entries(data.adConfigs).map(([id, config]) => [id, { ...config, instances: [] }]));
+  await control(apiUrl, 'data', { adConfigs });
+
+  const appContext = await browser.newContext({ viewport: VIEWPORT });
+  await becomeReturningUser(await appContext.newPage(), app.url);
+  const storageState = await appContext.storageState();
+  const emptyContext = await browser.newContext({ viewport: VIEWPORT });
+  await loadIn(emptyContext, empty);
+
+  const warm = { app: [] as number[], empty: [] as number[] };
+  const fresh = { app: [] as number[], empty: [] as number[] };
+  for (let i = 0; i < RUNS; i++) {
+    warm.app.push(await loadIn(appContext, app));
+    warm.empty.push(await loadIn(emptyContext, empty));
+  }
+  for (let i = 0; i < RUNS; i++) {
+    const appSession = await browser.newContext({ viewport: VIEWPORT, storageState });
+    fresh.app.push(await loadIn(appSession, app));
+    await appSession.close();
+    const emptySession = await browser.newContext({ viewport: VIEWPORT });
+    fresh.empty.push(await loadIn(emptySession, empty));
+    await emptySession.close();
+  }
+  await appContext.close();
+  await emptyContext.close();
+  return { warm, fresh };
 }
 
 function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
@@ -130,70 +171,97 @@ function buildEmptyApp(root: string): string {
       "registerRootComponent(() => createElement(View, { testID: 'empty-root', style: { width: 10, height: 10 } }));",
     ].join('\n'),
   );
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '-p', 'android', '-p', 'ios', '--output-dir', 'out'], { cwd: dir, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '-p', 'android', '-p', 'ios', '--source-maps', 'true', '--output-dir', 'out', '--clear'], { cwd: dir, stdio: 'ignore', env: { ...process.env, CI: '1' } });
   return path.join(dir, 'out');
 }
 
-async function measureEmpty(browser: Browser, root: string): Promise<number> {
-  const { url, server } = await serveStatic(buildEmptyApp(root));
-  try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const page = await context.newPage();
-      times.push(await timeTo(page, '[data-testid="empty-root"]', () => page.goto(url)));
-      await page.close();
-    }
-    await context.close();
-    return median(times);
-  } finally {
-    server.close();
-  }
+function bundleFiles(dir: string, extension: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).filter((f) => extension.test(f)).map((f) => path.join(dir, f));
 }
 
-function bundleBytes(dir: string, extension: RegExp): number {
-  if (!existsSync(dir)) return 0;
-  return readdirSync(dir).filter((f) => extension.test(f)).reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+/** The package a bundled module comes from: the folder after the last node_modules, else the app. */
+function packageOf(source: string): string {
+  const match = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return match ? match[1] : '(app sources)';
+}
+
+/**
+ * Bundle bytes per package, from the bundle's source map: each mapping owns the bytes up to the next
+ * one. A Hermes map addresses bytecode offsets as columns of its single line.
+ */
+function bytesByPackage(files: string[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const file of files) {
+    if (!existsSync(`${file}.map`)) continue;
+    const bytes = readFileSync(file);
+    const lineStarts = [0];
+    if (file.endsWith('.js')) bytes.forEach((b, i) => b === 10 && lineStarts.push(i + 1));
+    const offsets: { at: number; source: string }[] = [];
+    new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap).eachMapping((m) => {
+      if (m.source) offsets.push({ at: (lineStarts[m.generatedLine - 1] ?? 0) + m.generatedColumn, source: m.source });
+    });
+    offsets.sort((a, b) => a.at - b.at);
+    offsets.forEach((o, i) => {
+      const next = i + 1 < offsets.length ? offsets[i + 1].at : bytes.length;
+      const name = packageOf(o.source);
+      totals.set(name, (totals.get(name) ?? 0) + next - o.at);
+    });
+  }
+  return totals;
 }
 
 export async function run(): Promise<BenchFigure[]> {
   const lib = (await import('../scripts/lib/webApp.mjs')) as WebAppLib;
   const outDir = path.join(lib.ROOT, 'dist/bench');
+  const emptyDir = path.join(lib.ROOT, 'dist/bench-empty/out');
   const previous = lib.readBuildStamp(outDir)?.ports;
   const ports = previous && (await lib.portsAreFree(previous)) ? previous : await lib.freePorts();
-  await lib.buildWeb({ outDir, ports, platforms: ['web', 'android', 'ios'] });
+  // Both built before any load, by the same export with the same source-map setting.
+  await lib.buildWeb({ outDir, ports, platforms: ['web', 'android', 'ios'], sourceMaps: true });
+  buildEmptyApp(lib.ROOT);
 
   const sandbox = await lib.startSandboxProcess({ ports, appDir: outDir });
+  const { url: emptyUrl, server } = await serveStatic(emptyDir);
   const browser = await launch();
-  let appMs: number;
-  let emptyMs: number;
+  let loads: Awaited<ReturnType<typeof measureLoads>>;
   try {
-    appMs = await measureApp(browser, sandbox);
-    emptyMs = await measureEmpty(browser, lib.ROOT);
+    loads = await measureLoads(browser, { url: sandbox.appUrl, selector: HOME }, { url: emptyUrl, selector: '[data-testid="empty-root"]' }, sandbox.apiUrl);
   } finally {
     await browser.close();
+    server.close();
     await sandbox.stop();
   }
 
-  const bundle = (name: string, platform: string, extension: RegExp): BenchFigure => ({
-    name,
-    value: bundleBytes(path.join(outDir, '_expo/static/js', platform), extension),
-    unit: 'bytes',
-    baseline: {
-      name: `empty Expo app, ${platform}`,
-      value: bundleBytes(path.join(lib.ROOT, 'dist/bench-empty/out/_expo/static/js', platform), extension),
-      unit: 'bytes',
-    },
-  });
-  return [
+  const figures: BenchFigure[] = [
     {
-      name: `returning user, navigation to home route (median of ${RUNS})`,
-      value: appMs,
+      name: `returning user, navigation to home route, warm browser (median of ${RUNS} alternating pairs)`,
+      value: median(loads.warm.app),
       unit: 'ms',
-      baseline: { name: 'empty Expo app, navigation to first render', value: emptyMs, unit: 'ms' },
+      baseline: { name: 'empty Expo app, navigation to first render, warm browser', value: median(loads.warm.empty), unit: 'ms' },
     },
-    bundle('web bundle', 'web', /\.js$/),
-    bundle('Hermes bundle, Android', 'android', /\.hbc$/),
-    bundle('Hermes bundle, iOS', 'ios', /\.hbc$/),
+    {
+      name: `returning user, navigation to home route, new browser session (median of ${RUNS} alternating pairs)`,
+      value: median(loads.fresh.app),
+      unit: 'ms',
+      baseline: { name: 'empty Expo app, navigation to first render, new browser session', value: median(loads.fresh.empty), unit: 'ms' },
+    },
   ];
+  const bundles: [string, string, RegExp][] = [
+    ['web bundle', 'web', /\.js$/],
+    ['Hermes bundle, Android', 'android', /\.hbc$/],
+    ['Hermes bundle, iOS', 'ios', /\.hbc$/],
+  ];
+  for (const [name, platform, extension] of bundles) {
+    const files = bundleFiles(path.join(outDir, '_expo/static/js', platform), extension);
+    const total = files.reduce((sum, f) => sum + statSync(f).size, 0);
+    const emptyTotal = bundleFiles(path.join(emptyDir, '_expo/static/js', platform), extension).reduce((sum, f) => sum + statSync(f).size, 0);
+    figures.push({ name, value: total, unit: 'bytes', baseline: { name: `empty Expo app, ${platform}`, value: emptyTotal, unit: 'bytes' } });
+    // The ten largest packages, each as its share of the whole bundle, so a new dependency's cost shows.
+    const largest = [...bytesByPackage(files)].sort((a, b) => b[1] - a[1]).slice(0, 10);
+    for (const [pkg, bytes] of largest) {
+      figures.push({ name: `${name}, package ${pkg}`, value: bytes, unit: 'bytes', baseline: { name: `whole ${name}`, value: total, unit: 'bytes' } });
+    }
+  }
+  return figures;
 }

@@ -1,8 +1,11 @@
 /**
  * The headless start-up flow of a returning user, from `init` to the advert decision, against the
- * sandbox on loopback. Reported against the sandbox's own handling time on the critical path: the
- * time in which at least one request the flow waits for was being handled (reports, which the app
- * never awaits, are left out), so the ratio shows what the client adds on top of the server.
+ * sandbox on loopback. Reported against the same request graph replayed by a bare `fetch` client
+ * against the same sandbox in the same process, the two alternating: every request the flow made,
+ * with its method, address, headers and body, each started once the requests that had finished
+ * before it arrived in the recording have finished (so what was concurrent stays concurrent and
+ * what was sequential stays sequential), each answer read and parsed. Reports, which the app never
+ * awaits, are sent at their place but waited for by nothing.
  */
 import { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
 import { createSandboxDeps, EVENT_PATH } from '@/framework/testing/sandboxDeps';
@@ -13,19 +16,47 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { startSandbox, type ReceivedRequest, type Sandbox } from '../sandbox';
 import type { BenchFigure } from './types';
 
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
-/** Milliseconds covered by the union of the requests' handling intervals. */
-function coveredMs(requests: ReceivedRequest[]): number {
-  const intervals = requests.map((r) => [r.at, r.at + r.handlingMs] as const).sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let end = -Infinity;
-  for (const [from, to] of intervals) {
-    if (to <= end) continue;
-    total += to - Math.max(from, end);
-    end = to;
-  }
-  return total;
+type Recorded = Pick<ReceivedRequest, 'at' | 'handlingMs' | 'service' | 'method' | 'path' | 'query' | 'headers' | 'body'>;
+
+/** The headers a client sets itself. */
+const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'keep-alive', 'transfer-encoding']);
+
+function serviceUrl(sandbox: Sandbox, service: ReceivedRequest['service']): string {
+  if (service.startsWith('region')) return sandbox.urls.regions[Number(service.slice('region'.length))];
+  const url = (sandbox.urls as unknown as Record<string, string | undefined>)[service];
+  if (!url) throw new Error(`no address for ${service}`);
+  return url;
+}
+
+function requestUrl(sandbox: Sandbox, r: Recorded): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(r.query)) for (const v of [value].flat()) query.append(name, v);
+  const search = query.toString();
+  return `${serviceUrl(sandbox, r.service)}${r.path}${search ? `?${search}` : ''}`;
+}
+
+/** Replays `graph` with bare fetch; resolves when every awaited request has been answered and parsed. */
+async function replay(sandbox: Sandbox, graph: Recorded[]): Promise<void> {
+  const done: Promise<void>[] = [];
+  graph.forEach((r, i) => {
+    const before = graph
+      .slice(0, i)
+      .map((earlier, j) => ({ earlier, j }))
+      .filter(({ earlier }) => earlier.path !== EVENT_PATH && earlier.at + earlier.handlingMs <= r.at)
+      .map(({ j }) => done[j]);
+    done.push(
+      Promise.all(before).then(async () => {
+        const headers = Object.fromEntries(Object.entries(r.headers).filter(([name]) => !TRANSPORT_HEADERS.has(name)));
+        const body = r.body === undefined ? undefined : JSON.stringify(r.body);
+        const response = await fetch(requestUrl(sandbox, r), { method: r.method, headers, body });
+        const text = await response.text();
+        if (text.length > 0 && (response.headers.get('content-type') ?? '').includes('json')) JSON.parse(text);
+      }),
+    );
+  });
+  await Promise.all(done.filter((_, i) => graph[i].path !== EVENT_PATH));
 }
 
 function median(values: number[]): number {
@@ -69,8 +100,14 @@ export async function run(): Promise<BenchFigure[]> {
     await runFlow(first.cubit);
     const returning = new Map(first.preferences.values);
 
+    // The graph of one returning start, replayed as it was recorded.
+    sandbox.control.clearReceived();
+    const recorded = await startProcess(sandbox, returning);
+    await runFlow(recorded.cubit);
+    const graph: Recorded[] = sandbox.control.received().sort((x, y) => x.seq - y.seq);
+
     const flowMs: number[] = [];
-    const serverMs: number[] = [];
+    const replayMs: number[] = [];
     const requests: number[] = [];
     const awaited: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -83,16 +120,19 @@ export async function run(): Promise<BenchFigure[]> {
         throw new Error(`start-up stopped in ${cubit.state.status}`);
       }
       const onPath = sandbox.control.received().filter((request) => request.path !== EVENT_PATH);
-      serverMs.push(coveredMs(onPath));
       requests.push(sent.count);
       awaited.push(onPath.length);
+
+      const replayStarted = performance.now();
+      await replay(sandbox, graph);
+      replayMs.push(performance.now() - replayStarted);
     }
     return [
       {
-        name: 'start-up init to advert decision',
+        name: `start-up init to advert decision (median of ${RUNS}, alternating)`,
         value: median(flowMs),
         unit: 'ms',
-        baseline: { name: 'sandbox handling on the critical path', value: median(serverMs), unit: 'ms' },
+        baseline: { name: 'the same request graph replayed with bare fetch', value: median(replayMs), unit: 'ms' },
       },
       {
         name: 'start-up requests made',

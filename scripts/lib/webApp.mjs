@@ -103,10 +103,11 @@ export function readBuildStamp(outDir) {
 
 /**
  * Exports the web version into `outDir` for a sandbox on `ports`, unless the build there is already
- * of the same sources for the same ports. `platforms` may add the device bundles.
+ * of the same sources for the same ports. `platforms` may add the device bundles; `sourceMaps`
+ * writes a map beside each bundle (the benchmark attributes bundle bytes to packages with them).
  */
-export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['web'] }) {
-  const stamp = { sources: sourceStamp(), ports, platforms };
+export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['web'], sourceMaps = false }) {
+  const stamp = { sources: sourceStamp(), ports, platforms, sourceMaps };
   const previous = readBuildStamp(outDir);
   if (previous && JSON.stringify(previous) === JSON.stringify(stamp) && existsSync(path.join(outDir, 'index.html'))) {
     log(`web build in ${path.relative(ROOT, outDir)} is up to date`);
@@ -115,7 +116,8 @@ export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['we
   log(`building the app into ${path.relative(ROOT, outDir)} ...`);
   const platformArgs = platforms.flatMap((p) => ['-p', p]);
   // --clear: Metro's transform cache would keep the build variables of an earlier build.
-  await run('npx', ['expo', 'export', ...platformArgs, '--output-dir', outDir, '--clear'], {
+  const mapArgs = sourceMaps ? ['--source-maps', 'true'] : [];
+  await run('npx', ['expo', 'export', ...platformArgs, ...mapArgs, '--output-dir', outDir, '--clear'], {
     env: { ...process.env, ...buildEnv(ports), CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

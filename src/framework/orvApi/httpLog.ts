@@ -1,10 +1,10 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { BoundedLog } from '@/framework/utils/boundedLog';
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog, isDebugLogOn } from '@/framework/utils/logger';
 import { MASK, maskedJson, maskedText, redactSecrets } from '@/framework/utils/secretMasking';
 
-/** One finished request as the in-app HTTP log page shows it; every secret is already masked. */
+/** One finished request as the in-app HTTP log page shows it; every secret is masked. */
 export type HttpLogRecord = {
   readonly id: number;
   /** When the request was sent, milliseconds since the epoch. */
@@ -30,8 +30,10 @@ const MAX_BODY_CHARS = 16_000;
 const MAX_LINE_CHARS = 2000;
 
 /**
- * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records, nothing is
- * persisted, and tokens, passwords and one-time codes are masked before a record is stored.
+ * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records and nothing is
+ * persisted. A record keeps references to what the request sent and received; its texts, with
+ * tokens, passwords and one-time codes masked, are made when first read, so a request nobody
+ * inspects costs no masking.
  */
 export class HttpLog extends BoundedLog<HttpLogRecord> {
   private readonly clients = new WeakSet<AxiosInstance>();
@@ -51,7 +53,7 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
     this.clients.add(http);
     http.interceptors.request.use((config) => {
       this.startTimes.set(config, Date.now());
-      debugLog('http', `--> ${methodOf(config)} ${urlOf(http, config)}`);
+      if (isDebugLogOn()) debugLog('http', `--> ${methodOf(config)} ${urlOf(http, config)}`);
       return config;
     });
     http.interceptors.response.use(
@@ -74,24 +76,53 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
     error: string | null,
   ): void {
     const startedAt = this.startTimes.get(config) ?? Date.now();
-    const record: HttpLogRecord = {
-      id: this.nextId++,
-      startedAt,
-      method: methodOf(config),
-      url: urlOf(http, config),
-      status: response?.status ?? null,
-      durationMs: Date.now() - startedAt,
-      requestHeaders: redactSecrets(config.headers?.toJSON?.() ?? {}) as Record<string, unknown>,
-      requestBody: bodyText(config.data, maskRequestCredential),
-      responseBody: bodyText(response?.data),
-      error: error === null ? null : maskedText(error, MAX_LINE_CHARS),
-    };
-    debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
-      request: record.requestBody,
-      response: record.responseBody,
-    });
+    // The headers as sent: a retry of the same config may change them afterwards.
+    const headers = config.headers?.toJSON?.() ?? {};
+    const { data: requestData } = config;
+    const responseData = response?.data;
+    const record = withMaskedOnRead(
+      { id: this.nextId++, startedAt, method: methodOf(config), status: response?.status ?? null, durationMs: Date.now() - startedAt },
+      {
+        url: () => urlOf(http, config),
+        requestHeaders: () => redactSecrets(headers) as Record<string, unknown>,
+        requestBody: () => bodyText(requestData, maskRequestCredential),
+        responseBody: () => bodyText(responseData),
+        error: () => (error === null ? null : maskedText(error, MAX_LINE_CHARS)),
+      },
+    );
+    if (isDebugLogOn()) {
+      debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
+        request: record.requestBody,
+        response: record.responseBody,
+      });
+    }
     this.add(record);
   }
+}
+
+type MaskedFields = Pick<HttpLogRecord, 'url' | 'requestHeaders' | 'requestBody' | 'responseBody' | 'error'>;
+
+/**
+ * A record whose masked fields are made on first read and then kept; they are enumerable like the
+ * others, so a record reads, compares and serialises as a plain object.
+ */
+function withMaskedOnRead(
+  plain: Omit<HttpLogRecord, keyof MaskedFields>,
+  masked: { [K in keyof MaskedFields]: () => MaskedFields[K] },
+): HttpLogRecord {
+  const record = { ...plain } as HttpLogRecord;
+  for (const [name, make] of Object.entries(masked)) {
+    Object.defineProperty(record, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value: unknown = make();
+        Object.defineProperty(record, name, { value, enumerable: true, writable: false });
+        return value;
+      },
+    });
+  }
+  return record;
 }
 
 /** The app's HTTP log, shown by the native page "nativeHttpLog". */

@@ -19,6 +19,11 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
+/** Whether lines reach a sink: a hot path builds its line only then. */
+export function isDebugLogOn(): boolean {
+  return sink !== null;
+}
+
 export function debugLog(tag: string, message: string, data?: unknown): void {
   if (!sink) return;
   const suffix = data === undefined ? '' : ' ' + maskedJson(data, MAX_DATA_CHARS);

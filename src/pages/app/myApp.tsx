@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppClosedScreen } from '@/common/view/appClosedScreen';
@@ -24,6 +23,7 @@ import { routeTracker } from '../navigation/routeTracker';
 import { AppHolders, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
 import { DepsProvider, useDeps } from './depsContext';
+import { GestureRoot } from './gestureRoot';
 
 let processHolders: AppHolders | null = null;
 
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 export function MyApp() {
   const deps = Deps.instance;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
@@ -87,6 +87,6 @@ export function MyApp() {
           </AppHoldersProvider>
         </DepsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -86,7 +86,8 @@ export class BridgeChannel {
     let result: unknown;
     if (handler) {
       try {
-        result = await handler(message.args, { origin });
+        const answer = handler(message.args, { origin });
+        result = answer instanceof Promise ? await answer : answer;
       } catch (e) {
         debugLog(TAG, `handler ${message.name} threw: ${String(e)}`);
       }

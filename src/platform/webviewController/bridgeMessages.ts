@@ -28,6 +28,11 @@ export type PageMessage =
 export function jsLiteral(value: unknown): string {
   const json = JSON.stringify(value);
   if (json === undefined) return 'undefined';
+  return jsonLiteral(json);
+}
+
+/** A JSON text as the JavaScript literal of the same value. */
+function jsonLiteral(json: string): string {
   return json.replace(/[\u2028\u2029]/g, (ch) => (ch === '\u2028' ? '\\u2028' : '\\u2029'));
 }
 
@@ -47,9 +52,14 @@ export function encodeEvent(namespace: string, name: string, payload: unknown): 
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'event', namespace, name, payload });
 }
 
-/** The script that hands one app -> page message to the page (device transport). */
+/**
+ * The script that hands one app -> page message to the page (device transport). The message goes in
+ * as the literal of its object rather than as a text to parse: one JSON encoding on each side. In an
+ * object literal a "__proto__" key would set the prototype, so such a message goes as its text.
+ */
 export function receiveScript(messageText: string): string {
-  return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${jsLiteral(messageText)});true;`;
+  const argument = messageText.includes('"__proto__"') ? jsLiteral(messageText) : jsonLiteral(messageText);
+  return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${argument});true;`;
 }
 
 function isCallId(value: unknown): value is number {

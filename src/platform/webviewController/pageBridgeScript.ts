@@ -89,11 +89,18 @@ export function pageBridgeScript(transport: PageTransport): string {
   function member(m, name) {
     return own(m, name) ? m[name] : undefined;
   }
-  /** Takes one app -> page message; false when the text is not one of the bridge's. */
+  /** Takes one app -> page message text (a window message); false when it is not one of the bridge's. */
   function receive(text, port) {
     if (typeof text !== 'string') return false;
     var m;
     try { m = parse(text); } catch (e) { return false; }
+    return receiveMessage(m, port);
+  }
+  /** The device transport's entry: the app's script passes the message itself, or its text. */
+  function receiveLiteral(m) {
+    return typeof m === 'string' ? receive(m) : receiveMessage(m);
+  }
+  function receiveMessage(m, port) {
     if (!m || typeof m !== 'object' || member(m, 'zelBridge') !== ${BRIDGE_VERSION}) return false;
     var kind = member(m, 'kind');
     if (kind === 'welcome') {
@@ -177,7 +184,7 @@ export function pageBridgeScript(transport: PageTransport): string {
     });
   }
 
-  defineProperty(w, RECEIVE, { value: receive, writable: false, configurable: false, enumerable: false });
+  defineProperty(w, RECEIVE, { value: receiveLiteral, writable: false, configurable: false, enumerable: false });
   if (APP_ORIGIN !== null && parent !== w) {
     // The first listener of all (capturing, registered before any page code): the app's bridge
     // messages, the welcome with its key and port among them, never reach the page's own listeners.

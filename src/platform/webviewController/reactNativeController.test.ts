@@ -15,8 +15,8 @@ const call = (key: string, id: number) => JSON.stringify({ zelBridge: BRIDGE_VER
 /** The welcomes injected into the main frame, decoded. */
 function welcomes(injected: string[]): { key: string }[] {
   return injected
-    .filter((script) => script.includes('\\"welcome\\"'))
-    .map((script) => JSON.parse(JSON.parse(script.slice(script.indexOf(`${PAGE_RECEIVE_FUNCTION}(`) + PAGE_RECEIVE_FUNCTION.length + 1, script.lastIndexOf(');')))));
+    .filter((script) => script.includes('"welcome"'))
+    .map((script) => JSON.parse(script.slice(script.indexOf(`${PAGE_RECEIVE_FUNCTION}(`) + PAGE_RECEIVE_FUNCTION.length + 1, script.lastIndexOf(');'))));
 }
 
 function setUp() {

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog, isDebugLogOn } from '@/framework/utils/logger';
 import type { CallSource, WebViewControllerPort } from '@/platform/webviewController/types';
 
 import { ApiController } from './apiController';
@@ -113,34 +113,49 @@ export class ApiControllerImpl extends ApiController {
     return this.photoPermissionPrompt();
   }
 
-  private async observed(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): Promise<ResultJson> {
+  /**
+   * A function that answers at once is answered without a trip through the promise queue: most
+   * bridge functions do, and the page waits for every answer.
+   */
+  private observed(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): ResultJson | Promise<ResultJson> {
     const startedAt = Date.now();
-    const answer = await this.handle(handlerName, fn, args, source);
-    const argument = typeof args[0] === 'string' ? args[0] : null;
-    const { success, errorCode } = answer;
-    this.observer.onCall({ handlerName, source: source.origin, argument, success, errorCode, startedAt, endedAt: Date.now() });
-    return answer;
+    const report = (answer: ResultJson): ResultJson => {
+      const argument = typeof args[0] === 'string' ? args[0] : null;
+      const { success, errorCode } = answer;
+      this.observer.onCall({ handlerName, source: source.origin, argument, success, errorCode, startedAt, endedAt: Date.now() });
+      return answer;
+    };
+    const answer = this.handle(handlerName, fn, args, source);
+    return answer instanceof Promise ? answer.then(report) : report(answer);
   }
 
   /** One call from the page. Nothing thrown here reaches the page: every failure is a `Result`. */
-  private async handle(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): Promise<ResultJson> {
+  private handle(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): ResultJson | Promise<ResultJson> {
     if (!this.trustedOrigins.isTrusted(source.origin)) {
       debugLog(TAG, `refused ${handlerName} from ${source.origin}`);
       return Result.fail(UNTRUSTED_ORIGIN_MESSAGE).toJSON();
     }
     const param = args.length > 0 ? args[0] : null;
-    debugLog(TAG, `handle ${handlerName}, ${printable(param)}`);
-    try {
-      if (param !== null && typeof param !== 'string') throw new TypeError(`the argument of ${handlerName} is not a text`);
-      const result = await fn(param);
-      if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
-      const answer = result.toJSON();
-      // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call unanswered.
-      JSON.stringify(answer);
-      return answer;
-    } catch (e) {
+    if (isDebugLogOn()) debugLog(TAG, `handle ${handlerName}, ${printable(param)}`);
+    const fail = (e: unknown): ResultJson => {
       debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
       return Result.fail(failureMessage(e)).toJSON();
+    };
+    const answerOf = (result: unknown): ResultJson => {
+      if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
+      const answer = result.toJSON();
+      // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call
+      // unanswered; the other fields of a Result are texts, numbers or null and always travel.
+      if (answer.data !== null) JSON.stringify(answer);
+      return answer;
+    };
+    try {
+      if (param !== null && typeof param !== 'string') throw new TypeError(`the argument of ${handlerName} is not a text`);
+      const result = fn(param);
+      if (result instanceof Result) return answerOf(result);
+      return Promise.resolve(result).then(answerOf).catch(fail);
+    } catch (e) {
+      return fail(e);
     }
   }
 }
