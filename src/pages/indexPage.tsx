@@ -26,14 +26,6 @@ const BELOW_TOP: SafeAreaConfig = Object.freeze({ top: false, left: true, right:
 const logFailure = (what: string) => (error: unknown) =>
   debugLog(TAG, `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
 
-function cssColour(text: string, fallback: string): string {
-  try {
-    return HexColor.toCss(HexColor.fromHex(text));
-  } catch {
-    return fallback;
-  }
-}
-
 /** What the home screen reads once, when it is made: the configuration does not change under it. */
 type HomeConfig = Readonly<{
   isReviewing: boolean;
@@ -189,8 +181,8 @@ type TabBarProps = {
 function TabBar({ tabs, activeIndex, activeColor, color, onSelect }: TabBarProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const selected = cssColour(activeColor, '#000000');
-  const unselected = cssColour(color, '#8C8C8C');
+  const selected = HexColor.cssOr(activeColor, '#000000');
+  const unselected = HexColor.cssOr(color, '#8C8C8C');
   return (
     <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="index-tab-bar">
       {tabs.map((tab, index) => {

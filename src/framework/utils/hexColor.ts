@@ -16,4 +16,13 @@ export const HexColor = {
     const b = argb & 0xff;
     return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
   },
+
+  /** A colour text of the configuration or a web page as CSS; `fallback` when it is not a hex colour. */
+  cssOr(text: string, fallback: string): string {
+    try {
+      return HexColor.toCss(HexColor.fromHex(text));
+    } catch {
+      return fallback;
+    }
+  },
 };

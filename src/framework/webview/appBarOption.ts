@@ -1,5 +1,4 @@
 import { HexColor } from '@/framework/utils/hexColor';
-import { debugLog } from '@/framework/utils/logger';
 
 import type { AppBarOption } from './zelFeInterface/api/system/systemApiModel';
 
@@ -43,16 +42,6 @@ export type CurrentWebInfo = Readonly<{
   title: string;
 }>;
 
-/** A colour text of a web page as CSS; a text that is not a hex colour keeps the bar's default. */
-function cssColour(text: string, fallback: string): string {
-  try {
-    return HexColor.toCss(HexColor.fromHex(text));
-  } catch {
-    debugLog('InAppWebViewAppBar', `not a colour: ${text}`);
-    return fallback;
-  }
-}
-
 /** The bar a web page asked for: hidden for null, otherwise its colours and title with a back button. */
 export function appBarOptionsFromOption(option: AppBarOption | null): AppBarOptions {
   if (option === null) return HIDDEN_APP_BAR;
@@ -60,8 +49,8 @@ export function appBarOptionsFromOption(option: AppBarOption | null): AppBarOpti
     showAppBar: true,
     showBackIcon: true,
     title: option.title,
-    foregroundColor: cssColour(option.color, BLACK),
-    backgroundColor: cssColour(option.bgColor, WHITE),
+    foregroundColor: HexColor.cssOr(option.color, BLACK),
+    backgroundColor: HexColor.cssOr(option.bgColor, WHITE),
     showRightCloseAction: null,
     showLeftCloseAction: null,
   });

@@ -242,7 +242,7 @@ export function AppWebView(props: AppWebViewProps) {
       };
       return deps.ports.systemBack.onBackPress(() => {
         if (dialogStack.state.length > 0) return false;
-        void onBack();
+        onBack().catch((e: unknown) => debugLog(TAG, `system back failed: ${String(e)}`));
         return true;
       });
     }, [closePage, deps, navigation, popVetoed, webInfo]),

@@ -3,6 +3,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
+import { debugLog } from '@/framework/utils/logger';
 
 import { appBarTitle, type AppBarOptions, type CurrentWebInfo } from './appBarOption';
 
@@ -61,6 +62,7 @@ export function InAppWebViewAppBar(props: InAppWebViewAppBarProps) {
 
   if (!options.showAppBar) return null;
 
+  const logged = (work: Promise<void>) => work.catch((e: unknown) => debugLog('InAppWebViewAppBar', `going back failed: ${String(e)}`));
   const onBack = async () => {
     if (await isPopVetoed()) return;
     const info = await getCurrentWebInfo();
@@ -76,9 +78,9 @@ export function InAppWebViewAppBar(props: InAppWebViewAppBarProps) {
   return (
     <View style={[styles.bar, { backgroundColor: options.backgroundColor }]} testID="web-app-bar">
       <View style={[styles.side, { width: sideWidth }]}>
-        {options.showBackIcon && <BarIcon path={BACK_PATH} colour={colour} label="返回" testID="web-app-bar-back" onPress={() => void onBack()} />}
+        {options.showBackIcon && <BarIcon path={BACK_PATH} colour={colour} label="返回" testID="web-app-bar-back" onPress={() => void logged(onBack())} />}
         {options.showLeftCloseAction === true && (
-          <BarIcon path={CLOSE_PATH} colour={colour} label="关闭全部" testID="web-app-bar-close-all" onPress={() => void guarded(closeToHome)()} />
+          <BarIcon path={CLOSE_PATH} colour={colour} label="关闭全部" testID="web-app-bar-close-all" onPress={() => void logged(guarded(closeToHome)())} />
         )}
       </View>
       <Text style={[styles.title, { color: colour }]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="web-app-bar-title">
@@ -86,7 +88,7 @@ export function InAppWebViewAppBar(props: InAppWebViewAppBarProps) {
       </Text>
       <View style={[styles.side, styles.actions, { width: sideWidth }]}>
         {options.showRightCloseAction === true && (
-          <BarIcon path={CLOSE_PATH} colour={colour} label="关闭" testID="web-app-bar-close" onPress={() => void guarded(() => closePage())()} />
+          <BarIcon path={CLOSE_PATH} colour={colour} label="关闭" testID="web-app-bar-close" onPress={() => void logged(guarded(() => closePage())())} />
         )}
       </View>
     </View>
