@@ -53,12 +53,21 @@ export async function run(): Promise<BenchFigure[]> {
   const recorded = (await medianMs(() => logged.post('/upload', bodyText))) - (await medianMs(() => plain.post('/upload', bodyText)));
   const stringifyBody = await medianMs(() => (kept += JSON.stringify(body).length));
   setLogSink(null);
+  // Without a sink (release builds) a record keeps references and is masked only when read.
+  const recordedSilently = (await medianMs(() => logged.post('/upload', bodyText))) - (await medianMs(() => plain.post('/upload', bodyText)));
+  const read = await medianMs(async () => {
+    await logged.post('/upload', bodyText);
+    kept += log.state[0].responseBody?.length ?? 0;
+  });
+  const readPlain = await medianMs(() => plain.post('/upload', bodyText));
   if (kept === 0 || log.state.length === 0) throw new Error('the benchmark did no work');
 
   return [
     figure('masking a 2 MB unbroken value', text, 'JSON.stringify of the same value', stringifyUnbroken),
     figure('a debug log line carrying a 2 MB unbroken value', line, 'JSON.stringify of the same value', stringifyUnbroken),
     figure('masking a 2 MB JSON answer for the HTTP log', answer, 'JSON.stringify of the same value', stringifyBody),
-    figure('HTTP log record of a 2 MB JSON request text and answer', Math.max(recorded, 0), 'JSON.stringify of the same value', stringifyBody),
+    figure('HTTP log record of a 2 MB JSON request text and answer, with a log sink', Math.max(recorded, 0), 'JSON.stringify of the same value', stringifyBody),
+    figure('HTTP log record of a 2 MB JSON request text and answer, no log sink', Math.max(recordedSilently, 0), 'JSON.stringify of the same value', stringifyBody),
+    figure('HTTP log record of a 2 MB JSON request text and answer, no log sink, read once', Math.max(read - readPlain, 0), 'JSON.stringify of the same value', stringifyBody),
   ];
 }

@@ -20,7 +20,7 @@ const origin = (port) => `http://${HOST}:${port}`;
 
 /** The ports of `npm start`: the defaults, each overridable by SANDBOX_<SERVICE>_PORT. */
 export function portsFromEnv(env = process.env) {
-  return Object.fromEntries(SERVICES.map((s) => [s, Number(env[`SANDBOX_${s.toUpperCase()}_PORT`] || DEFAULT_PORTS[s])]));
+  return Object.fromEntries(SERVICES.map((s) => [s, Number(env[portVariable(s)] || DEFAULT_PORTS[s])]));
 }
 
 function listenOn(port) {
@@ -37,6 +37,24 @@ export async function freePorts() {
   const ports = Object.fromEntries(SERVICES.map((s, i) => [s, servers[i].address().port]));
   await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
   return ports;
+}
+
+/** The first service whose port something else already listens on, or null when all are free. */
+export async function firstBusyPort(ports) {
+  for (const service of SERVICES) {
+    try {
+      const server = await listenOn(ports[service]);
+      await new Promise((done) => server.close(done));
+    } catch {
+      return { service, port: ports[service], variable: portVariable(service) };
+    }
+  }
+  return null;
+}
+
+/** The variable that sets a service's port for `npm start`. */
+export function portVariable(service) {
+  return `SANDBOX_${service.toUpperCase()}_PORT`;
 }
 
 export async function portsAreFree(ports) {
@@ -131,7 +149,7 @@ export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['we
  */
 export function startSandboxProcess({ ports, appDir, quiet = true }) {
   const env = { ...process.env, SANDBOX_HOST: HOST, SANDBOX_APP_DIR: appDir, SANDBOX_QUIET: quiet ? '1' : '0' };
-  for (const s of SERVICES) env[`SANDBOX_${s.toUpperCase()}_PORT`] = String(ports[s]);
+  for (const s of SERVICES) env[portVariable(s)] = String(ports[s]);
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
     cwd: ROOT,
     env,

@@ -31,7 +31,11 @@ type QRLoginCallbacks = {
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   back: { position: 'absolute', top: sh(56), left: sw(16), padding: sw(8), margin: -sw(8) },
-  content: { alignItems: 'center' },
+  scanContent: { alignItems: 'center', marginTop: sh(105) },
+  resultContent: { alignItems: 'center', marginTop: sh(165) },
+  gap12: { height: sh(12) },
+  gap16: { height: sh(16) },
+  gap32: { height: sh(32) },
   title: { fontSize: sp(18), color: '#000000', fontWeight: '700' },
   hint: { color: '#999999', fontSize: sp(14) },
   card: {
@@ -101,12 +105,12 @@ export function QRScanCard(props: QRWidgetProps) {
 
 function StageContent({ view, onRefresh }: { view: QRLoginView; onRefresh: () => void }) {
   const styles = useStyles();
-  const { sw, sh } = useScale();
+  const { sw } = useScale();
   if (view.stage === LoginPageStatus.init) {
     return (
-      <View style={[styles.content, { marginTop: sh(105) }]}>
+      <View style={styles.scanContent}>
         <Text style={styles.title}>扫码登录</Text>
-        <View style={{ height: sh(16) }} />
+        <View style={styles.gap16} />
         <QRScanCard codeText={view.qrData?.qrCodeUrl ?? ''} invalid={view.invalid} onRefresh={onRefresh} />
       </View>
     );
@@ -114,11 +118,11 @@ function StageContent({ view, onRefresh }: { view: QRLoginView; onRefresh: () =>
   const success = view.stage === LoginPageStatus.success;
   const Picture = success ? RemoteLoginSuccessPicture : RemoteLoginFailPicture;
   return (
-    <View style={[styles.content, { marginTop: sh(165) }]} testID={success ? 'qr-login-success' : 'qr-login-failed'}>
+    <View style={styles.resultContent} testID={success ? 'qr-login-success' : 'qr-login-failed'}>
       <Picture width={sw(87)} height={sw(87)} />
-      <View style={{ height: sh(32) }} />
+      <View style={styles.gap32} />
       <Text style={styles.title}>{success ? '远程登录成功' : '登录失败'}</Text>
-      <View style={{ height: sh(12) }} />
+      <View style={styles.gap12} />
       <Text style={styles.hint}>{success ? '请回到登录设备学习~' : '远程登录失败，请刷新二维码重试'}</Text>
     </View>
   );

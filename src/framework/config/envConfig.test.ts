@@ -11,6 +11,22 @@ describe('EnvConfig', () => {
     expect(Object.isFrozen(env)).toBe(true);
   });
 
+  it('removes trailing slashes from every origin the app joins paths to', () => {
+    const env = createEnvConfig({
+      ...buildSettings,
+      apiOrigin: 'https://api.example.cn/',
+      accountOrigin: 'https://account.example.cn//',
+      mallOrigin: 'https://mall.example.cn/',
+      pagesOrigin: 'https://h5.example.cn/',
+    });
+    expect([env.apiOrigin, env.accountOrigin, env.mallOrigin, env.pagesOrigin]).toEqual([
+      'https://api.example.cn',
+      'https://account.example.cn',
+      'https://mall.example.cn',
+      'https://h5.example.cn',
+    ]);
+  });
+
   it.each([
     ['ios', 'iOS'],
     ['android', 'huawei'],

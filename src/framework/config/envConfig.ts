@@ -33,9 +33,14 @@ export type EnvConfig = Readonly<{
   brandHomeUrl: string;
 }>;
 
+/** Origins are joined with paths that start with "/". */
+function withoutTrailingSlashes(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
 /** Builds the environment record from the build's settings; the fifth regional origin is the main one. */
 export function createEnvConfig(settings: BuildSettings = buildSettings): EnvConfig {
-  const apiOrigin = settings.apiOrigin.replace(/\/+$/, '');
+  const apiOrigin = withoutTrailingSlashes(settings.apiOrigin);
   return Object.freeze({
     apiOrigin,
     wechatAppId: settings.wechatAppId,
@@ -44,12 +49,12 @@ export function createEnvConfig(settings: BuildSettings = buildSettings): EnvCon
     projectName: 'adult-english',
     eventGroup: 'QX_IELTS',
     platformAppName: 'tvx_vesnor_app',
-    mallOrigin: settings.mallOrigin,
-    accountOrigin: settings.accountOrigin,
+    mallOrigin: withoutTrailingSlashes(settings.mallOrigin),
+    accountOrigin: withoutTrailingSlashes(settings.accountOrigin),
     bundleId: 'com.quendral.new-ielts',
     displayName: 'Tovarix雅思',
     cookieDomains: Object.freeze([settings.cookieDomain]),
-    pagesOrigin: settings.pagesOrigin.replace(/\/+$/, ''),
+    pagesOrigin: withoutTrailingSlashes(settings.pagesOrigin),
     trustedHosts: Object.freeze([...settings.trustedHosts]),
     regionalOrigins: Object.freeze([...settings.extraRegionalOrigins, apiOrigin]),
     appClientId: 'vesnor_app',

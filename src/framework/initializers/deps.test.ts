@@ -1,5 +1,7 @@
 import { buildSettings } from '@/framework/config/buildSettings';
 import { createEnvConfig } from '@/framework/config/envConfig';
+import { ServiceException } from '@/framework/orvApi/failures';
+import { outcomeAfter, startLoopbackServer, useFakeClockWithRealIo } from '@/framework/testing/loopbackServer';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
 import type { UserServiceDeps } from '@/framework/services/userService';
@@ -120,5 +122,41 @@ describe('the services through their own dependency types', () => {
     expect(narrow).toBe(deps);
     await deps.afterAgreement();
     expect(deps.userService._getLoginClientId()).toBe(env.appClientId);
+  });
+});
+
+describe('the limits the container sets', () => {
+  beforeEach(useFakeClockWithRealIo);
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the shared HTTP client 5000 ms to connect and 10000 ms to receive', async () => {
+    const { deps } = await firstStage();
+    const silent = await startLoopbackServer(null, null);
+    const headersOnly = await startLoopbackServer(0, null);
+    try {
+      expect(await outcomeAfter(deps.httpClient, silent, [14_999, 1])).toEqual([
+        null,
+        { code: 'ECONNABORTED', message: 'no answer within 15000ms (connect 5000ms + receive 10000ms)' },
+      ]);
+      expect(await outcomeAfter(deps.httpClient, headersOnly, [9_999, 1])).toEqual([
+        null,
+        { code: 'ECONNABORTED', message: 'receive timeout of 10000ms exceeded' },
+      ]);
+    } finally {
+      await Promise.all([silent.close(), headersOnly.close()]);
+    }
+  });
+
+  it('waits 10 s for connectivity before the start-up gives up', async () => {
+    const ports = createFakePorts();
+    ports.connectivity.set('none');
+    const { deps } = await firstStage(ports);
+    let outcome: unknown = null;
+    const init = deps.appService.init().catch((error: unknown) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await init;
+    expect(outcome).toEqual(new ServiceException(-99, 'connection error'));
   });
 });

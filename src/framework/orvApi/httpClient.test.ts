@@ -1,7 +1,6 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { isAxiosError, isCancel, type AxiosError } from 'axios';
+
+import { outcomeAfter, startLoopbackServer, useFakeClockWithRealIo, type Outcome } from '@/framework/testing/loopbackServer';
 
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { createHttpClient } from './httpClient';
@@ -28,29 +27,40 @@ async function failureOf(request: Promise<unknown>): Promise<AxiosError> {
   return error;
 }
 
-/**
- * A loopback server that sends the status line and headers at once and the body only later (or
- * never), which the sandbox's latency (applied before the answer) cannot do.
- */
-async function startSlowBodyServer(bodyDelayMs: number | null): Promise<{ url: string; close(): Promise<void> }> {
-  const open = new Set<ServerResponse>();
-  const server: Server = createServer((_request, response) => {
-    open.add(response);
-    response.writeHead(200, { 'content-type': 'application/json' });
-    response.flushHeaders();
-    if (bodyDelayMs !== null) setTimeout(() => response.end('{"code":0,"data":"late"}'), bodyDelayMs);
+/** The app's own limits (the container's wiring has its own test). */
+const LIMITS = { connectTimeoutMs: 5000, receiveTimeoutMs: 10000 };
+
+describe('time-outs, on a fake clock', () => {
+  beforeEach(useFakeClockWithRealIo);
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, number | null, number | null, number[], (Outcome | null)[]]>([
+    // The 5 s connect limit once ran until the answer began: every slow answer got 5 s, not 10.
+    ['a server that accepts at once and answers after 6 s is in time', 6000, 0, [6000], [{ status: 200 }]],
+    [
+      'no answer begins within connect + receive (15 s)',
+      null,
+      null,
+      [14_999, 1],
+      [null, { code: 'ECONNABORTED', message: 'no answer within 15000ms (connect 5000ms + receive 10000ms)' }],
+    ],
+    ['a body that follows its headers within the receive limit is in time', 0, 9000, [9000], [{ status: 200 }]],
+    [
+      'a body that does not finish within the receive limit',
+      12_000,
+      null,
+      [12_000, 9_999, 1],
+      [null, null, { code: 'ECONNABORTED', message: 'receive timeout of 10000ms exceeded' }],
+    ],
+  ])('%s', async (_case, headersAfterMs, bodyAfterMs, steps, expected) => {
+    const server = await startLoopbackServer(headersAfterMs, bodyAfterMs);
+    try {
+      expect(await outcomeAfter(clientOn(server.url, LIMITS), server, steps)).toEqual(expected);
+    } finally {
+      await server.close();
+    }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        open.forEach((response) => response.destroy());
-        server.close(() => resolve());
-      }),
-  };
-}
+});
 
 describe('createHttpClient', () => {
   it('sends its default headers to paths under the base URL and reads the JSON answer', async () => {
@@ -60,45 +70,6 @@ describe('createHttpClient', () => {
     expect(response.data).toMatchObject({ code: 0, data: { ip: expect.any(String) } });
     const [received] = sandbox.control.received({ path: IP_INFO });
     expect(received.headers['x-service-group']).toBe('master');
-  });
-
-  it('fails with a connect time-out when the answer has not begun within the connect limit', async () => {
-    sandbox.control.setLatency({ path: IP_INFO }, 1500);
-    const http = clientOn(sandbox.urls.api, { connectTimeoutMs: 100, receiveTimeoutMs: 10000 });
-    const error = await failureOf(http.get(IP_INFO));
-    expect(error.code).toBe('ECONNABORTED');
-    expect(error.message).toBe('connect timeout of 100ms exceeded');
-    expect(isCancel(error)).toBe(false);
-  });
-
-  it('answers a slow server whose answer begins within the connect limit', async () => {
-    sandbox.control.setLatency({ path: IP_INFO }, 100);
-    const http = clientOn(sandbox.urls.api, { connectTimeoutMs: 2000, receiveTimeoutMs: 1000 });
-    await expect(http.get(IP_INFO)).resolves.toMatchObject({ status: 200 });
-  });
-
-  describe('once the answer has begun', () => {
-    it('gives the body the receive limit, not the connect limit', async () => {
-      const server = await startSlowBodyServer(400);
-      try {
-        const http = clientOn(server.url, { connectTimeoutMs: 100, receiveTimeoutMs: 3000 });
-        await expect(http.get('/')).resolves.toMatchObject({ data: { code: 0, data: 'late' } });
-      } finally {
-        await server.close();
-      }
-    });
-
-    it('fails with a receive time-out when the body does not finish within the receive limit', async () => {
-      const server = await startSlowBodyServer(null);
-      try {
-        const http = clientOn(server.url, { connectTimeoutMs: 3000, receiveTimeoutMs: 150 });
-        const error = await failureOf(http.get('/'));
-        expect(error.code).toBe('ECONNABORTED');
-        expect(error.message).toBe('receive timeout of 150ms exceeded');
-      } finally {
-        await server.close();
-      }
-    });
   });
 
   it('keeps a cancellation by the caller a cancellation', async () => {

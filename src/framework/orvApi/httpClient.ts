@@ -15,9 +15,9 @@ import { TRANSPORT_ORDER } from './transportOrder';
 export type HttpClientOptions = {
   /** Origin every relative path is resolved against; the node choice may change it later. */
   baseURL: string;
-  /** Longest wait for the response to begin (connection made and answer headers in). */
+  /** Longest wait for the connection to be made. */
   connectTimeoutMs: number;
-  /** Longest time for the rest of the answer once it has begun. */
+  /** Longest wait for the answer once connected, and for the rest of the answer once it has begun. */
   receiveTimeoutMs: number;
   /** Default headers sent with every request. */
   headers: Record<string, string>;
@@ -26,17 +26,19 @@ export type HttpClientOptions = {
 /**
  * The app's shared HTTP client.
  *
- * axios has a single `timeout`, so both limits are kept by an adapter around axios's own transports:
- * each request gets its own AbortController; it is aborted `connectTimeoutMs` after the start unless
- * the response has begun by then, and `receiveTimeoutMs` after the response began. A request
- * stopped this way fails with an axios error, code "ECONNABORTED", like axios's own time-out.
+ * axios has a single `timeout`, so the limits are kept by an adapter around axios's own transports:
+ * each request gets its own AbortController, aborted when a deadline passes. A request stopped this
+ * way fails with an axios error, code "ECONNABORTED", like axios's own time-out.
  *
- * When the response "begins" depends on the transport:
+ * Neither transport tells when the connection has been made, only when the answer begins, so the
+ * wait for the answer to begin gets both limits together (connect + receive: a server that
+ * accepts at once and answers after 6 s is in time); once the answer has begun, the rest of it gets
+ * the receive limit. When the answer "begins" depends on the transport:
  * - fetch (browser, Jest on Node): when `fetch()` settles, i.e. the status line and headers are in;
  * - XHR (React Native, browser fallback): at the first download progress event, i.e.
  *   the first bytes of the body. axios does not expose the headers-received state of XHR, so there
- *   an answer whose headers come early but whose body comes after `connectTimeoutMs` counts as not
- *   begun; an answer with an empty body completes at once and needs no receive phase.
+ *   an answer whose headers come early still counts as not begun until its body starts; an answer
+ *   with an empty body completes at once and needs no receive phase.
  */
 export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   return create({
@@ -73,24 +75,25 @@ class RequestDeadlines {
     connectTimeoutMs: number,
     private readonly receiveTimeoutMs: number,
   ) {
-    this.timer = this.arm('connect', connectTimeoutMs);
+    const limitMs = connectTimeoutMs + receiveTimeoutMs;
+    this.timer = this.arm(`no answer within ${limitMs}ms (connect ${connectTimeoutMs}ms + receive ${receiveTimeoutMs}ms)`, limitMs);
   }
 
-  /** Ends the connect phase; from now on only the receive limit applies. */
+  /** The answer has begun; from now on only the receive limit applies. */
   readonly responseStarted = (): void => {
     if (this.began) return;
     this.began = true;
     clearTimeout(this.timer);
-    this.timer = this.arm('receive', this.receiveTimeoutMs);
+    this.timer = this.arm(`receive timeout of ${this.receiveTimeoutMs}ms exceeded`, this.receiveTimeoutMs);
   };
 
   stop(): void {
     clearTimeout(this.timer);
   }
 
-  private arm(phase: string, limitMs: number): ReturnType<typeof setTimeout> {
+  private arm(message: string, limitMs: number): ReturnType<typeof setTimeout> {
     return setTimeout(() => {
-      this.expired = new AxiosError(`${phase} timeout of ${limitMs}ms exceeded`, AxiosError.ECONNABORTED, this.config);
+      this.expired = new AxiosError(message, AxiosError.ECONNABORTED, this.config);
       this.controller.abort(this.expired);
     }, limitMs);
   }

@@ -54,6 +54,22 @@ describe('HttpLog', () => {
     expect(failed).toMatchObject({ method: 'GET', url: `${sandbox.urls.api}${IP_INFO}`, status: null, error: 'Network Error' });
   });
 
+  it('keeps the headers as sent and the masked texts once read', async () => {
+    const log = new HttpLog();
+    const client = createAxios({ adapter: async (config) => ({ data: { token: 'tok-secret', list: [1] }, status: 200, statusText: 'OK', headers: {}, config }) });
+    log.attachTo(client);
+    const response = await client.get('/answer', { headers: { Authorization: 'Bearer tok-secret' } });
+    const [record] = log.state;
+    const first = record.responseBody;
+    // A later change to the answer or the request does not rewrite what the log shows.
+    (response.data as { list: number[] }).list.push(2);
+    response.config.headers.set('X-Later', 'yes');
+    expect(record.responseBody).toBe(first);
+    expect(first).not.toContain('tok-secret');
+    expect(record.requestHeaders).not.toHaveProperty('X-Later');
+    expect(JSON.stringify(record)).not.toContain('tok-secret');
+  });
+
   it('keeps only the newest records and tells its listeners', async () => {
     const log = new HttpLog(2);
     const listener = jest.fn();

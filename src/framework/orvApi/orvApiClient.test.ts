@@ -48,6 +48,7 @@ describe('the answer envelope', () => {
   it.each([
     ['a failure code with its message', '{"code":110003,"msg":"x"}', 110003, 'x'],
     ['a message without a code', '{"msg":"x"}', -1, 'x'],
+    ['a null code, read as none', '{"code":null,"msg":"x"}', -1, 'x'],
     ['a failure code with a null message', '{"code":7,"msg":null}', 7, 'request error'],
     ['a success without a payload', '{"code":0,"data":null}', -2, 'response error'],
     ['a success without a "data" member', '{"code":0}', -2, 'response error'],

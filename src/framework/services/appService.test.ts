@@ -2,6 +2,7 @@ import { latestVersions, updateStrategy, type ServiceName } from '../../../sandb
 
 import type { Deps } from '@/framework/initializers/deps';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
+import { useFakeClockWithRealIo } from '@/framework/testing/loopbackServer';
 import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
@@ -42,7 +43,24 @@ function setHealthLatencies(ms: number[]): void {
   REGIONS.forEach((service, i) => sandbox.control.setLatency({ service, path: HEALTH }, ms[i]));
 }
 
+/** Every origin's health checks fail except `healthy`'s, which then wins the node choice whatever the timing. */
+function onlyHealthy(healthy: ServiceName): void {
+  for (const service of REGIONS) if (service !== healthy) sandbox.control.setFailure({ service, path: HEALTH }, { status: 503 });
+}
+
+/** Resolves once `count` requests to `path` are held by their latency rule (their delay runs on the test's clock). */
+async function held(path: string, count: number): Promise<void> {
+  while (sandbox.control.received({ path }).filter((request) => request.delayMs > 0).length < count) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+// On a fake clock: the first request's limit passes only when the test moves the clock, so a
+// loaded machine cannot make the stored node look slow.
 describe('init with a stored node', () => {
+  beforeEach(useFakeClockWithRealIo);
+  afterEach(() => jest.useRealTimers());
+
   it('loads the configuration from the stored node without any health check', async () => {
     const node = sandbox.urls.regions[2];
     const { deps, app } = await start({ ports: portsWith({ server_node: node }) });
@@ -56,12 +74,17 @@ describe('init with a stored node', () => {
     expect(app.orvBaseUrl).toBe(node);
   });
 
-  it('chooses a node when the stored node does not answer within the limit, ignoring its late answer', async () => {
+  it('chooses a node when the stored node does not answer within the limit', async () => {
     const { deps, ports, app } = await start({ ports: portsWith({ server_node: sandbox.urls.regions[0] }) });
-    sandbox.control.setLatency({ service: 'region0', path: CONFIG }, 900);
-    setHealthLatencies([400, 400, 400, 20, 400]);
+    sandbox.control.setLatency({ service: 'region0', path: CONFIG }, 60_000);
+    onlyHealthy('region3');
 
-    await app.init();
+    const init = app.init();
+    await held(CONFIG, 1);
+    await jest.advanceTimersByTimeAsync(FAST.configLimitMs! - 1);
+    expect(sandbox.control.received({ path: HEALTH })).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await init;
 
     expect(deps.httpClient.defaults.baseURL).toBe(sandbox.urls.regions[3]);
     expect(ports.preferences.getString('server_node')).toBe(sandbox.urls.regions[3]);
@@ -72,7 +95,7 @@ describe('init with a stored node', () => {
   it('chooses a node when the stored node fails', async () => {
     const { app } = await start({ ports: portsWith({ server_node: sandbox.urls.regions[1] }) });
     sandbox.control.setFailure({ service: 'region1', path: CONFIG }, { drop: true });
-    setHealthLatencies([200, 200, 200, 200, 20]);
+    onlyHealthy('api');
 
     await app.init();
 
@@ -233,8 +256,13 @@ describe('after consent', () => {
     const { deps, ports, app } = await start();
     ports.wechat.installed = false;
     await app.init();
+    // Not the default, so that only the consent step can have written "master".
+    deps.httpClient.defaults.headers['X-SERVICE-GROUP'] = 'previous';
     await app.afterAgreedAgreement();
+    sandbox.control.clearReceived();
+    await deps.orvApiClient.getAppCommon();
 
+    expect(sandbox.control.received({ path: CONFIG })[0].headers['x-service-group']).toBe('master');
     expect(app.isWechatInstalled).toBe(false);
     expect(deps.isSecondStageBuilt).toBe(true);
     expect(ports.cookies.value(DOMAIN, 'X-SERVICE-GROUP')).toBe('master');

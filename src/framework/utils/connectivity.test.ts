@@ -3,6 +3,10 @@ import type { ConnectivityPort, ConnectivityState } from '@/platform/connectivit
 
 import { waitForConnectivity } from './connectivity';
 
+function failingFirstRead(fake: FakeConnectivity): ConnectivityPort {
+  return { current: () => Promise.reject(new Error('NetInfo not ready')), onChange: (listener) => fake.onChange(listener) };
+}
+
 describe('waitForConnectivity', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -12,16 +16,31 @@ describe('waitForConnectivity', () => {
     expect(port.listenerCount).toBe(0);
   });
 
-  it('answers false after 10 seconds offline and stops listening', async () => {
+  it.each<[string, () => ConnectivityPort]>([
+    ['offline', () => new FakeConnectivity('none')],
+    // The port's first read failing once made the wait fail.
+    ['with a port whose first read fails', () => failingFirstRead(new FakeConnectivity('none'))],
+  ])('answers false after exactly 10 seconds %s, and stops listening', async (_case, makePort) => {
     jest.useFakeTimers();
-    const port = new FakeConnectivity('none');
-    const result = waitForConnectivity(port);
-    await Promise.resolve();
-    jest.advanceTimersByTime(9_999);
-    port.set('none');
-    jest.advanceTimersByTime(1);
-    await expect(result).resolves.toBe(false);
-    expect(port.listenerCount).toBe(0);
+    const port = makePort();
+    let answer: boolean | null = null;
+    const result = waitForConnectivity(port).then((online) => (answer = online));
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(answer).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await result;
+    expect(answer).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('answers true on a change to a connected state after a failed first read', async () => {
+    jest.useFakeTimers();
+    const fake = new FakeConnectivity('none');
+    const result = waitForConnectivity(failingFirstRead(fake));
+    await jest.advanceTimersByTimeAsync(1000);
+    fake.set('wifi');
+    await expect(result).resolves.toBe(true);
+    expect(fake.listenerCount).toBe(0);
   });
 
   it('answers true on the first change to a connected state; the timer then does nothing', async () => {

@@ -7,11 +7,13 @@ describe('HexColor.fromHex', () => {
     ['#00ffffff', 0x00ffffff],
     ['#80123456', 0x80123456],
     ['#1a2b3c', 0xff1a2b3c],
+    // Seven digits without "#" get "ff" in front too; the colour keeps the low 32 bits.
+    ['1234567', 0xf1234567],
   ])('%p gives %s', (text, argb) => {
     expect(HexColor.fromHex(text)).toBe(argb);
   });
 
-  it.each(['#zzzzzz', 'red', '', '#'])('raises on %p', (text) => {
+  it.each(['#zzzzzz', 'red', '', '#', '#1234567890'])('raises on %p', (text) => {
     expect(() => HexColor.fromHex(text)).toThrow(SyntaxError);
   });
 

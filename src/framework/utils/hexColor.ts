@@ -1,11 +1,16 @@
 /** Colours sent by the configuration and by web pages as "#rrggbb", "rrggbb" or "#aarrggbb". */
 export const HexColor = {
-  /** A 32-bit ARGB number; six digits (with or without "#") are opaque. Raises on text that is not hexadecimal. */
+  /**
+   * A 32-bit ARGB number; six digits (with or without "#") are opaque. Texts of six or seven
+   * characters get "ff" in front before the "#" is removed, so seven digits without "#" keep their
+   * low 32 bits ("1234567" is 0xf1234567). Raises on text that is not hexadecimal.
+   */
   fromHex(text: string): number {
     let hex = text.length === 6 || text.length === 7 ? 'ff' + text : text;
     hex = hex.replace('#', '');
-    if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) throw new SyntaxError(`not a hexadecimal colour: ${text}`);
-    return Number.parseInt(hex, 16) >>> 0;
+    // Nine digits at most (the seven-digit case): exact as a double, so the low 32 bits are right.
+    if (!/^[0-9a-fA-F]{1,9}$/.test(hex)) throw new SyntaxError(`not a hexadecimal colour: ${text}`);
+    return Number.parseInt(hex, 16) % 0x1_0000_0000;
   },
 
   /** The same colour as a CSS/React Native colour text ("rgba(r, g, b, a)"). */

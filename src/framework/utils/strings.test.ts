@@ -19,7 +19,7 @@ describe('getRandomString', () => {
 describe('fillPlaceholder', () => {
   it('replaces every known placeholder and leaves unknown ones', () => {
     const template = '${baseUrl}/course?sku=${skuId}&again=${skuId}&t=${term}';
-    expect(fillPlaceholder(template, { baseUrl: 'https://h', skuId: '42' })).toBe('https://h/course?sku=42&again=42&t=${term}');
+    expect(fillPlaceholder(template, new Map([['baseUrl', 'https://h'], ['skuId', '42']]))).toBe('https://h/course?sku=42&again=42&t=${term}');
   });
 
   it('applies entries in the map order', () => {
@@ -28,5 +28,14 @@ describe('fillPlaceholder', () => {
       ['b', 'x'],
     ]);
     expect(fillPlaceholder('${a}', values)).toBe('x');
+  });
+
+  it('keeps the order of numeric keys too', () => {
+    // An object would have put "1" before "b" and left "${1}" unreplaced.
+    const values = new Map([
+      ['b', '${1}'],
+      ['1', 'one'],
+    ]);
+    expect(fillPlaceholder('${b}', values)).toBe('one');
   });
 });

@@ -34,7 +34,7 @@ export function getRandomString(): string {
 }
 
 /** Replaces every "${key}" by its value, in the map's order; placeholders without a value stay. */
-export function fillPlaceholder(template: string, values: ReadonlyMap<string, string> | Readonly<Record<string, string>>): string {
-  const entries = values instanceof Map ? [...values.entries()] : Object.entries(values);
-  return entries.reduce((text, [key, value]) => text.split('${' + key + '}').join(value), template);
+export function fillPlaceholder(template: string, values: ReadonlyMap<string, string>): string {
+  // A Map keeps its insertion order for every key; an object would put "1", "2"… first.
+  return [...values.entries()].reduce((text, [key, value]) => text.split('${' + key + '}').join(value), template);
 }

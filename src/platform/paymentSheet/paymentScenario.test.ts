@@ -39,12 +39,12 @@ describe('payment sheets of the browser build', () => {
   it('shows the sheet while the sandbox says "ask" and answers the tester\'s choice', async () => {
     const { sheets, scenario: s } = scenario();
     const answer = createAlipay(s).pay('order-1');
-    await until(() => sheets.current.length > 0);
-    expect(sheets.current.map((sheet) => sheet.kind)).toEqual(['alipay']);
-    sheets.current[0]!.answer('cancel');
-    sheets.current[0]?.answer('approve');
+    await until(() => sheets.state.length > 0);
+    expect(sheets.state.map((sheet) => sheet.kind)).toEqual(['alipay']);
+    sheets.state[0]!.answer('cancel');
+    sheets.state[0]?.answer('approve');
     await expect(answer).resolves.toMatchObject({ resultStatus: '6001' });
-    expect(sheets.current).toEqual([]);
+    expect(sheets.state).toEqual([]);
   });
 
   it.each<[PaymentChoice, string]>([
@@ -56,7 +56,7 @@ describe('payment sheets of the browser build', () => {
     sandbox.control.setData({ paymentScenario: { alipay: choice } });
     const { sheets, scenario: s } = scenario();
     await expect(createAlipay(s).pay('order')).resolves.toMatchObject({ resultStatus: status });
-    expect(sheets.current).toEqual([]);
+    expect(sheets.state).toEqual([]);
   });
 
   it.each<[PaymentChoice, number | null]>([

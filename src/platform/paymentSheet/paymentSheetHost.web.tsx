@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeScaledStyles } from '@/common/view/scaledStyles';
 import { DIALOG_BARRIER } from '@/common/view/theme';
+import { useStore } from '@/framework/utils/store';
 import { colorGray400, colorGray600, colorPrimary, colorWhite } from '@/styles';
 
 import { type OpenPaymentSheet, type PaymentChoice, type PaymentSheetKind, paymentSheets } from './paymentSheets';
@@ -77,7 +77,7 @@ function Sheet({ sheet }: { sheet: OpenPaymentSheet }) {
 
 /** The browser build's payment sheets, drawn over everything; the oldest open one is on top. */
 export function PaymentSheetHost() {
-  const sheets = useSyncExternalStore(paymentSheets.subscribe, () => paymentSheets.current);
+  const sheets = useStore(paymentSheets);
   const first = sheets[0];
   return first ? <Sheet key={first.id} sheet={first} /> : null;
 }

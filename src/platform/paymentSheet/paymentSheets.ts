@@ -3,6 +3,8 @@
  * decides how a payment step ends. Exists only in the browser build and tests.
  */
 
+import { Store } from '@/framework/utils/store';
+
 export type PaymentSheetKind = 'wechatPay' | 'alipay' | 'storePurchase';
 
 /** approve, cancel and fail end the step; pending leaves it open (no answer, or the store's Ask to Buy). */
@@ -20,39 +22,24 @@ export interface OpenPaymentSheet extends PaymentSheetRequest {
   answer(choice: PaymentChoice): void;
 }
 
-type Listener = () => void;
-
 /** The open sheets, oldest first; `open` completes with the tester's choice. */
-export class PaymentSheets {
-  private sheets: readonly OpenPaymentSheet[] = [];
-  private readonly listeners = new Set<Listener>();
+export class PaymentSheets extends Store<readonly OpenPaymentSheet[]> {
   private nextId = 1;
+
+  constructor() {
+    super([]);
+  }
 
   open(request: PaymentSheetRequest): Promise<PaymentChoice> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       const answer = (choice: PaymentChoice) => {
-        if (!this.sheets.some((sheet) => sheet.id === id)) return; // a second tap answers nothing
-        this.sheets = this.sheets.filter((sheet) => sheet.id !== id);
-        this.emit();
+        if (!this.state.some((sheet) => sheet.id === id)) return; // a second tap answers nothing
+        this.emit(this.state.filter((sheet) => sheet.id !== id));
         resolve(choice);
       };
-      this.sheets = [...this.sheets, { ...request, id, answer }];
-      this.emit();
+      this.emit([...this.state, { ...request, id, answer }]);
     });
-  }
-
-  get current(): readonly OpenPaymentSheet[] {
-    return this.sheets;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -31,7 +31,7 @@ describe('the browser build carrier verification', () => {
     await sdk.invokeMethod('com.mob.secverify.methodChannel', 'verify', {});
     await settle();
     expect(events).toEqual([{ ListenerType: 0, ret: {}, err: null }, outcome]);
-    expect(verificationSheet.current).toBeNull();
+    expect(verificationSheet.state).toBeNull();
     expect(fetchImpl).toHaveBeenCalledWith('http://127.0.0.1:8700/__sandbox/oneClickVerification');
   });
 
@@ -48,11 +48,11 @@ describe('the browser build carrier verification', () => {
     await expect(sdk.invokeMethod('com.mob.secverify.methodChannel', 'preVerify', { timeout: 4 })).resolves.toMatchObject({ err: null });
     await sdk.invokeMethod('com.mob.secverify.methodChannel', 'verify', {});
     await settle();
-    expect(verificationSheet.current?.maskedNumber).toBe('139****9000');
-    verificationSheet.current?.choose(SheetChoice.otherNumber);
+    expect(verificationSheet.state?.maskedNumber).toBe('139****9000');
+    verificationSheet.state?.choose(SheetChoice.otherNumber);
     await settle();
     expect(events.at(-1)).toEqual({ ListenerType: 3, ret: { tag: 100 }, err: null });
-    expect(verificationSheet.current).toBeNull();
+    expect(verificationSheet.state).toBeNull();
   });
 
   it('leaves the verification pending, and closes the sheet when the app closes the page', async () => {
@@ -61,7 +61,7 @@ describe('the browser build carrier verification', () => {
     await settle();
     await sdk.invokeMethod('com.mob.secverify.methodChannel', 'finishLoginVC', { flag: true });
     await settle();
-    expect(verificationSheet.current).toBeNull();
+    expect(verificationSheet.state).toBeNull();
     expect(events).toEqual([{ ListenerType: 0, ret: {}, err: null }]);
   });
 });

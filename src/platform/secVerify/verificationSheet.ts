@@ -3,6 +3,8 @@
  * browser adapter opens it and waits for the choice; the root draws it while it is open.
  */
 
+import { Store } from '@/framework/utils/store';
+
 export const SheetChoice = {
   approve: 'approve',
   otherNumber: 'otherNumber',
@@ -18,40 +20,31 @@ export interface OpenSheet {
   choose(choice: SheetChoice): void;
 }
 
-type Listener = () => void;
+/** The open sheet, or null. */
+class VerificationSheet extends Store<OpenSheet | null> {
+  constructor() {
+    super(null);
+  }
 
-let open: OpenSheet | null = null;
-const listeners = new Set<Listener>();
-
-function publish(next: OpenSheet | null): void {
-  open = next;
-  for (const listener of [...listeners]) listener();
-}
-
-export const verificationSheet = {
-  get current(): OpenSheet | null {
-    return open;
-  },
   /** Shows the sheet; resolves with the tester's choice (a new sheet answers the one before "pending"). */
   ask(maskedNumber: string): Promise<SheetChoice> {
-    open?.choose(SheetChoice.pending);
+    this.state?.choose(SheetChoice.pending);
     return new Promise((resolve) => {
       const sheet: OpenSheet = {
         maskedNumber,
-        choose(choice) {
-          if (open === sheet) publish(null);
+        choose: (choice) => {
+          if (this.state === sheet) this.emit(null);
           resolve(choice);
         },
       };
-      publish(sheet);
+      this.emit(sheet);
     });
-  },
+  }
+
   /** The app closed the page (its outcome is known, or it gave up): the sheet goes, answering "pending". */
   dismiss(): void {
-    open?.choose(SheetChoice.pending);
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
+    this.state?.choose(SheetChoice.pending);
+  }
+}
+
+export const verificationSheet = new VerificationSheet();

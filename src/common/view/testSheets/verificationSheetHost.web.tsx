@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeScaledStyles } from '@/common/view/scaledStyles';
+import { useStore } from '@/framework/utils/store';
 import { SheetChoice, verificationSheet } from '@/platform/secVerify/verificationSheet';
 import { colorGray200, colorGray400, colorGray600, colorWhite } from '@/styles';
 
@@ -32,7 +32,7 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
  * the tester decides what the "carrier" answers.
  */
 export function VerificationSheetHost() {
-  const sheet = useSyncExternalStore(verificationSheet.subscribe, () => verificationSheet.current);
+  const sheet = useStore(verificationSheet);
   const styles = useStyles();
   if (!sheet) return null;
   return (

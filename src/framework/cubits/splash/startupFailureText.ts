@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import { RecordFormatError } from '@/framework/orvApi/models/jsonRecord';
 import { TimeLimitExceeded } from '@/framework/services/timeLimit';
@@ -27,11 +28,8 @@ export const StartupText = {
   other: '启动失败，请稍后重试',
 } as const;
 
-/** Codes of the platform client's own failures (not answers of the server's). */
-const CLIENT_TRANSPORT_CODE = -100;
-const CLIENT_NO_PAYLOAD_CODE = -2;
 /** Node choice ("choose node error") and "ping error" of the app service. */
-const NODE_CHOICE_CODES: readonly number[] = [-1, -3];
+const NODE_CHOICE_CODES: readonly number[] = [FailureCode.failed, FailureCode.noNodeAnswered];
 const HAN = /\p{Script=Han}/u;
 
 /** The user's text for a failed start-up step; the technical cause stays in `detail`. */
@@ -44,8 +42,8 @@ export function startupFailureText(step: SplashStep, error: unknown): StartupFai
     if (step === SplashStep.checkLogin && error.code > 0) return text(StartupText.sessionRefused, true);
     if (error.serverMessage) return text(error.serverMessage);
     // The client's own "请求错误": a time-out, no connection or a status outside 2xx (the cause is logged).
-    if (error.code === CLIENT_TRANSPORT_CODE) return text(StartupText.unreachable);
-    if (error.code === CLIENT_NO_PAYLOAD_CODE) return text(StartupText.malformed);
+    if (error.code === FailureCode.notThrough) return text(StartupText.unreachable);
+    if (error.code === FailureCode.noData) return text(StartupText.malformed);
     return text(StartupText.server);
   }
   if (isAxiosError(error)) {

@@ -46,9 +46,13 @@ describe('checkUserIsLogin', () => {
     expect(JSON.parse(result.rawText!)).toMatchObject({ code, msg });
   });
 
-  it('reports an answer without "code" as a request error with the answer as text', async () => {
-    answer(CHECK, { body: '{"result":"odd"}' });
-    await expect(client.checkUserIsLogin(member())).resolves.toEqual(CheckLoginRes.requestError('{"result":"odd"}'));
+  // A null "code" is an absent one, as for the platform client and the renewal.
+  it.each([
+    ['without "code"', '{"result":"odd"}'],
+    ['with a null "code"', '{"code":null,"msg":"x"}'],
+  ])('reports an answer %s as a request error with the answer as text', async (_case, body) => {
+    answer(CHECK, { body });
+    await expect(client.checkUserIsLogin(member())).resolves.toEqual(CheckLoginRes.requestError(body));
   });
 
   it('masks tokens in the answer text it hands on for the report', async () => {
@@ -61,7 +65,6 @@ describe('checkUserIsLogin', () => {
     ['code 6 without "msg"', '{"code":6}'],
     ['an answer that is not an object', '[0]'],
     ['a code that is not a whole number', '{"code":"9","msg":"x"}'],
-    ['a null code', '{"code":null,"msg":"x"}'],
   ])('raises a format error for %s', async (_case, body) => {
     answer(CHECK, { body });
     await expect(client.checkUserIsLogin(member())).rejects.toBeInstanceOf(RecordFormatError);
@@ -128,6 +131,7 @@ describe('refreshLoginExpiration', () => {
     ['with its message', '{"code":9,"msg":"登录已过期"}', 9, '登录已过期'],
     ['without a message', '{"code":3}', 3, 'error code {"code":3}}'],
     ['without a code', '{"msg":"x"}', -1, 'x'],
+    ['with a null code', '{"code":null,"msg":"x"}', -1, 'x'],
   ])('raises the refusal %s as UserClientFailure', async (_case, body, code, msg) => {
     answer(REFRESH, { body });
     const error = await client.refreshLoginExpiration(member(), 86400).catch((e: unknown) => e);

@@ -64,8 +64,8 @@ export class AccountClientImpl implements AccountClient {
     });
     Answer.fromJson(response.data); // an object, with a whole-number "code" if any
     const body = response.data as JsonObject;
-    // Only a missing "code" is a request error; a null one is as malformed as a text.
-    if (!hasMember(body, 'code')) return CheckLoginRes.requestError(reportText(body));
+    // A missing or null "code" is a request error (the platform client and the renewal read null as absent too).
+    if (!hasMember(body, 'code') || body.code === null) return CheckLoginRes.requestError(reportText(body));
     const code = readField(field.int, body.code, Answer.name, 'code');
     if (!INVALID_SESSION_CODES.includes(code)) return CheckLoginRes.valid();
     return CheckLoginRes.invalid(readField(field.text, body.msg, Answer.name, 'msg'), reportText(body));

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
@@ -20,6 +20,11 @@ export interface DeviceWebViewController {
 }
 
 const LOADABLE = /^(https?|about|data|blob):/i;
+/**
+ * Android WebView contents can be inspected from a desktop browser in debug builds; never in a
+ * release build, where anyone with a cable could read the pages and their sign-in cookie.
+ */
+const WEBVIEW_DEBUGGING = __DEV__ && Platform.OS === 'android';
 
 /**
  * The platform WebView on devices (react-native-webview) with the app's settings. Links to WeChat and
@@ -68,6 +73,7 @@ export function WebViewSurface(props: WebViewSurfaceProps<DeviceWebViewControlle
       style={styles.webView}
       source={{ uri: instance.url }}
       userAgent={props.userAgent}
+      webviewDebuggingEnabled={WEBVIEW_DEBUGGING}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={shouldStart}
       injectedJavaScriptBeforeContentLoaded={controller.injectedJavaScriptBeforeContentLoaded}

@@ -64,6 +64,25 @@ function standInGroup(prefix: keyof typeof HANDLER_GROUPS): ApiGroupFactory {
     })(c);
 }
 
+describe('call log', () => {
+  // Every bridge test once ran with logging off, which hid a masking pattern that froze on long values.
+  it('logs each call, its secrets masked and a picture-sized argument cut', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const { call } = probeBridge({ save: () => Result.ok() });
+      const picture = 'iVBORw0KGgo'.repeat(200_000);
+      await expect(call('probe_save', JSON.stringify({ token: 'page-secret', base64: picture }))).resolves.toMatchObject({ success: true });
+      const line = lines.find((entry) => entry.includes('handle probe_save'));
+      expect(line).toContain('"token":"***"');
+      expect(line!.length).toBeLessThan(5000);
+      expect(lines.join('\n')).not.toContain('page-secret');
+    } finally {
+      setLogSink(null);
+    }
+  });
+});
+
 describe('call protocol', () => {
   const echo: ApiFunction = (param) => Result.ok({ param });
   it.each([

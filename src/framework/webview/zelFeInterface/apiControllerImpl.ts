@@ -119,14 +119,16 @@ export class ApiControllerImpl extends ApiController {
    */
   private observed(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): ResultJson | Promise<ResultJson> {
     const startedAt = Date.now();
-    const report = (answer: ResultJson): ResultJson => {
-      const argument = typeof args[0] === 'string' ? args[0] : null;
-      const { success, errorCode } = answer;
-      this.observer.onCall({ handlerName, source: source.origin, argument, success, errorCode, startedAt, endedAt: Date.now() });
-      return answer;
-    };
     const answer = this.handle(handlerName, fn, args, source);
-    return answer instanceof Promise ? answer.then(report) : report(answer);
+    if (!(answer instanceof Promise)) return this.report(handlerName, args, source, startedAt, answer);
+    return answer.then((settled) => this.report(handlerName, args, source, startedAt, settled));
+  }
+
+  private report(handlerName: string, args: readonly unknown[], source: CallSource, startedAt: number, answer: ResultJson): ResultJson {
+    const argument = typeof args[0] === 'string' ? args[0] : null;
+    const { success, errorCode } = answer;
+    this.observer.onCall({ handlerName, source: source.origin, argument, success, errorCode, startedAt, endedAt: Date.now() });
+    return answer;
   }
 
   /** One call from the page. Nothing thrown here reaches the page: every failure is a `Result`. */
@@ -137,25 +139,29 @@ export class ApiControllerImpl extends ApiController {
     }
     const param = args.length > 0 ? args[0] : null;
     if (isDebugLogOn()) debugLog(TAG, `handle ${handlerName}, ${printable(param)}`);
-    const fail = (e: unknown): ResultJson => {
-      debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
-      return Result.fail(failureMessage(e)).toJSON();
-    };
-    const answerOf = (result: unknown): ResultJson => {
-      if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
-      const answer = result.toJSON();
-      // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call
-      // unanswered; the other fields of a Result are texts, numbers or null and always travel.
-      if (answer.data !== null) JSON.stringify(answer);
-      return answer;
-    };
     try {
       if (param !== null && typeof param !== 'string') throw new TypeError(`the argument of ${handlerName} is not a text`);
       const result = fn(param);
-      if (result instanceof Result) return answerOf(result);
-      return Promise.resolve(result).then(answerOf).catch(fail);
+      if (result instanceof Result) return answerOf(handlerName, result);
+      return Promise.resolve(result)
+        .then((settled) => answerOf(handlerName, settled))
+        .catch((e: unknown) => failure(handlerName, e));
     } catch (e) {
-      return fail(e);
+      return failure(handlerName, e);
     }
   }
+}
+
+function answerOf(handlerName: string, result: unknown): ResultJson {
+  if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
+  const answer = result.toJSON();
+  // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call
+  // unanswered; the other fields of a Result are texts, numbers or null and always travel.
+  if (answer.data !== null) JSON.stringify(answer);
+  return answer;
+}
+
+function failure(handlerName: string, e: unknown): ResultJson {
+  debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
+  return Result.fail(failureMessage(e)).toJSON();
 }

@@ -77,7 +77,11 @@ function randomValue(depth = 0): unknown {
   }
 }
 
+/** A picture as pages send it: one long unbroken Base64 run. */
+const PICTURE = JSON.stringify({ base64: 'iVBORw0KGgoAAAANSUhEUg'.repeat(10_000), token: 'page-token' });
+
 function randomArgument(): unknown {
+  if (random() < 0.001) return PICTURE;
   switch (int(6)) {
     case 0:
       return pick(SAMPLE_REQUESTS);
@@ -136,7 +140,16 @@ function isResultJson(answer: unknown): boolean {
   );
 }
 
-beforeAll(() => setLogSink(null));
+/** Logging stays on: masking runs on every call, on picture-sized arguments too. */
+let longestLine = 0;
+let loggedLines = 0;
+beforeAll(() =>
+  setLogSink((line) => {
+    loggedLines++;
+    longestLine = Math.max(longestLine, line.length);
+  }),
+);
+afterAll(() => setLogSink(null));
 
 it(`answers ${CALLS} random calls with a Result each`, async () => {
   const permissions = new FakePermissions();
@@ -184,4 +197,6 @@ it(`answers ${CALLS} random calls with a Result each`, async () => {
 
   expect(faults).toEqual([]);
   expect(answered).toBe(CALLS);
+  expect(loggedLines).toBeGreaterThan(CALLS);
+  expect(longestLine).toBeLessThan(7000);
 }, 60_000);

@@ -45,6 +45,9 @@ const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
  */
 export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObserver {
   private nextId = 1;
+  /** A page makes its calls from one address: its origin is worked out once. */
+  private lastSource = '';
+  private lastOrigin = '';
 
   constructor(capacity: number = DEFAULT_CAPACITY) {
     super(capacity);
@@ -56,12 +59,20 @@ export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObse
       id: this.nextId++,
       at: call.startedAt,
       handlerName: call.handlerName,
-      pageOrigin: pageOriginOf(call.source),
+      pageOrigin: this.originOf(call.source),
       argumentBytes: call.argument === null ? 0 : utf8ByteLength(call.argument),
       success: call.success,
       errorCode: call.errorCode,
       latencyMs: Math.max(0, call.endedAt - call.startedAt),
     });
+  }
+
+  private originOf(source: string): string {
+    if (source !== this.lastSource) {
+      this.lastOrigin = pageOriginOf(source);
+      this.lastSource = source;
+    }
+    return this.lastOrigin;
   }
 
   onEvent(event: Parameters<BridgeObserver['onEvent']>[0]): void {

@@ -2,6 +2,7 @@ import { Recorder } from '@/audio/recorder';
 import { RecorderException } from '@/audio/recorderException';
 import type { RecorderState } from '@/audio/recorderState';
 import { RecorderState as States } from '@/audio/recorderState';
+import type { RecordCodec, RecordFields, RecordValue } from '@/framework/orvApi/models/jsonRecord';
 import { debugLog } from '@/framework/utils/logger';
 import type { PermissionsPort } from '@/platform/permissions/types';
 import { bytesPerSample } from '@/platform/streamingRecorder/pcm';
@@ -14,6 +15,7 @@ import {
 import { printable } from '../../apiException';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
+import { readRequest } from '../../bridgeRequest';
 import { requestPermission } from '../../permissionRequest';
 import { Result } from '../../result';
 import {
@@ -49,11 +51,11 @@ function toAudioSource(source: string | null): RecordingAudioSource {
   return (source !== null && Object.prototype.hasOwnProperty.call(AUDIO_SOURCES, source) && AUDIO_SOURCES[source]) || RecordingAudioSource.defaultSource;
 }
 
-/** The request's "id", or null when the text is null or has none. Bad JSON is left to the handler. */
-function readId<T extends { readonly id: number | null }>(param: string | null, read: (json: unknown) => T): T | null {
+/** The request, or null when the text is null or it has no "id". Bad JSON is left to the handler. */
+function readId<S extends RecordFields>(param: string | null, record: RecordCodec<S>): RecordValue<S> | null {
   if (param === null) return null;
-  const request = read(JSON.parse(param));
-  return request.id === null ? null : request;
+  const request = readRequest(param, record);
+  return (request as { readonly id?: number | null }).id == null ? null : request;
 }
 
 /**
@@ -102,7 +104,7 @@ export class AudioRecorderApi extends BaseApiGroup {
     });
 
   readonly startStreamingRecording: ApiFunction = async (param) => {
-    const request = readId(param, (json) => StartStreamingRecordingParam.fromJson(json));
+    const request = readId(param, StartStreamingRecordingParam);
     if (request === null) return Result.fail(UNKNOWN_ID);
     const id = request.id as number;
     this.shouldStart.set(id, true);
@@ -134,7 +136,7 @@ export class AudioRecorderApi extends BaseApiGroup {
   };
 
   readonly stopRecording: ApiFunction = async (param) => {
-    const request = readId(param, (json) => StopRecordingParam.fromJson(json));
+    const request = readId(param, StopRecordingParam);
     if (request === null) return Result.fail(UNKNOWN_ID);
     const id = request.id as number;
     const recorder = this._ensureRecorder(id);
@@ -149,7 +151,7 @@ export class AudioRecorderApi extends BaseApiGroup {
   };
 
   readonly destroy: ApiFunction = async (param) => {
-    const request = readId(param, (json) => DestroyRecordingParam.fromJson(json));
+    const request = readId(param, DestroyRecordingParam);
     if (request === null) return Result.fail(UNKNOWN_ID);
     const id = request.id as number;
     this.shouldStart.set(id, false);
