@@ -58,6 +58,18 @@ async function tap(page, selector) {
   await frame.locator(selector).click({ timeout: 10000 });
 }
 
+/** Waits until the topmost page shows a new document: its demo has started and `marker` is gone. */
+async function waitForFreshDemo(page, marker) {
+  return eventually(
+    async () => {
+      const frame = await topFrame(page).catch(() => null);
+      const fresh = await frame?.evaluate((name) => window.courseDemo?.inApp !== undefined && window[name] === undefined, marker).catch(() => false);
+      return fresh ? frame : null;
+    },
+    { timeout: 20000 },
+  );
+}
+
 async function topPageCount(page) {
   return page.locator(PAGE).count();
 }
@@ -184,11 +196,38 @@ describe('a course page and the bridge', () => {
     const { member } = await sandbox.data();
     const cookie = async () => (await topFrame(page)).evaluate(() => document.cookie);
     assert.ok((await cookie()).includes(`access_token=${member.token}`), 'the course page has the member sign-in');
+    await (await topFrame(page)).evaluate(() => (window.beforeSignOut = true));
     await tap(page, '#logout');
-    await eventually(async () => !(await cookie().catch(() => 'not yet')).includes('access_token=' + member.token) && (await cookie().catch(() => null)) !== null, { timeout: 20000 });
+    const fresh = await waitForFreshDemo(page, 'beforeSignOut');
     await byTestId(page, 'index-page').waitFor();
-    const fresh = await demoOf(await topFrame(page));
-    assert.deepEqual(fresh.results, {}, 'the home screen and its course page are new');
+    assert.ok(!(await fresh.evaluate(() => document.cookie)).includes(`access_token=${member.token}`), 'the new course page has no member sign-in');
+    assert.deepEqual((await demoOf(fresh)).results, {}, 'the home screen and its course page are new');
+    await context.close();
+  });
+});
+
+describe('a sign-in while course pages are open', () => {
+  beforeEach(demoAsCourseTab);
+
+  it('reloads them once the sign-in cookie is written', async () => {
+    const { context, page } = await signedIn();
+    const { member } = await sandbox.data();
+    await (await topFrame(page)).evaluate(() => (window.beforeSignOut = true));
+    await tap(page, '#logout');
+    await waitForFreshDemo(page, 'beforeSignOut');
+
+    // A guest opens a course page and signs in from it.
+    await tap(page, '#open');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    const opened = await topFrame(page);
+    await demoOf(opened);
+    await opened.evaluate(() => (window.beforeSignIn = true));
+    await tap(page, '#native-login');
+    await signInWithWechat(page);
+
+    await eventually(async () => (await topPageCount(page)) === 2 && (await byTestId(page, 'login-block').count()) === 0, { timeout: 20000 });
+    const reloaded = await waitForFreshDemo(page, 'beforeSignIn');
+    assert.ok((await reloaded.evaluate(() => document.cookie)).includes(`access_token=${member.token}`), 'the reloaded page has the new sign-in');
     await context.close();
   });
 });

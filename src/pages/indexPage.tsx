@@ -54,6 +54,8 @@ function IndexScreen() {
   }));
   const [activeIndex, setActiveIndex] = useState(config.initActiveIndex);
   const loggingOut = useRef(false);
+  // While an expired sign-in is being ended, no course page is made for the signed-out state.
+  const [leaving, setLeaving] = useState(false);
   const mounted = useRef(true);
 
   const reportTabShow = (index: number) => {
@@ -67,12 +69,14 @@ function IndexScreen() {
     const logout = () => {
       if (loggingOut.current) return;
       loggingOut.current = true;
+      setLeaving(true);
+      // The session is gone either way: a failed local sign-out still ends on the sign-in page.
       void Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
-        .then(() => {
-          if (mounted.current) void pushRouteAndRemoveAll(appRoute('login', { showInvalidModal: true }));
-        })
         .catch(logFailure('sign-out after an expired sign-in'))
-        .finally(() => (loggingOut.current = false));
+        .finally(() => {
+          loggingOut.current = false;
+          if (mounted.current) void pushRouteAndRemoveAll(appRoute('login', { showInvalidModal: true }));
+        });
     };
     if (createdInvalid) {
       logout();
@@ -93,7 +97,7 @@ function IndexScreen() {
   }, []);
 
   const styles = useStyles();
-  if (createdInvalid || state.status === UserStatus.invalidLogin) return <View style={styles.page} testID="index-page" />;
+  if (createdInvalid || leaving || state.status === UserStatus.invalidLogin) return <View style={styles.page} testID="index-page" />;
 
   const delay = courseDelay(activeIndex);
   const body = config.entry ? (

@@ -1,0 +1,74 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createEnvConfig } from '@/framework/config/envConfig';
+import { Deps } from '@/framework/initializers/deps';
+import { latestWebView, mountedWebViews, resetMockWebViews } from '@/framework/testing/reactNativeWebViewMock';
+import { setLogSink } from '@/framework/utils/logger';
+import { HIDDEN_APP_BAR } from '@/framework/webview/appBarOption';
+import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
+import { createFakePorts } from '@/platform/fakePorts';
+
+import { AppHolders, AppHoldersProvider } from './app/appHolders';
+import { DepsProvider } from './app/depsContext';
+import { IeltsWebView } from './ieltsWebView';
+
+const URL = 'http://127.0.0.1:8712/course.html';
+const Stack = createStackNavigator();
+
+async function showCoursePage(delay: number) {
+  const deps = Deps.resetForTests();
+  await deps.beforeAgreement(createEnvConfig(), createFakePorts(), 'android');
+  WebviewBaseOptions.init({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' });
+  const Page = () => <IeltsWebView url={URL} appBarOptions={HIDDEN_APP_BAR} delay={delay} />;
+  render(
+    <DepsProvider deps={deps}>
+      <AppHoldersProvider holders={new AppHolders(deps)}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/index" component={Page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppHoldersProvider>
+    </DepsProvider>,
+  );
+}
+
+beforeEach(() => {
+  resetMockWebViews();
+  setLogSink(null);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the course page', () => {
+  it('waits its start delay with a spinner before it makes the WebView', async () => {
+    jest.useFakeTimers();
+    await showCoursePage(500);
+    expect(screen.getByTestId('course-page-waiting')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(499));
+    expect(mountedWebViews).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('course-page-waiting')).toBeNull();
+    expect(latestWebView().props.source).toEqual({ uri: URL });
+  });
+
+  it('shows the network error view after a failed load, and a new WebView on "刷新"', async () => {
+    await showCoursePage(0);
+    const first = latestWebView();
+    const onError = first.props.onError as (event: object) => void;
+    // A load cancelled by another one is no failure.
+    act(() => onError({ nativeEvent: { url: URL, code: -999, description: 'cancelled' } }));
+    expect(screen.queryByTestId('network-error-page')).toBeNull();
+
+    act(() => onError({ nativeEvent: { url: URL, code: -1009, description: 'offline' } }));
+    expect(screen.getByTestId('network-error-page')).toBeTruthy();
+    expect(first.unmounted).toBe(true);
+    fireEvent.press(screen.getByTestId('network-error-refresh'));
+    expect(mountedWebViews).toHaveLength(2);
+    expect(latestWebView().props.source).toEqual({ uri: URL });
+  });
+});
