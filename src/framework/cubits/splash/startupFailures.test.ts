@@ -1,23 +1,13 @@
-import { setLogSink } from '@/framework/utils/logger';
-import { startTestSandbox } from '@/framework/testing/sandboxDeps';
+import { sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
-import type { Sandbox } from '../../../../sandbox';
 import { splashFlowKit } from './splashFlowTestKit';
 import { SplashStatus, SplashStep } from './splashProState';
 
 const GUEST_LOGIN = '/api/v1/account/tvx/guestLogin';
 const USER_INFO = '/api/v1/account/tvx/getUserBasicInfoByToken';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  setLogSink(null);
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.control.reset());
-
+const sandbox = sandboxForThisFile();
 const { startProcess, throughConsent, returningDevice, failureOf } = splashFlowKit(() => sandbox);
 
 describe('the error view speaks Chinese', () => {
