@@ -172,6 +172,26 @@ describe('a course page and the bridge', () => {
     await context.close();
   });
 
+  it('cuts a long title between the buttons of the bar', async () => {
+    const { context, page } = await signedIn();
+    await tap(page, '#open-closable');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    const pushed = page.locator(PAGE).last();
+    const title = pushed.locator('[data-testid="web-app-bar-title"]');
+    await eventually(async () => (await title.innerText()).startsWith('很长很长的标题'));
+    const [back, closeAll, close, box] = await Promise.all(
+      ['web-app-bar-back', 'web-app-bar-close-all', 'web-app-bar-close', 'web-app-bar-title'].map((id) => pushed.locator(`[data-testid="${id}"]`).boundingBox()),
+    );
+    assert.ok(box.x >= closeAll.x + closeAll.width && box.x >= back.x + back.width, 'the title starts after the left buttons');
+    assert.ok(box.x + box.width <= close.x, 'the title ends before the right button');
+    assert.ok(Math.abs(box.x + box.width / 2 - 375 / 2) <= 1, 'the title stays centred');
+    await screenshot(page, 'course-page-long-title');
+    // The close-all button leads back to the home screen.
+    await pushed.locator('[data-testid="web-app-bar-close-all"]').click();
+    await eventually(async () => (await topPageCount(page)) === 1);
+    await context.close();
+  });
+
   it('opens the personal page by name', async () => {
     const { context, page } = await signedIn();
     await tap(page, '#native-mine');
