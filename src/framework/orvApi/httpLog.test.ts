@@ -144,6 +144,18 @@ describe('HttpLog', () => {
 });
 
 describe('HttpLog with large bodies', () => {
+  // Records once kept every answer by reference until read: a hundred large ones stayed in memory.
+  it('turns a parsed answer into its bounded text when it records it, keeping no reference to it', async () => {
+    const answer = { code: 0, data: { token: 'secret-token', list: [1, 2, 3] } };
+    const client = createAxios({ adapter: async (config) => ({ data: answer, status: 200, statusText: 'OK', headers: {}, config }) });
+    const log = new HttpLog();
+    log.attachTo(client);
+    await client.get('/list');
+    answer.data.list.push(4);
+
+    expect(log.state[0].responseBody).toBe('{"code":0,"data":{"token":"***","list":[1,2,3]}}');
+  });
+
   it('stores a cut, masked copy and reads only what it keeps', async () => {
     let read = 0;
     const members: Record<string, unknown> = { token: 'secret-token', image: 'A'.repeat(2_000_000) };

@@ -31,9 +31,9 @@ const MAX_LINE_CHARS = 2000;
 
 /**
  * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records and nothing is
- * persisted. A record keeps references to what the request sent and received; its texts, with
- * tokens, passwords and one-time codes masked, are made when first read, so a request nobody
- * inspects costs no masking.
+ * persisted. A record keeps what the request sent and received, each body bounded (see `bodyOnRead`);
+ * its texts, with tokens, passwords and one-time codes masked, are made when first read, so a short
+ * request nobody inspects costs no masking.
  */
 export class HttpLog extends BoundedLog<HttpLogRecord> {
   private readonly clients = new WeakSet<AxiosInstance>();
@@ -78,15 +78,14 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
     const startedAt = this.startTimes.get(config) ?? Date.now();
     // The headers as sent: a retry of the same config may change them afterwards.
     const headers = config.headers?.toJSON?.() ?? {};
-    const { data: requestData } = config;
-    const responseData = response?.data;
+    const uri = http.getUri(config);
     const record = withMaskedOnRead(
       { id: this.nextId++, startedAt, method: methodOf(config), status: response?.status ?? null, durationMs: Date.now() - startedAt },
       {
-        url: () => urlOf(http, config),
+        url: () => maskedText(uri, MAX_LINE_CHARS),
         requestHeaders: () => redactSecrets(headers) as Record<string, unknown>,
-        requestBody: () => bodyText(requestData, maskRequestCredential),
-        responseBody: () => bodyText(responseData),
+        requestBody: bodyOnRead(config.data, maskRequestCredential),
+        responseBody: bodyOnRead(response?.data),
         error: () => (error === null ? null : maskedText(error, MAX_LINE_CHARS)),
       },
     );
@@ -147,6 +146,19 @@ function maskRequestCredential(json: unknown): unknown {
   if (!json || typeof json !== 'object' || Array.isArray(json)) return json;
   const members = json as Record<string, unknown>;
   return members[REQUEST_CREDENTIAL] == null ? members : { ...members, [REQUEST_CREDENTIAL]: MASK };
+}
+
+/**
+ * How a record gets a body's text. Only a short text is kept by reference until the record is read;
+ * any other body (a long text, a parsed answer of unknown size, binary data) is cut and masked now, at
+ * a cost that does not grow with its size, so the log never holds more than its bound per body.
+ */
+function bodyOnRead(body: unknown, prepare?: (json: unknown) => unknown): () => string | null {
+  if (body === undefined || body === null || (typeof body === 'string' && body.length <= MAX_BODY_CHARS)) {
+    return () => bodyText(body, prepare);
+  }
+  const text = bodyText(body, prepare);
+  return () => text;
 }
 
 /**
