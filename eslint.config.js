@@ -19,4 +19,10 @@ module.exports = defineConfig([
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The client package's check imports the package's build by its own name; whether that build
+    // exists yet must not change what the linter says.
+    files: ['packages/zel-bridge-client/scripts/**'],
+    rules: { 'import/no-unresolved': 'off' },
+  },
 ]);

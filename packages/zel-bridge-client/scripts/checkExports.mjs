@@ -1,8 +1,7 @@
 // After `npm run build`: the package, imported by its own name as a page's bundler would, gives every handler.
 import assert from 'node:assert/strict';
 
-// Resolved by Node through the package's own "exports" once built; the linter runs before the build.
-// eslint-disable-next-line import/no-unresolved
+// Resolved by Node through the package's own "exports" once built.
 const client = await import('zel-bridge-client');
 
 assert.equal(client.HANDLER_NAMES.length, 28, 'the 28 handler names');
