@@ -1,20 +1,28 @@
 import { buildSettings, type BuildSettings } from './buildSettings';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** localhost (and its subdomains), 127.0.0.0/8, ::1 and the unspecified addresses, as a URL writes them. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || host === '[::1]' || host === '0.0.0.0' || host === '[::]';
+}
 
 /** Whether `url` is plain http on this device (the sandbox's origins). */
 export function isLoopbackHttp(url: URL): boolean {
-  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/** Whether an API origin is the local sandbox's rather than the real platform's. */
+export function isSandboxOrigin(apiOrigin: string): boolean {
+  try {
+    return isLoopbackHost(new URL(apiOrigin).hostname);
+  } catch {
+    return false;
+  }
 }
 
 /**
  * Whether this build talks to the local sandbox rather than the real platform: only such a build
- * accepts plain-http pages, and only on this device.
+ * accepts plain-http pages and trusts loopback hosts, and only on this device.
  */
 export function pointsAtSandbox(settings: BuildSettings = buildSettings): boolean {
-  try {
-    return isLoopbackHttp(new URL(settings.apiOrigin));
-  } catch {
-    return false;
-  }
+  return isSandboxOrigin(settings.apiOrigin);
 }

@@ -4,6 +4,7 @@
  * web pages it names). Loopback hosts are the local sandbox: trusted only in a build whose settings
  * point at it, and only on its own ports.
  */
+import { isLoopbackHost, isSandboxOrigin } from '@/framework/config/sandboxBuild';
 import type { EnvConfig } from '@/framework/config/envConfig';
 import type { AppCommon } from '@/framework/orvApi/models/config';
 
@@ -91,11 +92,6 @@ export function hostOf(value: string): string | null {
   return parseOrigin(value)?.host ?? null;
 }
 
-/** localhost (and its subdomains), 127.0.0.0/8, ::1 and the unspecified addresses. */
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || host === '[::1]' || host === '0.0.0.0' || host === '[::]';
-}
-
 export class TrustedOrigins implements OriginPolicy {
   readonly rules: TrustRules;
   /** The last answer: a page makes its calls from one origin, so it is asked the same again and again. */
@@ -164,9 +160,7 @@ export function configuredPages(appCommon: AppCommon | null | undefined): string
  */
 export function trustedOriginsForBuild(env: EnvConfig, appCommon: AppCommon | null | undefined): TrustedOrigins {
   const platformOrigins = [env.apiOrigin, ...env.regionalOrigins, env.accountOrigin, env.mallOrigin, env.pagesOrigin];
-  const api = parseOrigin(env.apiOrigin);
-  const pointsAtSandbox = api !== null && isLoopbackHost(api.host);
-  const sandboxPorts = pointsAtSandbox
+  const sandboxPorts = isSandboxOrigin(env.apiOrigin)
     ? platformOrigins
         .map(parseOrigin)
         .filter((o): o is ParsedOrigin => o !== null && o.port !== null && isLoopbackHost(o.host))
