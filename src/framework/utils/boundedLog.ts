@@ -2,20 +2,47 @@ import { Store } from './store';
 
 /**
  * A store of the newest `capacity` entries, newest first; the oldest entry goes when a new one
- * would exceed it. The list is replaced on every change, never changed in place, so a screen
- * (`useStore`) can compare snapshots by identity.
+ * would exceed it. Entries go into a ring, so adding one costs the same however full the log is
+ * (every bridge call and request adds one); the newest-first list is built when it is read or
+ * when a screen draws the log. Each change gives a new list, never the old one changed in place,
+ * so a screen (`useStore`) can compare snapshots by identity.
  */
 export class BoundedLog<T> extends Store<readonly T[]> {
+  private ring: T[] = [];
+  /** Where the next entry goes once the ring is full: the oldest entry. */
+  private oldest = 0;
+  private snapshot: readonly T[] | null = [];
+
   constructor(readonly capacity: number) {
     super([]);
   }
 
+  override get state(): readonly T[] {
+    return (this.snapshot ??= this.newestFirst());
+  }
+
   protected add(entry: T): void {
-    this.emit([entry, ...this.state].slice(0, this.capacity));
+    if (this.ring.length < this.capacity) this.ring.push(entry);
+    else {
+      this.ring[this.oldest] = entry;
+      this.oldest = (this.oldest + 1) % this.capacity;
+    }
+    this.snapshot = null;
+    if (this.observed) this.emit(this.state);
   }
 
   clear(): void {
-    this.emit([]);
+    this.ring = [];
+    this.oldest = 0;
+    this.snapshot = [];
+    this.emit(this.snapshot);
+  }
+
+  private newestFirst(): readonly T[] {
+    const { ring, oldest } = this;
+    const list = new Array<T>(ring.length);
+    for (let i = 0; i < ring.length; i++) list[i] = ring[(oldest + ring.length - 1 - i) % ring.length];
+    return list;
   }
 }
 

@@ -42,4 +42,23 @@ describe('Store', () => {
     log.clear();
     expect(log.state).toEqual([]);
   });
+
+  it('keeps a bounded log newest first after wrapping many times, listened to or not', () => {
+    const log = new Log(3);
+    for (let n = 1; n <= 2; n++) log.push(n);
+    expect(log.state).toEqual([2, 1]);
+    const unchanged = log.state;
+    expect(log.state).toBe(unchanged);
+    for (let n = 3; n <= 11; n++) log.push(n);
+    expect(log.state).toEqual([11, 10, 9]);
+    expect(unchanged).toEqual([2, 1]);
+
+    const published: (readonly number[])[] = [];
+    const stop = log.subscribe((state) => published.push(state));
+    log.push(12);
+    stop();
+    log.push(13);
+    expect(published).toEqual([[12, 11, 10]]);
+    expect(log.state).toEqual([13, 12, 11]);
+  });
 });
