@@ -115,10 +115,11 @@ export async function run(): Promise<BenchFigure[]> {
     const { echo, bridge } = await measure(frame);
     return [
       {
-        name: 'bridge round trips from a course page in chromium',
-        value: Math.round(bridge.perSecond),
-        unit: 'calls/s',
-        baseline: { name: 'postMessage echo between the same frames', value: Math.round(echo.perSecond), unit: 'calls/s' },
+        // As a cost, like every other line: the inverse of round trips per second.
+        name: 'bridge round trip from a course page in chromium, per call',
+        value: Number((1e6 / bridge.perSecond).toFixed(2)),
+        unit: 'µs',
+        baseline: { name: 'postMessage echo between the same frames', value: Number((1e6 / echo.perSecond).toFixed(2)), unit: 'µs' },
       },
       {
         name: 'median latency of one bridge call in chromium',

@@ -1,4 +1,4 @@
-import { buildSettings, type BuildSettings } from './buildSettings';
+// No build settings are read here, so code bundled on its own (the benchmarks' page) can use it.
 
 /** localhost (and its subdomains), 127.0.0.0/8, ::1 and the unspecified addresses, as a URL writes them. */
 export function isLoopbackHost(host: string): boolean {
@@ -10,19 +10,14 @@ export function isLoopbackHttp(url: URL): boolean {
   return url.protocol === 'http:' && isLoopbackHost(url.hostname);
 }
 
-/** Whether an API origin is the local sandbox's rather than the real platform's. */
+/**
+ * Whether an API origin is the local sandbox's rather than the real platform's: only a build against
+ * it accepts plain-http pages and trusts loopback hosts, and only on this device.
+ */
 export function isSandboxOrigin(apiOrigin: string): boolean {
   try {
     return isLoopbackHost(new URL(apiOrigin).hostname);
   } catch {
     return false;
   }
-}
-
-/**
- * Whether this build talks to the local sandbox rather than the real platform: only such a build
- * accepts plain-http pages and trusts loopback hosts, and only on this device.
- */
-export function pointsAtSandbox(settings: BuildSettings = buildSettings): boolean {
-  return isSandboxOrigin(settings.apiOrigin);
 }

@@ -1,5 +1,5 @@
 import { buildSettings, type BuildSettings } from '@/framework/config/buildSettings';
-import { isLoopbackHttp, pointsAtSandbox } from '@/framework/config/sandboxBuild';
+import { isLoopbackHttp, isSandboxOrigin } from '@/framework/config/sandboxBuild';
 
 function parse(text: string): URL | null {
   try {
@@ -22,7 +22,7 @@ export function isWebLink(text: string): boolean {
 export function isPageLink(text: string, settings: BuildSettings = buildSettings): boolean {
   const url = parse(text);
   if (!url) return false;
-  return url.protocol === 'https:' || (isLoopbackHttp(url) && pointsAtSandbox(settings));
+  return url.protocol === 'https:' || (isLoopbackHttp(url) && isSandboxOrigin(settings.apiOrigin));
 }
 
 /** The app schemes a course page may hand to the system: WeChat and Alipay. */
