@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { debugLog } from '@/framework/utils/logger';
+
 import { MyApp } from './myApp';
 
-type Stage = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+type Stage = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
+
+/** What the user reads when the app cannot start; the failure itself goes to the log. */
+export const START_FAILED_TEXT = '应用无法启动，请关闭后重新打开';
 
 /**
  * The component registered with the platform at load time. It waits for the container's first
@@ -16,7 +21,10 @@ export function appRootAfter(firstStage: Promise<void>) {
       let live = true;
       firstStage.then(
         () => live && setStage({ kind: 'ready' }),
-        (error: unknown) => live && setStage({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+        (error: unknown) => {
+          debugLog('AppRoot', 'the app could not start', { message: error instanceof Error ? error.message : String(error) });
+          if (live) setStage({ kind: 'failed' });
+        },
       );
       return () => {
         live = false;
@@ -28,7 +36,7 @@ export function appRootAfter(firstStage: Promise<void>) {
       <View style={styles.page}>
         {stage.kind === 'failed' && (
           <Text testID="start-failed" style={styles.message}>
-            {`应用无法启动：${stage.message}`}
+            {START_FAILED_TEXT}
           </Text>
         )}
       </View>
