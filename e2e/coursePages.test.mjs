@@ -1,13 +1,13 @@
 // Course pages in chromium against the sandbox: the home tabs, the WebView page and its bar, the
 // bridge's navigation, sign-out and the expired sign-in.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
   acceptAgreement,
   byTestId,
   eventually,
-  launchBrowser,
+  browserForThisFile,
   openApp,
   reachHomeAfterSignIn,
   reportedEvents,
@@ -17,13 +17,7 @@ import {
   withoutSplashAd,
 } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 beforeEach(async () => {
   await sandbox.reset();
   await withoutSplashAd();
@@ -76,7 +70,7 @@ async function topPageCount(page) {
 
 /** A fresh install that agrees and signs in as a member; ends on the home screen. */
 async function signedIn() {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   await acceptAgreement(app.page);
   await signInWithWechat(app.page);
   await reachHomeAfterSignIn(app.page);

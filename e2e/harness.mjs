@@ -45,10 +45,10 @@ export function launchBrowser(extraArgs = []) {
 }
 
 /** One chromium for the test file, launched before its tests and closed after them; call the answer for it. */
-export function browserForThisFile() {
+export function browserForThisFile(extraArgs = []) {
   let browser;
   before(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   after(async () => {
     await browser?.close();

@@ -1,12 +1,12 @@
 // Payments from a course page in chromium: the browser build's payment sheets stand in for WeChat,
 // Alipay and the App Store, and each outcome a tester picks reaches the page as the bridge's answer.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   byTestId,
   eventually,
-  launchBrowser,
+  browserForThisFile,
   openDemoPageAsFirstTab,
   sandbox,
   screenshot,
@@ -15,19 +15,13 @@ import {
 
 const COURSE_PRODUCT = 'com.quendral.new_ielts.course1001';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 
 /** The first home tab shows the payment page; the member signs in and the tab is on screen. */
 async function paymentPage() {
   await sandbox.reset();
   await withoutSplashAd();
-  return openDemoPageAsFirstTab(browser, 'payment.html', 'paymentDemo');
+  return openDemoPageAsFirstTab(browser(), 'payment.html', 'paymentDemo');
 }
 
 const answers = (frame) => frame.evaluate(() => window.paymentDemo.results);

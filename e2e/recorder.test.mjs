@@ -4,12 +4,12 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 
 import {
   ARTIFACTS,
   eventually,
-  launchBrowser,
+  browserForThisFile,
   openDemoPageAsFirstTab,
   sandbox,
   screenshot,
@@ -98,20 +98,17 @@ function matchSegments(recorded) {
   return { matched, segments };
 }
 
-let browser;
-before(async () => {
+// The microphone's file is written before the browser that plays it starts.
+before(() => {
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(WAV_PATH, wavFile(FIXTURE));
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${WAV_PATH}`,
-    '--autoplay-policy=no-user-gesture-required',
-  ]);
 });
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile([
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-audio-capture=${WAV_PATH}`,
+  '--autoplay-policy=no-user-gesture-required',
+]);
 beforeEach(async () => {
   await sandbox.reset();
   await withoutSplashAd();
@@ -119,7 +116,7 @@ beforeEach(async () => {
 
 describe('recording from a course page', () => {
   it('streams the microphone as chunks that decode to the samples of the file', async () => {
-    const { context, page, frame } = await openDemoPageAsFirstTab(browser, `recorder.html?sampleRate=${RATE}`, 'recorderDemo');
+    const { context, page, frame } = await openDemoPageAsFirstTab(browser(), `recorder.html?sampleRate=${RATE}`, 'recorderDemo');
     await frame.locator('#start').waitFor();
     await frame.locator('#permission').click();
     await eventually(() => frame.evaluate(() => window.recorderDemo.results.length === 1));

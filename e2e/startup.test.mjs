@@ -1,13 +1,13 @@
 // The start-up flow in chromium against the sandbox: consent, update offers, failures, the advert.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import {
   acceptAgreement as agree,
   APP_URL,
   byTestId,
   eventually,
-  launchBrowser,
+  browserForThisFile,
   openApp,
   reportedEvents,
   sandbox,
@@ -25,13 +25,7 @@ const GUEST_LOGIN_PATH = '/api/v1/account/tvx/guestLogin';
 const AGREEMENT_TITLE = '用户协议与隐私政策';
 const UPDATE_TITLE = '版本更新';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForThisFile();
 beforeEach(async () => {
   await sandbox.reset();
 });
@@ -66,7 +60,7 @@ async function signIn(page) {
 
 /** A user who agreed and signed in on an earlier run. */
 async function returningUser() {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   await agree(app.page);
   await signIn(app.page);
   return app;
@@ -108,7 +102,7 @@ describe('consent', () => {
     // A slower configuration keeps the splash picture on screen long enough to capture it.
     await sandbox.setLatency({ path: CONFIG_PATH, ms: 1500 });
     // Any route the app is opened with leads to the splash screen.
-    const { context, page } = await openApp(browser, '/index?from=deep-link');
+    const { context, page } = await openApp(browser(), '/index?from=deep-link');
     await byTestId(page, 'splash-static').waitFor();
     assert.match(await byTestId(page, 'splash-static').innerText(), /Tovarix雅思/);
     await assertSplashPicture(page);
@@ -129,7 +123,7 @@ describe('consent', () => {
   });
 
   it('ends the app after the refusal has reached the platform, and can start again', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const dialog = byTestId(page, 'agreement-dialog');
     await dialog.waitFor({ timeout: 20000 });
     await dialog.getByText('不同意', { exact: true }).click();
@@ -185,7 +179,7 @@ describe('update offer', () => {
 
   it('forces an update with one centred button and no way past it', async () => {
     await offerUpdate(true);
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await agree(page);
     const dialog = byTestId(page, 'update-dialog');
     await dialog.waitFor({ timeout: 20000 });
@@ -216,7 +210,7 @@ describe('failed start-up step', () => {
 
   it('shows a retryable error while the configuration fails, and goes on after a retry', async () => {
     await sandbox.setFailure({ path: CONFIG_PATH, status: 500 });
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const error = byTestId(page, 'startup-error');
     await error.waitFor({ timeout: 30000 });
     await assertChineseMessage(page, '无法连接到服务器，请检查网络后重试');
@@ -230,7 +224,7 @@ describe('failed start-up step', () => {
 
   it('says in Chinese that the guest sign-in did not get through', async () => {
     await sandbox.setFailure({ path: GUEST_LOGIN_PATH, drop: true });
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await byTestId(page, 'startup-error').waitFor({ timeout: 30000 });
     await assertChineseMessage(page, '网络连接失败，请检查网络后重试');
     await screenshot(page, 'startup-error-guest-sign-in');
@@ -313,7 +307,7 @@ describe('the browser build', () => {
 
   it('fits the whole phone frame into a window lower than the design', async () => {
     await withoutSplashAd();
-    const context = await browser.newContext({ viewport: { width: 1280, height: 600 } });
+    const context = await browser().newContext({ viewport: { width: 1280, height: 600 } });
     const page = await context.newPage();
     await page.goto(APP_URL);
     await byTestId(page, 'agreement-dialog').waitFor({ timeout: 20000 });
