@@ -5,13 +5,14 @@ import type { SplashProState } from '@/framework/cubits/splash/splashProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
 import { useStore } from '@/framework/utils/store';
-import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
+import { useEarlySplashSteps, useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute, pushRouteAndRemoveAll } from '@/pages/navigation/navigator';
 import type { AppRoute } from '@/pages/navigation/routes';
 
 import { SplashAdPage } from './splashAdPage';
 import { splashReaction } from './splashReaction';
+import { runSplashOperations, runSplashStep } from './splashSteps';
 import { StartupErrorView } from './startupErrorView';
 
 const TAG = 'SplashPageListener';
@@ -41,6 +42,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   const cubit = useSplashProCubit();
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
+  const earlySteps = useEarlySplashSteps();
   const state = useStore(cubit);
   const hooksRef = useRef(hooks);
   useEffect(() => {
@@ -55,9 +57,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
       progressTimer = null;
     };
 
-    // Failed steps are published as states (the error view or the network dialog); here they are only logged.
-    const run = (step: string, operation: () => Promise<unknown>) =>
-      operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: error instanceof Error ? error.message : String(error) }));
+    const run = (step: string, operation: () => Promise<unknown>) => runSplashStep(TAG, step, operation);
 
     const goHome = () =>
       afterLoginHandler({ isMounted: () => mounted, repo, splashProCubit: cubit, homeRoute: hooksRef.current.homeRoute() });
@@ -78,9 +78,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
         case 'nothing':
           return;
         case 'call':
-          void run(reaction.operations.join(' + '), async () => {
-            for (const operation of reaction.operations) await cubit[operation]();
-          });
+          void runSplashOperations(TAG, cubit, reaction.operations);
           return;
         case 'askConsent':
           void run('agreement', async () => {
@@ -126,16 +124,19 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
     };
 
     const unsubscribe = cubit.subscribe(react);
-    // First start, or the splash page again after a sign-out.
-    if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.init());
-    else if (cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
+    // The first splash page takes over from the steps the app ran before it was there; a later one
+    // (after a sign-out) starts with a guest session.
+    const handOver = earlySteps.handOver();
+    if (handOver?.pending) react(handOver.pending);
+    else if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.start());
+    else if (!handOver && cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
 
     return () => {
       mounted = false;
       unsubscribe();
       stopProgress();
     };
-  }, [cubit, repo]);
+  }, [cubit, repo, earlySteps]);
 
   if (state.status === SplashStatus.error) {
     // Signing out leaves the cached guest; the session check then finds no session and opens sign-in.
