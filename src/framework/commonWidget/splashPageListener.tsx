@@ -34,6 +34,8 @@ export type SplashPageHooks = {
   staticView: () => ReactNode;
 };
 
+const failureOf = (state: SplashProState) => (state.status === SplashStatus.error ? state.failure : null);
+
 /**
  * Drives the start-up flow: one reaction per status the splash state holder publishes. Shows the
  * static splash picture, or the retryable error of a failed step.
@@ -43,7 +45,8 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
   const earlySteps = useEarlySplashSteps();
-  const state = useStore(cubit);
+  // Only a failed step changes what this view draws; the other states must not re-render the app's first frame.
+  const failure = useStore(cubit, failureOf);
   const hooksRef = useRef(hooks);
   useEffect(() => {
     hooksRef.current = hooks;
@@ -138,7 +141,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
     };
   }, [cubit, repo, earlySteps]);
 
-  if (state.status === SplashStatus.error) {
+  if (failure) {
     // Signing out leaves the cached guest; the session check then finds no session and opens sign-in.
     const signInAgain = async () => {
       await userCubit.onLogout().catch((error: unknown) => debugLog(TAG, 'sign-out failed', { message: String(error) }));
@@ -146,9 +149,9 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
     };
     return (
       <StartupErrorView
-        failure={state.failure}
+        failure={failure}
         onRetry={() => cubit.retry().catch(() => undefined)}
-        onSignInAgain={state.failure.step === SplashStep.checkLogin ? signInAgain : undefined}
+        onSignInAgain={failure.step === SplashStep.checkLogin ? signInAgain : undefined}
         showDetail={__DEV__}
       />
     );
