@@ -2,9 +2,8 @@
  * Masking secrets in what the logs keep: a 2 MB unbroken value (a picture in a bridge call) and a
  * 2 MB JSON answer recorded by the HTTP log, against JSON.stringify of the same value.
  */
-import { create as createAxios } from 'axios';
-
 import { HttpLog } from '@/framework/orvApi/httpLog';
+import { answeringHttpClient } from '@/framework/testing/answeringHttpClient';
 import { debugLog, setLogSink } from '@/framework/utils/logger';
 import { maskedJson, redactText } from '@/framework/utils/secretMasking';
 
@@ -39,7 +38,7 @@ export async function run(): Promise<BenchFigure[]> {
 
   let kept = 0;
   setLogSink((line) => (kept += line.length));
-  const client = () => createAxios({ adapter: async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }) });
+  const client = () => answeringHttpClient(body);
   const logged = client();
   const log = new HttpLog();
   log.attachTo(logged);

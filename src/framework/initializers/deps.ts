@@ -1,9 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
-import type { AxiosInstance } from 'axios';
 
 import { platformName, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { buildUserAgent, type UserAgent } from '@/framework/config/userAgent';
-import { createHttpClient } from '@/framework/orvApi/httpClient';
+import { createHttpClient, type HttpClient } from '@/framework/orvApi/httpClient';
 import { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import { AccountClientImpl } from '@/framework/services/accountClient';
 import { AppService } from '@/framework/services/appService';
@@ -34,7 +33,7 @@ export class DepsFieldNotReady extends Error {
 }
 
 type Fields = {
-  _httpClient: AxiosInstance;
+  _httpClient: HttpClient;
   _prfs: PreferencesStore;
   _packageInfo: PackageInfo;
   _env: EnvConfig;

@@ -1,8 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import { debugLog } from '@/framework/utils/logger';
 
 import { FailureCode } from './failureCodes';
+import { isHttpError } from './httpError';
 
 /** A platform API request that failed: the envelope's code and message, or one of the client's own. */
 export class OrvRequestFailure extends Error {
@@ -51,8 +50,8 @@ export async function transportFailureAsRequestFailure<T>(run: () => Promise<T>)
   try {
     return await run();
   } catch (error) {
-    if (!isAxiosError(error)) throw error;
-    debugLog('OrvApiClient', `request failed: ${error.code ?? ''} ${error.message}`);
+    if (!isHttpError(error)) throw error;
+    debugLog('OrvApiClient', `request failed: ${error.code} ${error.message}`);
     throw new OrvRequestFailure(FailureCode.notThrough, '请求错误');
   }
 }

@@ -1,155 +1,157 @@
-import {
-  AxiosError,
-  create,
-  getAdapter,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type GenericAbortSignal,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { fetchTransport, type TimeLimits } from './fetchTransport';
+import { statusFailure } from './httpError';
+import type { HttpRequest, HttpRequestOptions, HttpResponse, HttpTransport, QueryParams } from './httpTypes';
 
-import { TRANSPORT_ORDER } from './transportOrder';
-
-export type HttpClientOptions = {
+export type HttpClientOptions = TimeLimits & {
   /** Origin every relative path is resolved against; the node choice may change it later. */
   baseURL: string;
-  /** Longest wait for the connection to be made. */
-  connectTimeoutMs: number;
-  /** Longest wait for the answer once connected, and for the rest of the answer once it has begun. */
-  receiveTimeoutMs: number;
   /** Default headers sent with every request. */
   headers: Record<string, string>;
+  /** How requests are sent; `fetch` under the two time limits unless a test hands in its own. */
+  transport?: HttpTransport;
 };
 
+/** Sees, and may replace, every request before it is sent. */
+export type RequestInterceptor = (request: HttpRequest) => HttpRequest;
+/** A step of the answer's promise chain: sees every answer with a 2xx status, or the failure. */
+export type ResponseInterceptor = {
+  fulfilled?: (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
+  rejected?: (error: unknown) => HttpResponse | Promise<HttpResponse>;
+};
+
+/** Request interceptors run in the order they were added. */
+class RequestInterceptors {
+  readonly list: RequestInterceptor[] = [];
+  use(intercept: RequestInterceptor): void {
+    this.list.push(intercept);
+  }
+}
+
+/** Response interceptors are chained in the order they were added, each on the promise of the one before. */
+class ResponseInterceptors {
+  readonly list: ResponseInterceptor[] = [];
+  use(fulfilled?: ResponseInterceptor['fulfilled'], rejected?: ResponseInterceptor['rejected']): void {
+    this.list.push({ fulfilled, rejected });
+  }
+}
+
+/** Sent with every request, under the app's own default headers. */
+const ACCEPT = { Accept: 'application/json, text/plain, */*' };
+const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
 /**
- * The app's shared HTTP client.
- *
- * axios has a single `timeout`, so the limits are kept by an adapter around axios's own transports:
- * each request gets its own AbortController, aborted when a deadline passes. A request stopped this
- * way fails with an axios error, code "ECONNABORTED", like axios's own time-out.
- *
- * Neither transport tells when the connection has been made, only when the answer begins, so the
- * wait for the answer to begin gets both limits together (connect + receive: a server that
- * accepts at once and answers after 6 s is in time); once the answer has begun, the rest of it gets
- * the receive limit. When the answer "begins" depends on the transport:
- * - fetch (browser, Jest on Node): when `fetch()` settles, i.e. the status line and headers are in;
- * - XHR (React Native, browser fallback): at the first download progress event, i.e.
- *   the first bytes of the body. axios does not expose the headers-received state of XHR, so there
- *   an answer whose headers come early still counts as not begun until its body starts; an answer
- *   with an empty body completes at once and needs no receive phase.
+ * The app's shared HTTP client: a base URL and default headers that the app changes in place
+ * (changes apply to requests started later), request and response interceptors, JSON and form
+ * bodies, query parameters. An answer with a status outside 2xx, a time-out, a lost connection and
+ * a cancellation all raise `HttpError`; a JSON answer arrives parsed, any other text as it came.
  */
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
-  return create({
-    baseURL: options.baseURL,
-    headers: { ...options.headers },
-    adapter: withConnectAndReceiveTimeouts(options.connectTimeoutMs, options.receiveTimeoutMs),
-  });
-}
+export class HttpClient {
+  readonly defaults: { baseURL: string; headers: Record<string, string> };
+  readonly interceptors = { request: new RequestInterceptors(), response: new ResponseInterceptors() };
+  private readonly transport: HttpTransport;
 
-/** Member of `fetchOptions` through which a request hands the fetch wrapper its "response began" callback. */
-const ON_RESPONSE_START = 'onResponseStart';
-
-/**
- * One wrapper for all requests: axios keeps one fetch transport per distinct `env.fetch` function,
- * so a new wrapper per request would pile up transports.
- */
-async function fetchNotingResponseStart(input: URL | Request | string, init?: RequestInit): Promise<Response> {
-  const { [ON_RESPONSE_START]: onStart, ...rest } = (init ?? {}) as RequestInit & { [ON_RESPONSE_START]?: () => void };
-  const response = await fetch(input, rest);
-  onStart?.();
-  return response;
-}
-
-/** The two deadlines of one request and the controller that enforces them. */
-class RequestDeadlines {
-  readonly controller = new AbortController();
-  /** The time-out error, once a deadline has passed. */
-  expired: AxiosError | null = null;
-  private began = false;
-  private timer: ReturnType<typeof setTimeout>;
-
-  constructor(
-    private readonly config: InternalAxiosRequestConfig,
-    connectTimeoutMs: number,
-    private readonly receiveTimeoutMs: number,
-  ) {
-    const limitMs = connectTimeoutMs + receiveTimeoutMs;
-    this.timer = this.arm(`no answer within ${limitMs}ms (connect ${connectTimeoutMs}ms + receive ${receiveTimeoutMs}ms)`, limitMs);
+  constructor(options: HttpClientOptions) {
+    this.defaults = { baseURL: options.baseURL, headers: { ...options.headers } };
+    this.transport = options.transport ?? fetchTransport(options);
   }
 
-  /** The answer has begun; from now on only the receive limit applies. */
-  readonly responseStarted = (): void => {
-    if (this.began) return;
-    this.began = true;
-    clearTimeout(this.timer);
-    this.timer = this.arm(`receive timeout of ${this.receiveTimeoutMs}ms exceeded`, this.receiveTimeoutMs);
-  };
-
-  stop(): void {
-    clearTimeout(this.timer);
+  get<T = unknown>(url: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.request('GET', url, undefined, options);
   }
 
-  private arm(message: string, limitMs: number): ReturnType<typeof setTimeout> {
-    return setTimeout(() => {
-      this.expired = new AxiosError(message, AxiosError.ECONNABORTED, this.config);
-      this.controller.abort(this.expired);
-    }, limitMs);
+  post<T = unknown>(url: string, body?: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.request('POST', url, body, options);
   }
-}
 
-function withConnectAndReceiveTimeouts(connectTimeoutMs: number, receiveTimeoutMs: number): AxiosAdapter {
-  return async (config) => {
-    const deadlines = new RequestDeadlines(config, connectTimeoutMs, receiveTimeoutMs);
-    const unlinkCaller = followCallerSignal(config.signal, deadlines.controller);
-    const restoreConfig = observeResponseStart(config, deadlines.controller.signal, deadlines.responseStarted);
+  /** `url` is a path under the base URL, or a whole address. */
+  request<T = unknown>(method: string, url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse<T>> {
+    let request: HttpRequest;
     try {
-      const transport = getAdapter(TRANSPORT_ORDER, config);
-      return await transport(config);
+      // Taken now, before anything waits: a header change after this call is not this request's.
+      request = this.prepare(method.toUpperCase(), url, body, options);
+      for (const intercept of this.interceptors.request.list) request = intercept(request);
     } catch (error) {
-      if (deadlines.expired) throw withRequestOf(deadlines.expired, error);
-      throw error;
-    } finally {
-      deadlines.stop();
-      unlinkCaller();
-      restoreConfig();
+      return Promise.reject(error);
     }
-  };
-}
-
-/**
- * Points the request at our controller and hooks the "response began" moment of every transport.
- * Returns the function that puts the caller's settings back: axios checks the request's signal
- * once the transport is done and would report our own time-out abort as a cancellation.
- */
-function observeResponseStart(config: InternalAxiosRequestConfig, signal: AbortSignal, onStart: () => void): () => void {
-  const { signal: callerSignal, env, fetchOptions, onDownloadProgress: callerProgress } = config;
-  config.signal = signal;
-  config.env = { ...env, fetch: fetchNotingResponseStart };
-  config.fetchOptions = { ...fetchOptions, [ON_RESPONSE_START]: onStart };
-  config.onDownloadProgress = (event: AxiosProgressEvent) => {
-    onStart();
-    callerProgress?.(event);
-  };
-  return () => {
-    Object.assign(config, { signal: callerSignal, env, fetchOptions, onDownloadProgress: callerProgress });
-  };
-}
-
-/** A caller's own cancellation still cancels the request (as axios's `CanceledError`). */
-function followCallerSignal(callerSignal: GenericAbortSignal | undefined, controller: AbortController): () => void {
-  if (!callerSignal) return () => {};
-  const abort = () => controller.abort((callerSignal as AbortSignal).reason);
-  if (callerSignal.aborted) {
-    abort();
-    return () => {};
+    let answer = this.send(request);
+    for (const { fulfilled, rejected } of this.interceptors.response.list) answer = answer.then(fulfilled, rejected);
+    return answer as Promise<HttpResponse<T>>;
   }
-  callerSignal.addEventListener?.('abort', abort);
-  return () => callerSignal.removeEventListener?.('abort', abort);
+
+  private prepare(method: string, url: string, body: unknown, options: HttpRequestOptions): HttpRequest {
+    const headers: Record<string, string> = { ...ACCEPT, ...this.defaults.headers, ...options.headers };
+    const encoded = encodeBody(body);
+    if (encoded.type && !hasHeader(headers, 'content-type')) headers['Content-Type'] = encoded.type;
+    return {
+      method,
+      url: withQuery(ABSOLUTE_URL.test(url) ? url : joinUrl(this.defaults.baseURL, url), options.params),
+      headers,
+      body: encoded.body,
+      signal: options.signal,
+    };
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const answer = await this.transport(request);
+    const text = typeof answer.body === 'string' ? answer.body : null;
+    const response: HttpResponse = { status: answer.status, headers: answer.headers, data: text === null ? answer.body : parsedOrText(text), text, request };
+    if (response.status < 200 || response.status >= 300) throw statusFailure(response);
+    return response;
+  }
 }
 
-function withRequestOf(timeout: AxiosError, cause: unknown): AxiosError {
-  if (isAxiosError(cause) && cause.request && !timeout.request) timeout.request = cause.request;
-  return timeout;
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  return new HttpClient(options);
+}
+
+function joinUrl(base: string, path: string): string {
+  if (!base) return path;
+  if (!path) return base;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function withQuery(url: string, params: QueryParams | undefined): string {
+  if (!params) return url;
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== null && value !== undefined) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  }
+  if (pairs.length === 0) return url;
+  const hash = url.indexOf('#');
+  const bare = hash === -1 ? url : url.slice(0, hash);
+  return `${bare}${bare.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** A form, a text or binary data goes as it is; any other value as JSON. */
+function encodeBody(body: unknown): { body: BodyInit | null; type: string | null } {
+  if (body === undefined || body === null) return { body: null, type: null };
+  if (typeof body === 'string') return { body, type: null };
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return { body: body.toString(), type: FORM_TYPE };
+  if (isSentAsIs(body)) return { body, type: null };
+  return { body: JSON.stringify(body), type: JSON_TYPE };
+}
+
+/** Bodies `fetch` sends itself: a multipart form (it writes the boundary), a file, binary data. */
+function isSentAsIs(body: unknown): body is BodyInit {
+  return (
+    (typeof FormData !== 'undefined' && body instanceof FormData) ||
+    (typeof Blob !== 'undefined' && body instanceof Blob) ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body)
+  );
+}
+
+function hasHeader(headers: Record<string, string>, lowerName: string): boolean {
+  return Object.keys(headers).some((name) => name.toLowerCase() === lowerName);
+}
+
+function parsedOrText(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }

@@ -1,10 +1,9 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
 import { AccountClientImpl } from '@/framework/services/accountClient';
+import { answeringHttpClient } from '@/framework/testing/answeringHttpClient';
 import { setLogSink } from '@/framework/utils/logger';
 
 import { startSandbox, type Sandbox } from '../../../sandbox';
-import { createHttpClient } from './httpClient';
+import { createHttpClient, type HttpClient } from './httpClient';
 import { HttpLog } from './httpLog';
 import { Provider, SessionUserInfo } from './models';
 import { OrvApiClient } from './orvApiClient';
@@ -12,7 +11,7 @@ import { OrvApiClient } from './orvApiClient';
 const IP_INFO = '/api/v1/xapp/app/ipInfo';
 
 let sandbox: Sandbox;
-let http: AxiosInstance;
+let http: HttpClient;
 
 beforeAll(async () => {
   setLogSink(null);
@@ -56,14 +55,14 @@ describe('HttpLog', () => {
 
   it('keeps the headers as sent and the masked texts once read', async () => {
     const log = new HttpLog();
-    const client = createAxios({ adapter: async (config) => ({ data: { token: 'tok-secret', list: [1] }, status: 200, statusText: 'OK', headers: {}, config }) });
+    const client = answeringHttpClient({ token: 'tok-secret', list: [1] });
     log.attachTo(client);
     const response = await client.get('/answer', { headers: { Authorization: 'Bearer tok-secret' } });
     const [record] = log.state;
     const first = record.responseBody;
     // A later change to the answer or the request does not rewrite what the log shows.
     (response.data as { list: number[] }).list.push(2);
-    response.config.headers.set('X-Later', 'yes');
+    response.request.headers['X-Later'] = 'yes';
     expect(record.responseBody).toBe(first);
     expect(first).not.toContain('tok-secret');
     expect(record.requestHeaders).not.toHaveProperty('X-Later');
@@ -147,7 +146,7 @@ describe('HttpLog with large bodies', () => {
   // Records once kept every answer by reference until read: a hundred large ones stayed in memory.
   it('turns a parsed answer into its bounded text when it records it, keeping no reference to it', async () => {
     const answer = { code: 0, data: { token: 'secret-token', list: [1, 2, 3] } };
-    const client = createAxios({ adapter: async (config) => ({ data: answer, status: 200, statusText: 'OK', headers: {}, config }) });
+    const client = answeringHttpClient(answer);
     const log = new HttpLog();
     log.attachTo(client);
     await client.get('/list');
@@ -162,9 +161,7 @@ describe('HttpLog with large bodies', () => {
     for (let i = 0; i < 10_000; i++) {
       Object.defineProperty(members, `k${i}`, { enumerable: true, get: () => ++read });
     }
-    const client = createAxios({
-      adapter: async (config) => ({ data: { code: 0, data: members }, status: 200, statusText: 'OK', headers: {}, config }),
-    });
+    const client = answeringHttpClient({ code: 0, data: members });
     const log = new HttpLog();
     log.attachTo(client);
     await client.post('/upload', JSON.stringify({ code: 'sms-code', password: 'pw', image: 'B'.repeat(2_000_000) }));

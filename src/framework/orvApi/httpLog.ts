@@ -1,8 +1,10 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import { BoundedLog } from '@/framework/utils/boundedLog';
 import { debugLog, isDebugLogOn } from '@/framework/utils/logger';
 import { MASK, maskedJson, maskedText, redactSecrets } from '@/framework/utils/secretMasking';
+
+import type { HttpClient } from './httpClient';
+import { isHttpError } from './httpError';
+import type { HttpRequest, HttpResponse } from './httpTypes';
 
 /** One finished request as the in-app HTTP log page shows it; every secret is masked. */
 export type HttpLogRecord = {
@@ -36,8 +38,8 @@ const MAX_LINE_CHARS = 2000;
  * request nobody inspects costs no masking.
  */
 export class HttpLog extends BoundedLog<HttpLogRecord> {
-  private readonly clients = new WeakSet<AxiosInstance>();
-  private readonly startTimes = new WeakMap<InternalAxiosRequestConfig, number>();
+  private readonly clients = new WeakSet<HttpClient>();
+  private readonly startTimes = new WeakMap<HttpRequest, number>();
   private nextId = 1;
 
   constructor(capacity: number = DEFAULT_CAPACITY) {
@@ -48,44 +50,37 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
    * Appends the recording interceptors to `http`. Several clients share one HTTP client, so a
    * client that is already recorded is left as it is: every request is recorded once.
    */
-  attachTo(http: AxiosInstance): void {
+  attachTo(http: HttpClient): void {
     if (this.clients.has(http)) return;
     this.clients.add(http);
-    http.interceptors.request.use((config) => {
-      this.startTimes.set(config, Date.now());
-      if (isDebugLogOn()) debugLog('http', `--> ${methodOf(config)} ${urlOf(http, config)}`);
-      return config;
+    http.interceptors.request.use((request) => {
+      this.startTimes.set(request, Date.now());
+      if (isDebugLogOn()) debugLog('http', `--> ${request.method} ${maskedText(request.url, MAX_LINE_CHARS)}`);
+      return request;
     });
     http.interceptors.response.use(
       (response) => {
-        this.record(http, response.config, response, null);
+        this.record(response.request, response, null);
         return response;
       },
       (error: unknown) => {
-        const failure = error as Partial<AxiosError>;
-        if (failure?.config) this.record(http, failure.config, failure.response, failure.message ?? String(error));
+        if (isHttpError(error)) this.record(error.request, error.response, error.message);
         return Promise.reject(error);
       },
     );
   }
 
-  private record(
-    http: AxiosInstance,
-    config: InternalAxiosRequestConfig,
-    response: AxiosResponse | undefined,
-    error: string | null,
-  ): void {
-    const startedAt = this.startTimes.get(config) ?? Date.now();
-    // The headers as sent: a retry of the same config may change them afterwards.
-    const headers = config.headers?.toJSON?.() ?? {};
-    const uri = http.getUri(config);
+  private record(request: HttpRequest, response: HttpResponse | null, error: string | null): void {
+    const startedAt = this.startTimes.get(request) ?? Date.now();
+    // The headers as sent: the request's map may be changed once it is done.
+    const headers = { ...request.headers };
     const record = withMaskedOnRead(
-      { id: this.nextId++, startedAt, method: methodOf(config), status: response?.status ?? null, durationMs: Date.now() - startedAt },
+      { id: this.nextId++, startedAt, method: request.method, status: response?.status ?? null, durationMs: Date.now() - startedAt },
       {
-        url: () => maskedText(uri, MAX_LINE_CHARS),
+        url: () => maskedText(request.url, MAX_LINE_CHARS),
         requestHeaders: () => redactSecrets(headers) as Record<string, unknown>,
-        requestBody: bodyOnRead(config.data, maskRequestCredential),
-        responseBody: bodyOnRead(response?.data),
+        requestBody: bodyOnRead(request.body, maskRequestCredential),
+        responseBody: bodyOnRead(response ? answerBody(response) : null),
         error: () => (error === null ? null : maskedText(error, MAX_LINE_CHARS)),
       },
     );
@@ -127,14 +122,6 @@ function withMaskedOnRead(
 /** The app's HTTP log, shown by the native page "nativeHttpLog". */
 export const httpLog = new HttpLog();
 
-function methodOf(config: InternalAxiosRequestConfig): string {
-  return (config.method ?? 'get').toUpperCase();
-}
-
-function urlOf(http: AxiosInstance, config: InternalAxiosRequestConfig): string {
-  return maskedText(http.getUri(config), MAX_LINE_CHARS);
-}
-
 /**
  * The one-time credential a request carries under the plain name "code": the WeChat or Apple
  * authorisation code of a sign-in, the typed SMS code or the carrier token of a phone binding.
@@ -159,6 +146,15 @@ function bodyOnRead(body: unknown, prepare?: (json: unknown) => unknown): () => 
   }
   const text = bodyText(body, prepare);
   return () => text;
+}
+
+/**
+ * A short answer's text as it came, so that it is masked only when read; a long one's parsed value,
+ * which is masked now without parsing its text a second time.
+ */
+function answerBody(response: HttpResponse): unknown {
+  const { text } = response;
+  return text !== null && text.length <= MAX_BODY_CHARS ? text : response.data;
 }
 
 /**

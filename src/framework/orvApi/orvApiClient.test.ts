@@ -1,12 +1,11 @@
 import { createServer, type AddressInfo } from 'node:net';
 
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { sandboxHttpClient, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 
 import { type FailureSpec } from '../../../sandbox';
 import { OrvRequestFailure } from './failures';
-import { createHttpClient } from './httpClient';
+import { createHttpClient, type HttpClient } from './httpClient';
+import { isHttpError } from './httpError';
 import { HttpLog } from './httpLog';
 import { EventType, LoginRequest, RecordFormatError } from './models';
 import { OrvApiClient } from './orvApiClient';
@@ -16,7 +15,7 @@ const GET_CONFIG = '/api/v1/xapp/app/getConfig';
 const GET_AD = '/api/v1/server/ad/getAdItem';
 
 const sandbox = sandboxForThisFile();
-let http: AxiosInstance;
+let http: HttpClient;
 let client: OrvApiClient;
 
 beforeEach(() => {
@@ -83,7 +82,7 @@ describe('the answer envelope', () => {
   });
 
   it('gives a null payload to operations that need none', () => {
-    const response = { status: 200, data: { code: 0, data: null } } as AxiosResponse;
+    const response = { status: 200, data: { code: 0, data: null } };
     expect(client._handleResponse(response)).toBeNull();
     expect(() => client._handleNotNull(response)).toThrow(OrvRequestFailure);
   });
@@ -132,7 +131,7 @@ describe('transport errors', () => {
     ['guestLogin', '/api/v1/account/tvx/guestLogin', (c: OrvApiClient) => c.guestLogin(guestRequest)],
   ])('%s lets the transport error through', async (_name, path, call) => {
     answerOnce(path, { drop: true });
-    expect(isAxiosError(await errorOf(call(client)))).toBe(true);
+    expect(isHttpError(await errorOf(call(client)))).toBe(true);
   });
 
   it('maps an unreachable server only for the two configuration operations', async () => {
@@ -141,7 +140,7 @@ describe('transport errors', () => {
       new HttpLog(),
     );
     await expect(offline.getAppCommon()).rejects.toMatchObject({ code: -100, msg: '请求错误' });
-    expect(isAxiosError(await errorOf(offline.getIpInfo()))).toBe(true);
+    expect(isHttpError(await errorOf(offline.getIpInfo()))).toBe(true);
   });
 });
 
@@ -197,8 +196,7 @@ describe('operations', () => {
 });
 
 describe('default headers', () => {
-  const appHeaders = () =>
-    Object.fromEntries(Object.entries(http.defaults.headers).filter(([, value]) => typeof value === 'string'));
+  const appHeaders = () => ({ ...http.defaults.headers });
 
   async function sentHeaders() {
     await http.get(IP_INFO);

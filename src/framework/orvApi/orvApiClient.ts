@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-
 import { FailureCode } from './failureCodes';
 import { errorCodeMessage, OrvRequestFailure, transportFailureAsRequestFailure } from './failures';
+import type { HttpClient } from './httpClient';
 import { httpLog, type HttpLog } from './httpLog';
+import type { HttpResponse } from './httpTypes';
 import {
   AdConfig,
   AppCommon,
@@ -37,7 +37,7 @@ const Envelope = defineRecord('Envelope', { code: field.int.optional() });
  */
 export class OrvApiClient {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     log: HttpLog = httpLog,
   ) {
     log.attachTo(http);
@@ -118,11 +118,11 @@ export class OrvApiClient {
    * every later request of every client on the shared HTTP client.
    */
   refreshHeaderInfo(headers: Readonly<Record<string, string>>): void {
-    const defaults = this.http.defaults.headers as unknown as Record<string, unknown>;
+    const defaults = this.http.defaults.headers;
     const lane = defaults[LANE_HEADER];
-    for (const name of defaultHeaderNames(defaults)) delete defaults[name];
+    for (const name of Object.keys(defaults)) delete defaults[name];
     Object.assign(defaults, headers);
-    if (typeof lane === 'string') defaults[LANE_HEADER] = lane;
+    if (lane !== undefined) defaults[LANE_HEADER] = lane;
   }
 
   /** Sets the service lane; an empty lane changes nothing. */
@@ -137,7 +137,7 @@ export class OrvApiClient {
   }
 
   /** The answer's payload, or `OrvRequestFailure` when the status or the envelope reports a failure. */
-  _handleResponse(response: AxiosResponse): unknown {
+  _handleResponse(response: Pick<HttpResponse, 'status' | 'data'>): unknown {
     if (response.status !== 200) throw new OrvRequestFailure(FailureCode.failed, 'request error');
     const { code } = Envelope.fromJson(response.data);
     const body = response.data as JsonObject;
@@ -146,7 +146,7 @@ export class OrvApiClient {
   }
 
   /** `_handleResponse`, and `OrvRequestFailure` -2 when the payload is null. */
-  _handleNotNull(response: AxiosResponse): unknown {
+  _handleNotNull(response: Pick<HttpResponse, 'status' | 'data'>): unknown {
     const data = this._handleResponse(response);
     if (data === null) throw new OrvRequestFailure(FailureCode.noData, 'response error');
     return data;
@@ -164,12 +164,4 @@ function failureMessage(body: JsonObject): string {
 
 function serverMessage(body: JsonObject): string | null {
   return typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : null;
-}
-
-/**
- * The app's own default headers: the plain entries of axios's default-header map (its nested
- * per-method maps such as `common` and `post` are axios's own and stay).
- */
-function defaultHeaderNames(defaults: Record<string, unknown>): string[] {
-  return Object.keys(defaults).filter((name) => typeof defaults[name] === 'string');
 }

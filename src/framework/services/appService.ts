@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
-
 import { channel, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
 import type { AboutUsInfo, AppCommon, UpdateStrategy } from '@/framework/orvApi/models';
+import type { HttpClient } from '@/framework/orvApi/httpClient';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import type { ApplePay } from '@/payment/directApplePay/applePay';
 import { waitForConnectivity } from '@/framework/utils/connectivity';
@@ -46,7 +45,7 @@ export type AppServiceDeps = Readonly<{
   prfs: PreferencesStore;
   env: EnvConfig;
   plateForm: PlatformName;
-  httpClient: AxiosInstance;
+  httpClient: HttpClient;
   orvApiClient: OrvApiClient;
   afterAgreement: () => Promise<void>;
   packageInfo: PackageInfo;

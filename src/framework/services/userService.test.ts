@@ -1,8 +1,7 @@
 import type { Sandbox } from '../../../sandbox';
 
-import { isAxiosError } from 'axios';
-
 import { ServiceException } from '@/framework/orvApi/failures';
+import { isHttpError } from '@/framework/orvApi/httpError';
 import { ResultType } from '@/framework/utils/mobVerifyV2';
 import { BizLogicEvent } from '@/framework/webview/bizLogicEventBus';
 import { FAKE_APPLE_AUTH_CODE } from '@/platform/appleSignIn/fake';
@@ -424,7 +423,7 @@ describe('phone binding', () => {
     const s = await signedInWithoutPhone();
     sandbox.control.setFailure({ path: ApiPath.bind }, { drop: true });
     const failure = await s.service.bindPhoneByCode('123456', '13900001111').catch((error: unknown) => error);
-    expect(isAxiosError(failure)).toBe(true);
+    expect(isHttpError(failure)).toBe(true);
     expect(failure).not.toBeInstanceOf(ServiceException);
     expect(s.stored(SessionKey.hasBindPhone)).toBe(true);
   });

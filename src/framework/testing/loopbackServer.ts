@@ -1,7 +1,8 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AxiosError, AxiosInstance } from 'axios';
+import type { HttpClient } from '@/framework/orvApi/httpClient';
+import type { HttpError } from '@/framework/orvApi/httpError';
 
 /**
  * A loopback server that accepts at once and sends the status line and headers after
@@ -55,13 +56,13 @@ export function useFakeClockWithRealIo(): void {
  * Sends a GET with `http` to `server`, moves the (fake) clock by each of `stepsMs` in turn and tells
  * the outcome seen after each step: the status, or the failure's code and message.
  */
-export async function outcomeAfter(http: AxiosInstance, server: LoopbackServer, stepsMs: number[]): Promise<(Outcome | null)[]> {
+export async function outcomeAfter(http: HttpClient, server: LoopbackServer, stepsMs: number[]): Promise<(Outcome | null)[]> {
   let outcome: Outcome | null = null;
   const request = http
     .get(server.url + '/')
     .then(
       (response) => (outcome = { status: response.status }),
-      (error: AxiosError) => (outcome = { code: error.code, message: error.message }),
+      (error: HttpError) => (outcome = { code: error.code, message: error.message }),
     );
   await server.arrival();
   const seen: (Outcome | null)[] = [];

@@ -5,12 +5,10 @@
  *   const sandbox = sandboxForThisFile();            // started once, reset before each test
  *   const { deps, ports } = await createSandboxDeps(sandbox);
  */
-import type { AxiosInstance } from 'axios';
-
 import { buildSettings } from '@/framework/config/buildSettings';
 import { createEnvConfig, type EnvConfig } from '@/framework/config/envConfig';
 import { Deps, HTTP_CONNECT_TIMEOUT_MS, HTTP_RECEIVE_TIMEOUT_MS } from '@/framework/initializers/deps';
-import { createHttpClient } from '@/framework/orvApi/httpClient';
+import { createHttpClient, type HttpClient } from '@/framework/orvApi/httpClient';
 import { setLogSink } from '@/framework/utils/logger';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
@@ -49,7 +47,7 @@ export function sandboxForThisFile(): Sandbox {
 }
 
 /** The shared HTTP client as the container builds it, on the sandbox's API origin. */
-export function sandboxHttpClient(sandbox: Pick<Sandbox, 'urls'>): AxiosInstance {
+export function sandboxHttpClient(sandbox: Pick<Sandbox, 'urls'>): HttpClient {
   return createHttpClient({
     baseURL: sandbox.urls.api,
     connectTimeoutMs: HTTP_CONNECT_TIMEOUT_MS,

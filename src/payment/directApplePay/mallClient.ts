@@ -1,5 +1,6 @@
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
-
+import type { HttpClient } from '@/framework/orvApi/httpClient';
+import { isHttpError } from '@/framework/orvApi/httpError';
+import type { HttpResponse } from '@/framework/orvApi/httpTypes';
 import { defineRecord, field, type JsonObject } from '@/framework/orvApi/models/jsonRecord';
 import { debugLog } from '@/framework/utils/logger';
 
@@ -45,7 +46,7 @@ function isObject(value: unknown): value is JsonObject {
  */
 export class MallClientImpl implements MallClient {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly mallOrigin: string,
   ) {}
 
@@ -70,19 +71,19 @@ export class MallClientImpl implements MallClient {
   }
 
   /** Only an HTTP 200 answer counts; a transport failure is a mall failure too. */
-  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-    let response: AxiosResponse;
+  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    let response: HttpResponse;
     try {
       response = await request();
     } catch (error) {
-      if (isAxiosError(error)) throw new MallRequestFailure(error.response?.status ?? -1, '请求错误');
+      if (isHttpError(error)) throw new MallRequestFailure(error.response?.status ?? -1, '请求错误');
       throw error;
     }
     if (response.status !== 200) throw new MallRequestFailure(response.status, '请求错误');
     return response;
   }
 
-  private envelopeData(response: AxiosResponse): unknown {
+  private envelopeData(response: HttpResponse): unknown {
     const body: unknown = response.data;
     if (!isObject(body)) throw new MallRequestFailure(-1, 'not a JSON object');
     debugLog(TAG, 'answer', body);

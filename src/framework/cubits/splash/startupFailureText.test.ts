@@ -1,14 +1,27 @@
-import { AxiosError } from 'axios';
-
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
+import { HttpError, HttpErrorCode, statusFailure } from '@/framework/orvApi/httpError';
 import { TimeLimitExceeded } from '@/framework/services/timeLimit';
 
 import { SplashStep } from './splashProState';
 import { StartupText, startupFailureText } from './startupFailureText';
 
+const request = { method: 'GET', url: 'https://api.test/api/v1/xapp/app/ipInfo', headers: {}, body: null };
+
 describe('startupFailureText', () => {
   it.each<[string, SplashStep, unknown, string]>([
-    ['a connect time-out', SplashStep.guestLoginAhead, new AxiosError('connect timeout of 15000ms exceeded', 'ECONNABORTED'), StartupText.timeout],
+    [
+      'a connect time-out',
+      SplashStep.guestLoginAhead,
+      new HttpError('no answer within 15000ms (connect 5000ms + receive 10000ms)', HttpErrorCode.timeout, request),
+      StartupText.timeout,
+    ],
+    ['a lost connection', SplashStep.checkLogin, new HttpError('Network Error', HttpErrorCode.network, request), StartupText.network],
+    [
+      'a status outside 2xx',
+      SplashStep.guestLogin,
+      statusFailure({ status: 503, headers: new Headers(), data: '', text: '', request }),
+      StartupText.server,
+    ],
     ['the configuration time limit', SplashStep.init, new TimeLimitExceeded(2000), StartupText.timeout],
     ['the client\'s transport failure', SplashStep.init, new OrvRequestFailure(-100, '请求错误'), StartupText.unreachable],
     ['a payload missing', SplashStep.checkLogin, new OrvRequestFailure(-2, 'response error'), StartupText.malformed],

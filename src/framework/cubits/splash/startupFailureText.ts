@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
+import { HttpErrorCode, isHttpError } from '@/framework/orvApi/httpError';
 import { RecordFormatError } from '@/framework/orvApi/models/jsonRecord';
 import { TimeLimitExceeded } from '@/framework/services/timeLimit';
 
@@ -46,8 +45,8 @@ export function startupFailureText(step: SplashStep, error: unknown): StartupFai
     if (error.code === FailureCode.noData) return text(StartupText.malformed);
     return text(StartupText.server);
   }
-  if (isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return text(StartupText.timeout);
+  if (isHttpError(error)) {
+    if (error.code === HttpErrorCode.timeout) return text(StartupText.timeout);
     return text(error.response ? StartupText.server : StartupText.network);
   }
   if (error instanceof TimeLimitExceeded) return text(StartupText.timeout);
@@ -62,7 +61,7 @@ export function startupFailureText(step: SplashStep, error: unknown): StartupFai
 
 function detailOf(error: unknown): string {
   if (error instanceof OrvRequestFailure) return `${error.name} ${error.code}: ${error.msg}`;
-  if (isAxiosError(error)) return `${error.code ?? 'HTTP'}${error.response ? ` ${error.response.status}` : ''}: ${error.message}`;
+  if (isHttpError(error)) return `${error.code}${error.response ? ` ${error.response.status}` : ''}: ${error.message}`;
   if (error instanceof ServiceException) return `${error.name} ${error.code}: ${error.message}`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);

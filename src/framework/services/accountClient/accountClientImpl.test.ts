@@ -1,5 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
-
+import type { HttpClient } from '@/framework/orvApi/httpClient';
+import { isHttpError } from '@/framework/orvApi/httpError';
 import { HttpLog } from '@/framework/orvApi/httpLog';
 import { RecordFormatError, SessionUserInfo } from '@/framework/orvApi/models';
 import { sandboxHttpClient, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
@@ -102,7 +102,7 @@ describe('the retrying POST', () => {
 
     it('waits 100 ms after a failed attempt before the retry', async () => {
       const post = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ status: 200, data: { code: 0 } });
-      const offline = new AccountClientImpl({ post, interceptors: stubInterceptors() } as unknown as AxiosInstance, 'https://account.test');
+      const offline = new AccountClientImpl({ post, interceptors: stubInterceptors() } as unknown as HttpClient, 'https://account.test');
       const result = offline._post('https://account.test/x', {});
       await jest.advanceTimersByTimeAsync(99);
       expect(post).toHaveBeenCalledTimes(1);
@@ -158,7 +158,7 @@ describe('QR-code sign-in', () => {
 
   it('posts once and lets the transport error through', async () => {
     answer(QR_SCAN, { drop: true });
-    expect(isAxiosError(await client.queryQRScanResult('qr-1').catch((e: unknown) => e))).toBe(true);
+    expect(isHttpError(await client.queryQRScanResult('qr-1').catch((e: unknown) => e))).toBe(true);
     expect(received(QR_SCAN)).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-
 import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { errorCodeMessage } from '@/framework/orvApi/failures';
+import type { HttpClient } from '@/framework/orvApi/httpClient';
 import { httpLog, type HttpLog } from '@/framework/orvApi/httpLog';
+import type { HttpResponse } from '@/framework/orvApi/httpTypes';
 import {
   defineRecord,
   field,
@@ -51,7 +51,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class AccountClientImpl implements AccountClient {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly accountOrigin: string,
     log: HttpLog = httpLog,
   ) {
@@ -109,8 +109,8 @@ export class AccountClientImpl implements AccountClient {
    * attempt after a 100 ms pause. Answers the 200 answer, else the last answer that arrived, else
    * raises `UserClientFailure(FailureCode.failed, "")`.
    */
-  async _post(url: string, body: unknown): Promise<AxiosResponse> {
-    let last: AxiosResponse | null = null;
+  async _post(url: string, body: unknown): Promise<HttpResponse> {
+    let last: HttpResponse | null = null;
     for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
       try {
         const response = await this.http.post(url, body);
