@@ -109,7 +109,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 function joinUrl(base: string, path: string): string {
   if (!base) return path;
   if (!path) return base;
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const baseEndsWithSlash = base.endsWith('/');
+  if (baseEndsWithSlash !== path.startsWith('/')) return base + path;
+  return baseEndsWithSlash ? base + path.replace(/^\/+/, '') : `${base}/${path}`;
 }
 
 function withQuery(url: string, params: QueryParams | undefined): string {
@@ -144,7 +146,8 @@ function isSentAsIs(body: unknown): body is BodyInit {
 }
 
 function hasHeader(headers: Record<string, string>, lowerName: string): boolean {
-  return Object.keys(headers).some((name) => name.toLowerCase() === lowerName);
+  for (const name in headers) if (name.length === lowerName.length && name.toLowerCase() === lowerName) return true;
+  return false;
 }
 
 function parsedOrText(text: string): unknown {

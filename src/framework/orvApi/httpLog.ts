@@ -74,7 +74,7 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
     const startedAt = this.startTimes.get(request) ?? Date.now();
     // The headers as sent: the request's map may be changed once it is done.
     const headers = { ...request.headers };
-    const record = withMaskedOnRead(
+    const record = new LoggedRequest(
       { id: this.nextId++, startedAt, method: request.method, status: response?.status ?? null, durationMs: Date.now() - startedAt },
       {
         url: () => maskedText(request.url, MAX_LINE_CHARS),
@@ -95,28 +95,58 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
 }
 
 type MaskedFields = Pick<HttpLogRecord, 'url' | 'requestHeaders' | 'requestBody' | 'responseBody' | 'error'>;
+type MaskedSources = { [K in keyof MaskedFields]: () => MaskedFields[K] };
+
+/** Each record's makers of its masked texts, and the texts once made; outside the record, so it shows only its fields. */
+const maskedOf = new WeakMap<LoggedRequest, { make: MaskedSources; made: Partial<MaskedFields> }>();
+
+function masked<K extends keyof MaskedFields>(record: LoggedRequest, name: K): MaskedFields[K] {
+  const entry = maskedOf.get(record)!;
+  if (!(name in entry.made)) entry.made[name] = entry.make[name]();
+  return entry.made[name] as MaskedFields[K];
+}
 
 /**
- * A record whose masked fields are made on first read and then kept; they are enumerable like the
- * others, so a record reads, compares and serialises as a plain object.
+ * A record whose masked texts are made on first read and then kept. Built with its plain fields
+ * only (a record nobody reads costs no masking and no per-field setup); it serialises with every
+ * field, as a plain object would.
  */
-function withMaskedOnRead(
-  plain: Omit<HttpLogRecord, keyof MaskedFields>,
-  masked: { [K in keyof MaskedFields]: () => MaskedFields[K] },
-): HttpLogRecord {
-  const record = { ...plain } as HttpLogRecord;
-  for (const [name, make] of Object.entries(masked)) {
-    Object.defineProperty(record, name, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        const value: unknown = make();
-        Object.defineProperty(record, name, { value, enumerable: true, writable: false });
-        return value;
-      },
-    });
+class LoggedRequest implements HttpLogRecord {
+  readonly id: number;
+  readonly startedAt: number;
+  readonly method: string;
+  readonly status: number | null;
+  readonly durationMs: number;
+
+  constructor(plain: Omit<HttpLogRecord, keyof MaskedFields>, make: MaskedSources) {
+    this.id = plain.id;
+    this.startedAt = plain.startedAt;
+    this.method = plain.method;
+    this.status = plain.status;
+    this.durationMs = plain.durationMs;
+    maskedOf.set(this, { make, made: {} });
   }
-  return record;
+
+  get url(): string {
+    return masked(this, 'url');
+  }
+  get requestHeaders(): Readonly<Record<string, unknown>> {
+    return masked(this, 'requestHeaders');
+  }
+  get requestBody(): string | null {
+    return masked(this, 'requestBody');
+  }
+  get responseBody(): string | null {
+    return masked(this, 'responseBody');
+  }
+  get error(): string | null {
+    return masked(this, 'error');
+  }
+
+  toJSON(): HttpLogRecord {
+    const { id, startedAt, method, url, status, durationMs, requestHeaders, requestBody, responseBody, error } = this;
+    return { id, startedAt, method, url, status, durationMs, requestHeaders, requestBody, responseBody, error };
+  }
 }
 
 /** The app's HTTP log, shown by the native page "nativeHttpLog". */
