@@ -33,7 +33,7 @@ const MAX_LINE_CHARS = 2000;
 
 /**
  * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records and nothing is
- * persisted. A record keeps what the request sent and received, each body bounded (see `bodyOnRead`);
+ * persisted. A record keeps what the request sent and received, each body bounded (see `keptBody`);
  * its texts, with tokens, passwords and one-time codes masked, are made when first read, so a short
  * request nobody inspects costs no masking.
  */
@@ -72,18 +72,14 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
 
   private record(request: HttpRequest, response: HttpResponse | null, error: string | null): void {
     const startedAt = this.startTimes.get(request) ?? Date.now();
-    // The headers as sent: the request's map may be changed once it is done.
-    const headers = { ...request.headers };
-    const record = new LoggedRequest(
-      { id: this.nextId++, startedAt, method: request.method, status: response?.status ?? null, durationMs: Date.now() - startedAt },
-      {
-        url: () => maskedText(request.url, MAX_LINE_CHARS),
-        requestHeaders: () => redactSecrets(headers) as Record<string, unknown>,
-        requestBody: bodyOnRead(request.body, maskRequestCredential),
-        responseBody: bodyOnRead(response ? answerBody(response) : null),
-        error: () => (error === null ? null : maskedText(error, MAX_LINE_CHARS)),
-      },
-    );
+    const record = new LoggedRequest(this.nextId++, startedAt, request.method, response?.status ?? null, Date.now() - startedAt, {
+      url: request.url,
+      // The headers as sent: the request's map may be changed once it is done.
+      headers: { ...request.headers },
+      requestBody: keptBody(request.body, maskRequestCredential),
+      responseBody: response ? keptBody(answerBody(response)) : null,
+      error,
+    });
     if (isDebugLogOn()) {
       debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
         request: record.requestBody,
@@ -95,36 +91,51 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
 }
 
 type MaskedFields = Pick<HttpLogRecord, 'url' | 'requestHeaders' | 'requestBody' | 'responseBody' | 'error'>;
-type MaskedSources = { [K in keyof MaskedFields]: () => MaskedFields[K] };
 
-/** Each record's makers of its masked texts, and the texts once made; outside the record, so it shows only its fields. */
-const maskedOf = new WeakMap<LoggedRequest, { make: MaskedSources; made: Partial<MaskedFields> }>();
+/** What a record's masked texts are made from, and the texts once made. */
+type Sources = {
+  url: string;
+  headers: Record<string, string>;
+  /** See `keptBody`. */
+  requestBody: unknown;
+  responseBody: unknown;
+  error: string | null;
+  made?: Partial<MaskedFields>;
+};
+
+const MAKERS: { [K in keyof MaskedFields]: (sources: Sources) => MaskedFields[K] } = {
+  url: (sources) => maskedText(sources.url, MAX_LINE_CHARS),
+  requestHeaders: (sources) => redactSecrets(sources.headers) as Record<string, unknown>,
+  requestBody: (sources) => keptBodyText(sources.requestBody, maskRequestCredential),
+  responseBody: (sources) => keptBodyText(sources.responseBody),
+  error: (sources) => (sources.error === null ? null : maskedText(sources.error, MAX_LINE_CHARS)),
+};
+
+/** Each record's sources, outside the record, so that it shows only its fields. */
+const sourcesOf = new WeakMap<LoggedRequest, Sources>();
 
 function masked<K extends keyof MaskedFields>(record: LoggedRequest, name: K): MaskedFields[K] {
-  const entry = maskedOf.get(record)!;
-  if (!(name in entry.made)) entry.made[name] = entry.make[name]();
-  return entry.made[name] as MaskedFields[K];
+  const sources = sourcesOf.get(record)!;
+  const made = (sources.made ??= {});
+  if (!(name in made)) made[name] = MAKERS[name](sources);
+  return made[name] as MaskedFields[K];
 }
 
 /**
- * A record whose masked texts are made on first read and then kept. Built with its plain fields
- * only (a record nobody reads costs no masking and no per-field setup); it serialises with every
- * field, as a plain object would.
+ * A record whose masked texts are made on first read and then kept. It is built from its plain
+ * fields and the sources of the others (a record nobody reads costs no masking); it serialises
+ * with every field, as a plain object would.
  */
 class LoggedRequest implements HttpLogRecord {
-  readonly id: number;
-  readonly startedAt: number;
-  readonly method: string;
-  readonly status: number | null;
-  readonly durationMs: number;
-
-  constructor(plain: Omit<HttpLogRecord, keyof MaskedFields>, make: MaskedSources) {
-    this.id = plain.id;
-    this.startedAt = plain.startedAt;
-    this.method = plain.method;
-    this.status = plain.status;
-    this.durationMs = plain.durationMs;
-    maskedOf.set(this, { make, made: {} });
+  constructor(
+    readonly id: number,
+    readonly startedAt: number,
+    readonly method: string,
+    readonly status: number | null,
+    readonly durationMs: number,
+    sources: Sources,
+  ) {
+    sourcesOf.set(this, sources);
   }
 
   get url(): string {
@@ -165,17 +176,23 @@ function maskRequestCredential(json: unknown): unknown {
   return members[REQUEST_CREDENTIAL] == null ? members : { ...members, [REQUEST_CREDENTIAL]: MASK };
 }
 
+/** A body already cut and masked when it was recorded. */
+class MaskedBody {
+  constructor(readonly text: string | null) {}
+}
+
 /**
- * How a record gets a body's text. Only a short text is kept by reference until the record is read;
+ * What a record keeps of a body. Only a short text is kept by reference until the record is read;
  * any other body (a long text, a parsed answer of unknown size, binary data) is cut and masked now, at
  * a cost that does not grow with its size, so the log never holds more than its bound per body.
  */
-function bodyOnRead(body: unknown, prepare?: (json: unknown) => unknown): () => string | null {
-  if (body === undefined || body === null || (typeof body === 'string' && body.length <= MAX_BODY_CHARS)) {
-    return () => bodyText(body, prepare);
-  }
-  const text = bodyText(body, prepare);
-  return () => text;
+function keptBody(body: unknown, prepare?: (json: unknown) => unknown): unknown {
+  if (body === undefined || body === null || (typeof body === 'string' && body.length <= MAX_BODY_CHARS)) return body;
+  return new MaskedBody(bodyText(body, prepare));
+}
+
+function keptBodyText(kept: unknown, prepare?: (json: unknown) => unknown): string | null {
+  return kept instanceof MaskedBody ? kept.text : bodyText(kept, prepare);
 }
 
 /**
