@@ -23,7 +23,9 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { startSandbox, type Sandbox } from '../sandbox';
 import type { BenchFigure } from './types';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 61);
+/** Pairs run first and not counted, so that the counted ones run on warm code. */
+const WARM_UP_RUNS = 10;
 
 /** One request of the flow as the app sent it, with when it was sent and answered (performance.now()). */
 type Recorded = {
@@ -137,7 +139,7 @@ export async function run(): Promise<BenchFigure[]> {
     const replayMs: number[] = [];
     const requests: number[] = [];
     const awaited: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < WARM_UP_RUNS + RUNS; i++) {
       sandbox.control.clearReceived();
       const { cubit, sent } = await startProcess(sandbox, returning);
       const started = performance.now();
@@ -154,6 +156,7 @@ export async function run(): Promise<BenchFigure[]> {
       await replay(graph);
       replayMs.push(performance.now() - replayStarted);
     }
+    for (const kept of [flowMs, replayMs, requests, awaited]) kept.splice(0, WARM_UP_RUNS);
     return [
       {
         name: `start-up init to advert decision (median of ${RUNS}, alternating)`,
