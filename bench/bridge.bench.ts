@@ -28,7 +28,8 @@ class BenchWebViewController extends ChannelWebViewController {
   get key(): string {
     return this.channel.key;
   }
-  receive(text: string): Promise<void> {
+  /** Settles once the call is answered: at once for the functions that answer at once. */
+  receive(text: string): Promise<void> | void {
     return this.channel.receive(text, ORIGIN);
   }
   /** While recording: the first answer of each call id, as the page receives it. */
@@ -68,7 +69,7 @@ function median(values: number[]): number {
 }
 
 /** Nanoseconds per call over one round of ROUND_CALLS calls, each awaited. */
-async function roundNs(call: (i: number) => Promise<unknown>): Promise<number> {
+async function roundNs(call: (i: number) => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < ROUND_CALLS; i++) await call(i);
   return ((performance.now() - start) * 1e6) / ROUND_CALLS;

@@ -14,7 +14,7 @@ import { registerMall } from './routes/mall';
 import { registerPlatformContent } from './routes/platformContent';
 import { registerPlatformSession } from './routes/platformSession';
 import { createSeedData } from './seed';
-import { createService } from './service';
+import { CONTROL_PREFIX, createService } from './service';
 import { SandboxState } from './state';
 import { serveStaticFiles } from './staticFiles';
 import {
@@ -63,6 +63,9 @@ function setUrl(urls: SandboxUrls, name: ServiceName, url: string): void {
   } else urls[name as 'account' | 'mall' | 'pages' | 'app'] = url;
 }
 
+/** The platform API's and the control's paths, which the app's port answers as the main API does. */
+const isApiPath = (urlPath: string) => urlPath.startsWith('/api/') || urlPath.startsWith(CONTROL_PREFIX);
+
 function registerPlatform(app: FastifyInstance, context: ServiceContext): void {
   registerHealthCheck(app);
   registerPlatformSession(app, context);
@@ -95,10 +98,27 @@ function routesOf(
         });
       };
     case 'app':
-      return (app) => serveStaticFiles(app, appDir!, { spaFallback: true });
+      // The build's own origin answers the main API as well, so that its requests are same-origin
+      // (no CORS preflights); the regional origins stay apart for the node choice.
+      return (app) => {
+        registerPlatform(app, context);
+        registerControlRoutes(app, control, context.urls);
+        serveStaticFiles(app, appDir!, { spaFallback: true, noFallback: isApiPath });
+      };
     default:
       return (app) => registerPlatform(app, context);
   }
+}
+
+/** The app's port: its files as 'app', the main API's paths as 'api' (their records, faults and delays). */
+function appContext(state: SandboxState, urls: SandboxUrls): ServiceContext {
+  return {
+    service: 'app',
+    state,
+    urls,
+    serviceOf: (requestPath) => (isApiPath(requestPath) ? 'api' : 'app'),
+    baseLatencyMs: (requestPath) => (isApiPath(requestPath) ? healthCheckDelay(state.data, 'api', requestPath) : 0),
+  };
 }
 
 /**
@@ -118,12 +138,15 @@ export async function startSandbox(options: StartOptions = {}): Promise<Sandbox>
   const abort = new AbortController();
 
   const apps = names.map((name) => {
-    const context: ServiceContext = {
-      service: name,
-      state,
-      urls,
-      baseLatencyMs: isPlatformService(name) ? (requestPath) => healthCheckDelay(state.data, name, requestPath) : undefined,
-    };
+    const context: ServiceContext =
+      name === 'app'
+        ? appContext(state, urls)
+        : {
+            service: name,
+            state,
+            urls,
+            baseLatencyMs: isPlatformService(name) ? (requestPath) => healthCheckDelay(state.data, name, requestPath) : undefined,
+          };
     const serviceOptions = { quiet: options.quiet ?? false, signal: abort.signal };
     return { name, app: createService(context, serviceOptions, routesOf(name, context, control, options.appDir)) };
   });

@@ -13,6 +13,11 @@ export interface ServiceContext {
   urls: SandboxUrls;
   /** Delay that the service always adds to a path, before any injected latency. */
   baseLatencyMs?: (path: string) => number;
+  /**
+   * The service a request of this path is recorded, delayed and failed as; `service` unless set.
+   * The app's port answers the main API's paths as 'api'.
+   */
+  serviceOf?: (path: string) => ServiceName;
 }
 
 export interface OperationRule {

@@ -254,6 +254,37 @@ describe('static services', () => {
   });
 });
 
+describe("the main API on the app's own origin", () => {
+  const CONFIG = '/api/v1/xapp/app/getConfig';
+
+  it('answers the operations there, recorded as the main API', async () => {
+    const { json } = await call(`${sandbox.urls.app}${CONFIG}?appName=ielts`);
+    expect(json.data.tabConfigs[0].webUrl).toContain(sandbox.urls.pages);
+    expect(sandbox.control.received({ path: CONFIG }).map((r) => r.service)).toEqual(['api']);
+    await fetch(`${sandbox.urls.app}/main.js`);
+    expect(sandbox.control.received({ path: '/main.js' }).map((r) => r.service)).toEqual(['app']);
+  });
+
+  it("applies the main API's faults and latency there", async () => {
+    sandbox.control.setFailure({ service: 'api', path: CONFIG }, { status: 503, times: 1 });
+    sandbox.control.setLatency({ service: 'api', path: CONFIG }, 50);
+    expect((await call(`${sandbox.urls.app}${CONFIG}?appName=ielts`)).status).toBe(503);
+    const [entry] = sandbox.control.received({ path: CONFIG });
+    expect(entry).toMatchObject({ fault: 'respond', delayMs: 50 });
+  });
+
+  it('answers an unknown API path with the 404 envelope, not with the app', async () => {
+    const { status, json } = await call(`${sandbox.urls.app}/api/v1/nothing`, { headers: { accept: 'text/html' } });
+    expect(status).toBe(404);
+    expect(json.code).toBe(404);
+  });
+
+  it('answers the control calls that the browser build makes', async () => {
+    const { json } = await call(`${sandbox.urls.app}/__sandbox/payments`);
+    expect(json.paymentScenario).toBeDefined();
+  });
+});
+
 describe('CORS', () => {
   it('answers a preflight for the headers of the app, with credentials', async () => {
     const response = await fetch(`${sandbox.urls.api}/api/v1/xapp/app/getConfig`, {

@@ -130,11 +130,12 @@ export function createService(
     return parseJson(request, body as string, done);
   });
 
+  const serviceOf = (path: string) => context.serviceOf?.(path) ?? context.service;
   app.addHook('onRequest', async (request) => {
     if (isPreflight(request) || pathOf(request).startsWith(CONTROL_PREFIX)) return;
     const entry = context.state.received.add({
       at: Date.now(),
-      service: context.service,
+      service: serviceOf(pathOf(request)),
       method: request.method,
       path: pathOf(request),
       query: { ...(request.query as Record<string, string | string[]>) },
@@ -151,7 +152,7 @@ export function createService(
     const entry = entries.get(request);
     if (!entry) return;
     entry.body = request.body;
-    const fault = context.state.faults.take(context.service, request.method, entry.path);
+    const fault = context.state.faults.take(entry.service, request.method, entry.path);
     const latencyMs = Math.max(fault.latencyMs, context.baseLatencyMs?.(entry.path) ?? 0);
     const failure = fault.failure;
     if (latencyMs > 0) {
@@ -182,7 +183,7 @@ export function createService(
     entry.status = reply.statusCode;
     entry.handlingMs = reply.elapsedTime;
     if (!options.quiet) {
-      console.log(`${context.service} ${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      console.log(`${entry.service} ${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     }
   });
 

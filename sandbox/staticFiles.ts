@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 export interface StaticFilesOptions {
   /** A path without a file extension that names no file answers index.html (client-side routes). */
   readonly spaFallback: boolean;
+  /** Paths that never fall back to index.html (another part of the service answers them). */
+  readonly noFallback?: (urlPath: string) => boolean;
   /** Rewrites every HTML page before it is sent. */
   readonly transformHtml?: (html: string) => string;
 }
@@ -41,7 +43,7 @@ export function serveStaticFiles(app: FastifyInstance, root: string, options: St
   if (options.spaFallback) {
     app.get('/*', (request, reply) => {
       const urlPath = request.url.split('?')[0];
-      if (path.posix.extname(urlPath) !== '') return reply.callNotFound();
+      if (path.posix.extname(urlPath) !== '' || options.noFallback?.(urlPath)) return reply.callNotFound();
       return reply.sendFile('index.html');
     });
   }

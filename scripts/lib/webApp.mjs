@@ -67,10 +67,13 @@ export async function portsAreFree(ports) {
   }
 }
 
-/** The build variables that point the app at a sandbox on these ports. */
+/**
+ * The build variables that point the app at a sandbox on these ports. The main API is the app's own
+ * origin (the sandbox's app port answers it too), so a browser pays no CORS preflight for it.
+ */
 export function buildEnv(ports) {
   return {
-    EXPO_PUBLIC_API_ORIGIN: origin(ports.api),
+    EXPO_PUBLIC_API_ORIGIN: origin(ports.app),
     EXPO_PUBLIC_REGIONAL_ORIGINS: ['region0', 'region1', 'region2', 'region3'].map((s) => origin(ports[s])).join(','),
     EXPO_PUBLIC_ACCOUNT_ORIGIN: origin(ports.account),
     EXPO_PUBLIC_MALL_ORIGIN: origin(ports.mall),

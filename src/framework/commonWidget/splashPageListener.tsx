@@ -5,13 +5,14 @@ import type { SplashProState } from '@/framework/cubits/splash/splashProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
 import { useStore } from '@/framework/utils/store';
-import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
+import { useEarlySplashSteps, useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute, pushRouteAndRemoveAll } from '@/pages/navigation/navigator';
 import type { AppRoute } from '@/pages/navigation/routes';
 
 import { SplashAdPage } from './splashAdPage';
 import { splashReaction } from './splashReaction';
+import { runSplashOperations, runSplashStep } from './splashSteps';
 import { StartupErrorView } from './startupErrorView';
 
 const TAG = 'SplashPageListener';
@@ -33,6 +34,8 @@ export type SplashPageHooks = {
   staticView: () => ReactNode;
 };
 
+const failureOf = (state: SplashProState) => (state.status === SplashStatus.error ? state.failure : null);
+
 /**
  * Drives the start-up flow: one reaction per status the splash state holder publishes. Shows the
  * static splash picture, or the retryable error of a failed step.
@@ -41,7 +44,9 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   const cubit = useSplashProCubit();
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
-  const state = useStore(cubit);
+  const earlySteps = useEarlySplashSteps();
+  // Only a failed step changes what this view draws; the other states must not re-render the app's first frame.
+  const failure = useStore(cubit, failureOf);
   const hooksRef = useRef(hooks);
   useEffect(() => {
     hooksRef.current = hooks;
@@ -55,9 +60,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
       progressTimer = null;
     };
 
-    // Failed steps are published as states (the error view or the network dialog); here they are only logged.
-    const run = (step: string, operation: () => Promise<unknown>) =>
-      operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: error instanceof Error ? error.message : String(error) }));
+    const run = (step: string, operation: () => Promise<unknown>) => runSplashStep(TAG, step, operation);
 
     const goHome = () =>
       afterLoginHandler({ isMounted: () => mounted, repo, splashProCubit: cubit, homeRoute: hooksRef.current.homeRoute() });
@@ -78,9 +81,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
         case 'nothing':
           return;
         case 'call':
-          void run(reaction.operations.join(' + '), async () => {
-            for (const operation of reaction.operations) await cubit[operation]();
-          });
+          void runSplashOperations(TAG, cubit, reaction.operations);
           return;
         case 'askConsent':
           void run('agreement', async () => {
@@ -126,18 +127,21 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
     };
 
     const unsubscribe = cubit.subscribe(react);
-    // First start, or the splash page again after a sign-out.
-    if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.init());
-    else if (cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
+    // The first splash page takes over from the steps the app ran before it was there; a later one
+    // (after a sign-out) starts with a guest session.
+    const handOver = earlySteps.handOver();
+    if (handOver?.pending) react(handOver.pending);
+    else if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.start());
+    else if (!handOver && cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
 
     return () => {
       mounted = false;
       unsubscribe();
       stopProgress();
     };
-  }, [cubit, repo]);
+  }, [cubit, repo, earlySteps]);
 
-  if (state.status === SplashStatus.error) {
+  if (failure) {
     // Signing out leaves the cached guest; the session check then finds no session and opens sign-in.
     const signInAgain = async () => {
       await userCubit.onLogout().catch((error: unknown) => debugLog(TAG, 'sign-out failed', { message: String(error) }));
@@ -145,9 +149,9 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
     };
     return (
       <StartupErrorView
-        failure={state.failure}
+        failure={failure}
         onRetry={() => cubit.retry().catch(() => undefined)}
-        onSignInAgain={state.failure.step === SplashStep.checkLogin ? signInAgain : undefined}
+        onSignInAgain={failure.step === SplashStep.checkLogin ? signInAgain : undefined}
         showDetail={__DEV__}
       />
     );

@@ -46,10 +46,16 @@ export class BoundedLog<T> extends Store<readonly T[]> {
   }
 }
 
+const NON_ASCII = /[^\x00-\x7f]/;
+
 /** The number of bytes `text` takes in UTF-8 (what travels over the wire). */
 export function utf8ByteLength(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
+  // The engine's scan finds the first character beyond ASCII far faster than a loop here; before
+  // it, every character is one byte (most texts are ASCII through and through).
+  const firstNonAscii = text.search(NON_ASCII);
+  if (firstNonAscii < 0) return text.length;
+  let bytes = firstNonAscii;
+  for (let i = firstNonAscii; i < text.length; i++) {
     const unit = text.charCodeAt(i);
     if (unit < 0x80) bytes += 1;
     else if (unit < 0x800) bytes += 2;

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { EarlySplashSteps } from '@/framework/commonWidget/splashSteps';
 import { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
 import { UserProCubit } from '@/framework/cubits/user/userProCubit';
 import type { Deps } from '@/framework/initializers/deps';
@@ -13,6 +14,7 @@ export class AppHolders {
   private _splash: SplashProCubit | null = null;
   private _user: UserProCubit | null = null;
   private _repo: GlobalQueryRepo | null = null;
+  private _earlySplashSteps: EarlySplashSteps | null = null;
 
   constructor(private readonly deps: Deps) {}
 
@@ -28,6 +30,18 @@ export class AppHolders {
   get userProCubit(): UserProCubit {
     return (this._user ??= new UserProCubit(this.deps));
   }
+
+  /** The start-up steps run before the splash screen is there (created with the splash holder's first read). */
+  get earlySplashSteps(): EarlySplashSteps {
+    return (this._earlySplashSteps ??= new EarlySplashSteps(this.splashProCubit));
+  }
+}
+
+let processHolders: AppHolders | null = null;
+
+/** The holders of the process (a re-mounted root keeps them): the entry point starts the flow with them, the root hands them out. */
+export function appHoldersOf(deps: Deps): AppHolders {
+  return (processHolders ??= new AppHolders(deps));
 }
 
 const AppHoldersContext = createContext<AppHolders | null>(null);
@@ -45,3 +59,4 @@ export function useAppHolders(): AppHolders {
 export const useSplashProCubit = () => useAppHolders().splashProCubit;
 export const useUserProCubit = () => useAppHolders().userProCubit;
 export const useGlobalQueryRepo = () => useAppHolders().globalQueryRepo;
+export const useEarlySplashSteps = () => useAppHolders().earlySplashSteps;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/framework/utils/logger';
@@ -20,7 +20,8 @@ export function appRootAfter(firstStage: Promise<void>) {
     useEffect(() => {
       let live = true;
       firstStage.then(
-        () => live && setStage({ kind: 'ready' }),
+        // A transition: React draws the app in slices, so the start-up flow's answers are handled in between.
+        () => live && startTransition(() => setStage({ kind: 'ready' })),
         (error: unknown) => {
           debugLog('AppRoot', 'the app could not start', { message: error instanceof Error ? error.message : String(error) });
           if (live) setStage({ kind: 'failed' });

@@ -20,17 +20,10 @@ import { closedSignal } from '@/platform/processExit/closedSignal';
 
 import { attachNavigator, goBack } from '../navigation/navigator';
 import { routeTracker } from '../navigation/routeTracker';
-import { AppHolders, AppHoldersProvider } from './appHolders';
+import { appHoldersOf, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
 import { DepsProvider, useDeps } from './depsContext';
 import { GestureRoot } from './gestureRoot';
-
-let processHolders: AppHolders | null = null;
-
-/** The holders live for the process: a re-mounted root keeps them. */
-function holders(deps: Deps): AppHolders {
-  return (processHolders ??= new AppHolders(deps));
-}
 
 function ScaledApp() {
   const { width, height } = useFrameSize();
@@ -80,7 +73,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
-          <AppHoldersProvider holders={holders(deps)}>
+          <AppHoldersProvider holders={appHoldersOf(deps)}>
             <AppFrame>
               <ScaledApp />
             </AppFrame>

@@ -65,11 +65,19 @@ export class BridgeChannel {
     return [...this.handlers.keys()];
   }
 
-  /** Takes one message from the page; resolves once its answer has been handed to the transport. */
-  async receive(text: unknown, origin: string): Promise<void> {
+  /**
+   * Takes one message from the page. A call whose handler answers at once is answered before this
+   * returns; otherwise the promise settles once the answer has been handed to the transport. Never
+   * throws or rejects.
+   */
+  receive(text: unknown, origin: string): Promise<void> | void {
     const message = decodePageMessage(text);
     if (message?.kind === 'hello') {
-      this.events.hello(message.navigation, origin);
+      try {
+        this.events.hello(message.navigation, origin);
+      } catch (e) {
+        debugLog(TAG, `welcoming a new document failed: ${String(e)}`);
+      }
       return;
     }
     if (!message || message.key !== this.currentKey) {
@@ -83,16 +91,23 @@ export class BridgeChannel {
       return;
     }
     const handler = this.handlers.get(message.name);
-    let result: unknown;
-    if (handler) {
-      try {
-        const answer = handler(message.args, { origin });
-        result = answer instanceof Promise ? await answer : answer;
-      } catch (e) {
-        debugLog(TAG, `handler ${message.name} threw: ${String(e)}`);
-      }
+    if (!handler) return this.send(message.id, undefined);
+    let answer: unknown;
+    try {
+      answer = handler(message.args, { origin });
+    } catch (e) {
+      return this.handlerFailed(message.id, message.name, e);
     }
-    this.send(message.id, result);
+    if (!(answer instanceof Promise)) return this.send(message.id, answer);
+    return answer.then(
+      (settled: unknown) => this.send(message.id, settled),
+      (e: unknown) => this.handlerFailed(message.id, message.name, e),
+    );
+  }
+
+  private handlerFailed(id: number, name: string, e: unknown): void {
+    debugLog(TAG, `handler ${name} threw: ${String(e)}`);
+    this.send(id, undefined);
   }
 
   /**

@@ -11,6 +11,8 @@
  *              {"zelBridge":1,"kind":"eval","source"}               (browser build: a script to run)
  */
 
+import { JsonText } from './types';
+
 export const BRIDGE_VERSION = 1;
 
 /** The page-side function that takes app -> page messages on devices. */
@@ -37,6 +39,7 @@ function jsonLiteral(json: string): string {
 }
 
 export function encodeAnswer(id: number, result: unknown): string {
+  if (result instanceof JsonText) return `{"zelBridge":${BRIDGE_VERSION},"kind":"answer","id":${id},"result":${result.text}}`;
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'answer', id, result });
 }
 
@@ -49,8 +52,13 @@ export function encodeEval(source: string): string {
 }
 
 export function encodeEvent(namespace: string, name: string, payload: unknown): string {
+  if (payload instanceof JsonText) {
+    return `{"zelBridge":${BRIDGE_VERSION},"kind":"event","namespace":${JSON.stringify(namespace)},"name":${JSON.stringify(name)},"payload":${payload.text}}`;
+  }
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'event', namespace, name, payload });
 }
+
+const NOT_A_PLAIN_LITERAL = /"__proto__"|[\u2028\u2029]/;
 
 /**
  * The script that hands one app -> page message to the page (device transport). The message goes in
@@ -58,7 +66,9 @@ export function encodeEvent(namespace: string, name: string, payload: unknown): 
  * object literal a "__proto__" key would set the prototype, so such a message goes as its text.
  */
 export function receiveScript(messageText: string): string {
-  const argument = messageText.includes('"__proto__"') ? jsLiteral(messageText) : jsonLiteral(messageText);
+  // One scan finds the rare messages that need more than the text itself.
+  let argument = messageText;
+  if (NOT_A_PLAIN_LITERAL.test(messageText)) argument = messageText.includes('"__proto__"') ? jsLiteral(messageText) : jsonLiteral(messageText);
   return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${argument});true;`;
 }
 
@@ -80,9 +90,8 @@ export function decodePageMessage(text: unknown): PageMessage | null {
   if (m.zelBridge !== BRIDGE_VERSION) return null;
   if (m.kind === 'hello') return { kind: 'hello', navigation: typeof m.navigation === 'string' ? m.navigation : 'navigate' };
   if (typeof m.key !== 'string' || !isCallId(m.id)) return null;
-  if (m.kind === 'call' && typeof m.name === 'string' && Array.isArray(m.args)) {
-    return { kind: 'call', key: m.key, id: m.id, name: m.name, args: m.args };
-  }
-  if (m.kind === 'report') return { kind: 'report', key: m.key, id: m.id, value: m.value };
+  // The checked message itself serves as the record: a call is read on every bridge call.
+  if (m.kind === 'call' && typeof m.name === 'string' && Array.isArray(m.args)) return m as PageMessage;
+  if (m.kind === 'report') return m as PageMessage;
   return null;
 }

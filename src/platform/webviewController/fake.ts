@@ -64,8 +64,8 @@ export class FakeWebViewController extends ChannelWebViewController {
   }
 
   /** A message from the page as the transport would hand it over. */
-  receiveFromPage(messageText: unknown, origin: string): Promise<void> {
-    return this.channel.receive(messageText, origin);
+  async receiveFromPage(messageText: unknown, origin: string): Promise<void> {
+    await this.channel.receive(messageText, origin);
   }
 
   /** Calls a handler as the page script would and resolves with its answer (`undefined` when unregistered). */

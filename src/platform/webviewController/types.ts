@@ -13,8 +13,17 @@ export interface CallSource {
 }
 
 /**
+ * A handler's answer that is already a JSON text (the bridge controller writes its answers itself,
+ * most of them from constant pieces): it goes into the answer message as it stands, unparsed.
+ * Whoever builds one vouches that the text is JSON.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/**
  * One named handler. It receives the call's JSON-decoded argument list and returns a JSON-able
- * value (or a promise of one), which resolves the page's call.
+ * value or a `JsonText` (or a promise of one), which resolves the page's call.
  */
 export type JavaScriptHandler = (args: readonly unknown[], source: CallSource) => unknown;
 
@@ -31,7 +40,8 @@ export interface WebViewControllerPort {
   addUserScript(script: UserScript): void;
   /**
    * Pushes an event into the page: the page-side bridge calls `window[namespace][name](payload)`
-   * when that function exists. The payload is any JSON-able value and arrives unchanged.
+   * when that function exists. The payload is any JSON-able value, or a `JsonText` of one, and
+   * arrives unchanged.
    */
   postEvent(namespace: string, name: string, payload: unknown): void;
   /** Runs statements in the page; nothing comes back (the page may not even be loaded). */

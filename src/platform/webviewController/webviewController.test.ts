@@ -3,7 +3,7 @@ import vm from 'node:vm';
 import { setLogSink } from '@/framework/utils/logger';
 
 import { BRIDGE_VERSION, jsLiteral } from './bridgeMessages';
-import { FakeWebViewController } from './fake';
+import { FakeWebViewController, JsonText } from './fake';
 import { inPage, openPageRealm, type PageRealm } from './pageRealm';
 
 const ORIGIN = 'https://www.vesnor-course.test/';
@@ -171,8 +171,36 @@ describe('app-side channel', () => {
       throw new Error('boom');
     });
     controller.addJavaScriptHandler('bigint', () => BigInt(1));
+    controller.addJavaScriptHandler('rejects', () => Promise.reject(new Error('later boom')));
     await expect(controller.callFromPage('throws', [])).resolves.toBeUndefined();
     await expect(controller.callFromPage('bigint', [])).resolves.toBeUndefined();
+    await expect(controller.callFromPage('rejects', [])).resolves.toBeUndefined();
+  });
+
+  it('answers a handler that answers at once before the message is let go, and a waiting one when it settles', async () => {
+    const controller = new FakeWebViewController();
+    const gate = deferred<string>();
+    controller.addJavaScriptHandler('now', () => 'at once');
+    controller.addJavaScriptHandler('later', () => gate.promise);
+    const call = (id: number, name: string) => JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'call', key: controller.key, id, name, args: [] });
+    const answers = () => controller.delivered.filter((m) => m.kind === 'answer').map((m) => [m.id, m.result]);
+
+    void controller.receiveFromPage(call(1, 'now'), ORIGIN);
+    expect(answers()).toEqual([[1, 'at once']]);
+    const waiting = controller.receiveFromPage(call(2, 'later'), ORIGIN);
+    expect(answers()).toHaveLength(1);
+    gate.resolve('settled');
+    await waiting;
+    expect(answers()).toEqual([[1, 'at once'], [2, 'settled']]);
+  });
+
+  it('puts an answer that is already a JSON text into the message as the value it spells', async () => {
+    const controller = new FakeWebViewController();
+    controller.addJavaScriptHandler('written', () => new JsonText('{"success":true,"text":"\\u2028 \u2028","list":[1,null]}'));
+    await expect(controller.callFromPage('written', [])).resolves.toEqual({ success: true, text: '\u2028 \u2028', list: [1, null] });
+    // The device script still reaches the page when the text holds a line separator.
+    const script = controller.scripts.at(-1)!;
+    expect(script).not.toMatch(/[\u2028\u2029]/);
   });
 
   it('refuses a second handler of the same name', () => {

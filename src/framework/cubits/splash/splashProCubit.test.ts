@@ -410,6 +410,25 @@ describe('guards and repeated states', () => {
     expect(flow.published).toEqual([]);
   });
 
+  it('start runs init once however often it is called, and every caller gets its outcome', async () => {
+    const flow = await startProcess();
+    const first = flow.cubit.start();
+    const second = flow.cubit.start();
+    await Promise.all([first, second]);
+    await flow.cubit.start();
+    expect(sandbox.control.received({ path: CONFIG })).toHaveLength(1);
+    expect(statuses(flow)).toEqual([SplashStatus.ready]);
+  });
+
+  it('start raises a failed init to each caller', async () => {
+    sandbox.control.setFailure({ path: CONFIG }, { status: 500 });
+    sandbox.control.setFailure({ path: HEALTH }, { drop: true });
+    const flow = await startProcess();
+    await expect(flow.cubit.start()).rejects.toBeInstanceOf(ServiceException);
+    await expect(flow.cubit.start()).rejects.toBeInstanceOf(ServiceException);
+    expect(flow.cubit.state.status).toBe(SplashStatus.error);
+  });
+
   it('onLogout while waiting for the session check publishes nothing new', async () => {
     const flow = await startProcess();
     await flow.cubit.onLogout();

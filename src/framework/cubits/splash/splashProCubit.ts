@@ -46,6 +46,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
   private _adTaken = false;
   private _retryStep: (() => Promise<void>) | null = null;
   private _retrying: Promise<void> | null = null;
+  private _started: Promise<void> | null = null;
 
   /** `exitApp` ends the process with exit code 0 (refused agreement, declined forced update). */
   constructor({ appService, userService, courseService, reportService, splashAdService }: SplashProServices, exitApp: () => void) {
@@ -113,6 +114,14 @@ export class SplashProCubit extends Cubit<SplashProState> {
 
   private get deviceId(): string {
     return this.appService.deviceId;
+  }
+
+  /**
+   * Starts the flow with `init` on the first call and gives every later call the same outcome, so the
+   * app can start it while the first frame is drawn and the splash screen need not know whether it has.
+   */
+  start(): Promise<void> {
+    return (this._started ??= this.init());
   }
 
   async init(): Promise<void> {

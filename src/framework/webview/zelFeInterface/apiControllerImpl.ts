@@ -1,12 +1,12 @@
 import { debugLog, isDebugLogOn } from '@/framework/utils/logger';
-import type { CallSource, WebViewControllerPort } from '@/platform/webviewController/types';
+import { type CallSource, JsonText, type WebViewControllerPort } from '@/platform/webviewController/types';
 
 import { ApiController } from './apiController';
-import { failureMessage, printable } from './apiException';
+import { failureMessage, printable, UNKNOWN_ERROR_MESSAGE } from './apiException';
 import { appInfoStartScript, type BridgeAppInfo } from './appInfoScript';
 import type { ApiFunction, ApiGroup } from './apiGroup';
 import { bridgeLog, type BridgeObserver } from './bridgeLog';
-import { Result, type ResultJson } from './result';
+import { Result } from './result';
 import type { OriginPolicy } from './trustedOrigins';
 
 const TAG = 'ZelFeInterface';
@@ -93,8 +93,11 @@ export class ApiControllerImpl extends ApiController {
 
   /** Pushes an event to `window[namespace][name]` of the page (see `notifyJs` of the groups). */
   postEvent(namespace: string, name: string, payload: unknown): void {
-    this.webViewController.postEvent(namespace, name, payload);
-    this.observer.onEvent({ namespace, name, payload, at: Date.now() });
+    // Written once: the message carries this text and the bridge log counts its bytes (a recorder
+    // chunk is some kilobytes of Base64, ten times a second).
+    const payloadText = JSON.stringify(payload) as string | undefined;
+    this.webViewController.postEvent(namespace, name, payloadText === undefined ? payload : new JsonText(payloadText));
+    this.observer.onEvent({ namespace, name, payloadText: payloadText ?? '', at: Date.now() });
   }
 
   onLoadStart(): void {
@@ -117,30 +120,32 @@ export class ApiControllerImpl extends ApiController {
    * A function that answers at once is answered without a trip through the promise queue: most
    * bridge functions do, and the page waits for every answer.
    */
-  private observed(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): ResultJson | Promise<ResultJson> {
+  private observed(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): ResultAnswer | Promise<ResultAnswer> {
     const startedAt = Date.now();
     const answer = this.handle(handlerName, fn, args, source);
     if (!(answer instanceof Promise)) return this.report(handlerName, args, source, startedAt, answer);
     return answer.then((settled) => this.report(handlerName, args, source, startedAt, settled));
   }
 
-  private report(handlerName: string, args: readonly unknown[], source: CallSource, startedAt: number, answer: ResultJson): ResultJson {
+  private report(handlerName: string, args: readonly unknown[], source: CallSource, startedAt: number, answer: ResultAnswer): ResultAnswer {
     const argument = typeof args[0] === 'string' ? args[0] : null;
-    const { success, errorCode } = answer;
+    const { success, errorCode } = answer.result;
     this.observer.onCall({ handlerName, source: source.origin, argument, success, errorCode, startedAt, endedAt: Date.now() });
     return answer;
   }
 
   /** One call from the page. Nothing thrown here reaches the page: every failure is a `Result`. */
-  private handle(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): ResultJson | Promise<ResultJson> {
+  private handle(handlerName: string, fn: ApiFunction, args: readonly unknown[], source: CallSource): ResultAnswer | Promise<ResultAnswer> {
     if (!this.trustedOrigins.isTrusted(source.origin)) {
       debugLog(TAG, `refused ${handlerName} from ${source.origin}`);
-      return Result.fail(UNTRUSTED_ORIGIN_MESSAGE).toJSON();
+      return UNTRUSTED_ORIGIN_ANSWER;
     }
     const param = args.length > 0 ? args[0] : null;
     if (isDebugLogOn()) debugLog(TAG, `handle ${handlerName}, ${printable(param)}`);
+    // Answered like a type error thrown by the function, without building one: an error's stack
+    // costs more than the whole call.
+    if (param !== null && typeof param !== 'string') return notATextAnswer(handlerName);
     try {
-      if (param !== null && typeof param !== 'string') throw new TypeError(`the argument of ${handlerName} is not a text`);
       const result = fn(param);
       if (result instanceof Result) return answerOf(handlerName, result);
       return Promise.resolve(result)
@@ -152,16 +157,32 @@ export class ApiControllerImpl extends ApiController {
   }
 }
 
-function answerOf(handlerName: string, result: unknown): ResultJson {
-  if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
-  const answer = result.toJSON();
-  // An answer that cannot travel as JSON (a cycle, a BigInt) would leave the page's call
-  // unanswered; the other fields of a Result are texts, numbers or null and always travel.
-  if (answer.data !== null) JSON.stringify(answer);
-  return answer;
+/**
+ * A `Result` as the page receives it, its JSON text written once; the bridge log reads its code.
+ * Writing it is also the check that it can travel at all: an answer that cannot (a cycle, a BigInt
+ * in its data) throws here and becomes a failure, instead of leaving the page's call unanswered.
+ */
+class ResultAnswer extends JsonText {
+  constructor(readonly result: Result) {
+    super(result.toJsonText());
+  }
 }
 
-function failure(handlerName: string, e: unknown): ResultJson {
+const OK_ANSWER = new ResultAnswer(Result.ok());
+const UNTRUSTED_ORIGIN_ANSWER = new ResultAnswer(Result.fail(UNTRUSTED_ORIGIN_MESSAGE));
+const UNKNOWN_ERROR_ANSWER = new ResultAnswer(Result.fail(UNKNOWN_ERROR_MESSAGE));
+
+function answerOf(handlerName: string, result: unknown): ResultAnswer {
+  if (!(result instanceof Result)) throw new TypeError(`${handlerName} did not answer a Result`);
+  return result === OK_ANSWER.result ? OK_ANSWER : new ResultAnswer(result);
+}
+
+function notATextAnswer(handlerName: string): ResultAnswer {
+  if (isDebugLogOn()) debugLog(TAG, `handle ${handlerName} failed, e = TypeError: the argument of ${handlerName} is not a text`);
+  return UNKNOWN_ERROR_ANSWER;
+}
+
+function failure(handlerName: string, e: unknown): ResultAnswer {
   debugLog(TAG, `handle ${handlerName} failed, e = ${printable(e)}`);
-  return Result.fail(failureMessage(e)).toJSON();
+  return new ResultAnswer(Result.fail(failureMessage(e)));
 }

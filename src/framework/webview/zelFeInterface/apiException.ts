@@ -10,6 +10,9 @@ export class ApiException extends Error {
   }
 }
 
+/** What the page learns of a fault of the code itself. */
+export const UNKNOWN_ERROR_MESSAGE = '未知错误';
+
 /** Faults of the code itself (a wrong type, a bad index); the page only learns "未知错误". */
 const PROGRAMMING_ERRORS = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
 
@@ -18,8 +21,8 @@ const PROGRAMMING_ERRORS = [TypeError, RangeError, ReferenceError, SyntaxError, 
  * text, programming errors and thrown non-errors only "未知错误".
  */
 export function failureMessage(error: unknown): string {
-  if (!(error instanceof Error)) return '未知错误';
-  if (!(error instanceof ApiException) && PROGRAMMING_ERRORS.some((type) => error instanceof type)) return '未知错误';
+  if (!(error instanceof Error)) return UNKNOWN_ERROR_MESSAGE;
+  if (!(error instanceof ApiException) && PROGRAMMING_ERRORS.some((type) => error instanceof type)) return UNKNOWN_ERROR_MESSAGE;
   return `出错了: ${printable(error)}`;
 }
 

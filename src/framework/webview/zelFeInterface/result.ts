@@ -27,8 +27,11 @@ export class Result {
     this.data = fields.data ?? null;
   }
 
+  /** The plain success, shared: most bridge functions answer it. */
+  private static readonly OK = new Result({ success: true });
+
   static ok(data: JsonObject | null = null): Result {
-    return new Result({ success: true, data });
+    return data === null ? Result.OK : new Result({ success: true, data });
   }
 
   static fail(errorMsg: string, errorCode: number | null = -1): Result {
@@ -37,5 +40,16 @@ export class Result {
 
   toJSON(): ResultJson {
     return { success: this.success, errorCode: this.errorCode, errorMsg: this.errorMsg, data: this.data };
+  }
+
+  /**
+   * The same text as `JSON.stringify(result)`, written from its pieces when there is no data (the
+   * answer to almost every call). Throws a `TypeError` when the data cannot be written as JSON.
+   */
+  toJsonText(): string {
+    if (this.data !== null) return JSON.stringify(this);
+    const code = this.errorCode !== null && Number.isFinite(this.errorCode) ? String(this.errorCode) : 'null';
+    const message = this.errorMsg === null ? 'null' : JSON.stringify(this.errorMsg);
+    return `{"success":${this.success},"errorCode":${code},"errorMsg":${message},"data":null}`;
   }
 }
