@@ -1,8 +1,9 @@
 /**
  * The recorder's delivery path for one second of 16 kHz 16-bit mono audio in 100 ms chunks: Base64
  * encoding plus the chunk's payload and the message the device WebView evaluates, as a share of
- * real time; and our Base64 (bytes to a binary string to btoa) against the platform's own, in Node
- * (Buffer) and in chromium (btoa alone, on ready binary strings), each measured in the same run.
+ * real time; and our Base64 against the platform's own, in Node (Buffer) and in chromium (btoa
+ * alone, on ready binary strings), each measured in the same run; in chromium also the table
+ * encoder that browsers without their own toBase64 take.
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -62,11 +63,24 @@ const PAGE_MEASURE = `function (chunks, runMs) {
     while (performance.now() - start < runMs) { step(); count++; }
     return (performance.now() - start) / count;
   }
-  return { ours: msPerSecond(window.zelBase64.encodeBase64, second), btoa: msPerSecond(btoa, binaries), out: out };
+  var table = window.zelBase64.encoderFor({ TextDecoder: TextDecoder, interpreted: false, btoa: btoa });
+  return {
+    ours: msPerSecond(window.zelBase64.encodeBase64, second),
+    table: msPerSecond(table, second),
+    btoa: msPerSecond(btoa, binaries),
+    out: out,
+  };
 }`;
 
+interface PageFigures {
+  readonly ours: number;
+  /** The table encoder, which browsers without their own toBase64 use. */
+  readonly table: number;
+  readonly btoa: number;
+}
+
 /** The same comparison in chromium, with our encoder bundled for the page. */
-async function inChromium(): Promise<{ ours: number; btoa: number } | null> {
+async function inChromium(): Promise<PageFigures | null> {
   let executablePath: string;
   try {
     executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -86,7 +100,7 @@ async function inChromium(): Promise<{ ours: number; btoa: number } | null> {
     const page = await browser.newPage();
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     // A plain text, so that the page runs it exactly as written (no helpers of the TypeScript runner).
-    return (await page.evaluate(`(${PAGE_MEASURE})(${JSON.stringify(SECOND.map((b) => Array.from(b)))}, ${RUN_MS})`)) as { ours: number; btoa: number };
+    return (await page.evaluate(`(${PAGE_MEASURE})(${JSON.stringify(SECOND.map((b) => Array.from(b)))}, ${RUN_MS})`)) as PageFigures;
   } finally {
     await browser.close();
   }
@@ -103,7 +117,10 @@ export async function run(): Promise<BenchFigure[]> {
   ];
   const browser = await inChromium();
   if (browser) {
-    figures.push({ name: `recorder Base64 in chromium, ${audio}`, value: browser.ours * 1000, unit: 'µs', baseline: { name: 'btoa alone', value: browser.btoa * 1000, unit: 'µs' } });
+    const btoaAlone = { name: 'btoa alone', value: browser.btoa * 1000, unit: 'µs' };
+    // Where the browser has its own toBase64 (Debian's chromium does), that is what the app takes.
+    figures.push({ name: `recorder Base64 in chromium, ${audio}`, value: browser.ours * 1000, unit: 'µs', baseline: btoaAlone });
+    figures.push({ name: `recorder Base64 in chromium by the table (browsers without toBase64), ${audio}`, value: browser.table * 1000, unit: 'µs', baseline: btoaAlone });
   }
   if (sink < 0) throw new Error('unreachable');
   return figures;

@@ -52,6 +52,9 @@ export function encodeEval(source: string): string {
 }
 
 export function encodeEvent(namespace: string, name: string, payload: unknown): string {
+  if (payload instanceof JsonText) {
+    return `{"zelBridge":${BRIDGE_VERSION},"kind":"event","namespace":${JSON.stringify(namespace)},"name":${JSON.stringify(name)},"payload":${payload.text}}`;
+  }
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'event', namespace, name, payload });
 }
 

@@ -40,7 +40,8 @@ export interface WebViewControllerPort {
   addUserScript(script: UserScript): void;
   /**
    * Pushes an event into the page: the page-side bridge calls `window[namespace][name](payload)`
-   * when that function exists. The payload is any JSON-able value and arrives unchanged.
+   * when that function exists. The payload is any JSON-able value, or a `JsonText` of one, and
+   * arrives unchanged.
    */
   postEvent(namespace: string, name: string, payload: unknown): void;
   /** Runs statements in the page; nothing comes back (the page may not even be loaded). */

@@ -211,6 +211,25 @@ describe('controller', () => {
   });
 
   it.each([
+    ['texts that need escaping', { id: 2, base64: 'AAAA', note: '"\\\u2028\u2029 雅思 😀' }],
+    ['a "__proto__" key, kept as a plain key', JSON.parse('{"__proto__":{"polluted":true},"id":3}')],
+    ['a list', [1, 'two', null]],
+    ['nothing', undefined],
+  ])('pushes a payload with %s unchanged into the page', (_case, payload) => {
+    const { controller, webView } = probeBridge({});
+    const group = controller.apis[0] as ProbeGroup;
+    group.push(payload);
+    const [delivered] = webView.delivered.filter((m) => m.kind === 'event');
+    expect(delivered).toEqual({ zelBridge: 1, kind: 'event', namespace: 'probe', name: 'onStateChange', payload });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('refuses to push a payload that cannot travel as JSON, as the WebView would', () => {
+    const { controller } = probeBridge({});
+    expect(() => (controller.apis[0] as ProbeGroup).push({ big: BigInt(1) })).toThrow(TypeError);
+  });
+
+  it.each([
     [true, true],
     [null, null],
     [false, false],

@@ -93,8 +93,11 @@ export class ApiControllerImpl extends ApiController {
 
   /** Pushes an event to `window[namespace][name]` of the page (see `notifyJs` of the groups). */
   postEvent(namespace: string, name: string, payload: unknown): void {
-    this.webViewController.postEvent(namespace, name, payload);
-    this.observer.onEvent({ namespace, name, payload, at: Date.now() });
+    // Written once: the message carries this text and the bridge log counts its bytes (a recorder
+    // chunk is some kilobytes of Base64, ten times a second).
+    const payloadText = JSON.stringify(payload) as string | undefined;
+    this.webViewController.postEvent(namespace, name, payloadText === undefined ? payload : new JsonText(payloadText));
+    this.observer.onEvent({ namespace, name, payloadText: payloadText ?? '', at: Date.now() });
   }
 
   onLoadStart(): void {

@@ -89,9 +89,19 @@ describe('bridge log', () => {
     expect(event).toMatchObject({ kind: 'event', namespace: 'zelRecorder', name: 'onStateChange', payloadBytes: 21 });
   });
 
+  it.each([
+    ['Chinese text', { title: '雅思' }, 18],
+    ['no payload', undefined, 0],
+  ])('counts the UTF-8 bytes of an event payload with %s as it travels', (_case, payload, bytes) => {
+    const log = new BridgeLog();
+    const { controller } = bridge(log, {});
+    controller.postEvent('zelRecorder', 'onStateChange', payload);
+    expect(log.state[0]).toMatchObject({ kind: 'event', payloadBytes: bytes });
+  });
+
   it('keeps the newest records, dropping the oldest first', () => {
     const log = new BridgeLog(3);
-    for (let i = 1; i <= 5; i++) log.onEvent({ namespace: 'n', name: `e${i}`, payload: null, at: i });
+    for (let i = 1; i <= 5; i++) log.onEvent({ namespace: 'n', name: `e${i}`, payloadText: 'null', at: i });
     expect(log.state.map((r) => (r.kind === 'event' ? r.name : ''))).toEqual(['e5', 'e4', 'e3']);
   });
 

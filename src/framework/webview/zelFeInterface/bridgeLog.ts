@@ -32,7 +32,8 @@ export type BridgeLogRecord = BridgeCallRecord | BridgeEventRecord;
 /** What the bridge controller tells about each call it answered and each event it pushed. */
 export interface BridgeObserver {
   onCall(call: { handlerName: string; source: string; argument: string | null; success: boolean; errorCode: number | null; startedAt: number; endedAt: number }): void;
-  onEvent(event: { namespace: string; name: string; payload: unknown; at: number }): void;
+  /** `payloadText`: the payload's JSON text as the page receives it, empty for none. */
+  onEvent(event: { namespace: string; name: string; payloadText: string; at: number }): void;
 }
 
 const DEFAULT_CAPACITY = 200;
@@ -82,7 +83,7 @@ export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObse
       at: event.at,
       namespace: event.namespace,
       name: event.name,
-      payloadBytes: utf8ByteLength(jsonText(event.payload)),
+      payloadBytes: utf8ByteLength(event.payloadText),
     });
   }
 }
@@ -92,14 +93,6 @@ export function pageOriginOf(source: string): string {
   const origin = SCHEME_AND_AUTHORITY.exec(source)?.[0];
   if (origin) return redactText(origin.replace(/\/\/[^@/]*@/, '//'));
   return redactText(source.replace(/[?#].*$/, ''));
-}
-
-function jsonText(payload: unknown): string {
-  try {
-    return JSON.stringify(payload) ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** The app's bridge log, shown by the developers' inspector. */
