@@ -2,61 +2,90 @@
  * The headless start-up flow of a returning user, from `init` to the advert decision, against the
  * sandbox on loopback. Reported against the same request graph replayed by a bare `fetch` client
  * against the same sandbox in the same process, the two alternating: every request the flow made,
- * with its method, address, headers and body, each started once the requests that had finished
- * before it arrived in the recording have finished (so what was concurrent stays concurrent and
- * what was sequential stays sequential), each answer read and parsed. Reports, which the app never
- * awaits, are sent at their place but waited for by nothing.
+ * with its method, address, headers and body as the app's HTTP client sent them, each started once
+ * the requests that had been answered before it was sent have been answered (so what was concurrent
+ * stays concurrent and what was sequential stays sequential), each answer read and parsed. Reports,
+ * which the app never awaits, are sent at their place but waited for by nothing.
+ *
+ * The graph is recorded on the client, where "answered before it was sent" is exact: the sandbox
+ * runs in this process, so it may finish one answer before it even reads a request that was sent
+ * alongside it.
  */
 import { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
+import type { HttpClient } from '@/framework/orvApi/httpClient';
+import { isHttpError } from '@/framework/orvApi/httpError';
+import type { HttpRequest } from '@/framework/orvApi/httpTypes';
 import { createSandboxDeps, EVENT_PATH } from '@/framework/testing/sandboxDeps';
 import { setLogSink } from '@/framework/utils/logger';
 import { createFakePorts } from '@/platform/fakePorts';
 import { FakePreferences } from '@/platform/preferences/fake';
 
-import { startSandbox, type ReceivedRequest, type Sandbox } from '../sandbox';
+import { startSandbox, type Sandbox } from '../sandbox';
 import type { BenchFigure } from './types';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 61);
+/** Pairs run first and not counted, so that the counted ones run on warm code. */
+const WARM_UP_RUNS = 10;
 
-type Recorded = Pick<ReceivedRequest, 'at' | 'handlingMs' | 'service' | 'method' | 'path' | 'query' | 'headers' | 'body'>;
+/** One request of the flow as the app sent it, with when it was sent and answered (performance.now()). */
+type Recorded = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  sentAt: number;
+  answeredAt: number;
+  isReport: boolean;
+};
 
-/** The headers a client sets itself. */
-const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'keep-alive', 'transfer-encoding']);
-
-function serviceUrl(sandbox: Sandbox, service: ReceivedRequest['service']): string {
-  if (service.startsWith('region')) return sandbox.urls.regions[Number(service.slice('region'.length))];
-  const url = (sandbox.urls as unknown as Record<string, string | undefined>)[service];
-  if (!url) throw new Error(`no address for ${service}`);
-  return url;
-}
-
-function requestUrl(sandbox: Sandbox, r: Recorded): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(r.query)) for (const v of [value].flat()) query.append(name, v);
-  const search = query.toString();
-  return `${serviceUrl(sandbox, r.service)}${r.path}${search ? `?${search}` : ''}`;
+/** Records every request `http` sends into `graph`, in the order they are sent. */
+function recordInto(http: HttpClient, graph: Recorded[]): void {
+  const entries = new WeakMap<HttpRequest, Recorded>();
+  http.interceptors.request.use((request) => {
+    if (request.body !== null && typeof request.body !== 'string') throw new Error(`the flow sent a body that is not text to ${request.url}`);
+    const entry: Recorded = {
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: request.body,
+      sentAt: performance.now(),
+      answeredAt: Infinity,
+      isReport: new URL(request.url).pathname === EVENT_PATH,
+    };
+    entries.set(request, entry);
+    graph.push(entry);
+    return request;
+  });
+  const answered = (request: HttpRequest) => {
+    const entry = entries.get(request);
+    if (entry) entry.answeredAt = performance.now();
+  };
+  http.interceptors.response.use(
+    (response) => {
+      answered(response.request);
+      return response;
+    },
+    (error: unknown) => {
+      if (isHttpError(error)) answered(error.request);
+      throw error;
+    },
+  );
 }
 
 /** Replays `graph` with bare fetch; resolves when every awaited request has been answered and parsed. */
-async function replay(sandbox: Sandbox, graph: Recorded[]): Promise<void> {
+async function replay(graph: Recorded[]): Promise<void> {
   const done: Promise<void>[] = [];
   graph.forEach((r, i) => {
-    const before = graph
-      .slice(0, i)
-      .map((earlier, j) => ({ earlier, j }))
-      .filter(({ earlier }) => earlier.path !== EVENT_PATH && earlier.at + earlier.handlingMs <= r.at)
-      .map(({ j }) => done[j]);
+    const before = graph.slice(0, i).flatMap((earlier, j) => (!earlier.isReport && earlier.answeredAt <= r.sentAt ? [done[j]] : []));
     done.push(
       Promise.all(before).then(async () => {
-        const headers = Object.fromEntries(Object.entries(r.headers).filter(([name]) => !TRANSPORT_HEADERS.has(name)));
-        const body = r.body === undefined ? undefined : JSON.stringify(r.body);
-        const response = await fetch(requestUrl(sandbox, r), { method: r.method, headers, body });
+        const response = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body });
         const text = await response.text();
         if (text.length > 0 && (response.headers.get('content-type') ?? '').includes('json')) JSON.parse(text);
       }),
     );
   });
-  await Promise.all(done.filter((_, i) => graph[i].path !== EVENT_PATH));
+  await Promise.all(done.filter((_, i) => !graph[i].isReport));
 }
 
 function median(values: number[]): number {
@@ -65,9 +94,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function startProcess(sandbox: Sandbox, stored: Map<string, string | boolean | number>) {
+async function startProcess(sandbox: Sandbox, stored: Map<string, string | boolean | number>, graph?: Recorded[]) {
   const ports = { ...createFakePorts(), preferences: new FakePreferences(Object.fromEntries(stored)) };
   const { deps } = await createSandboxDeps(sandbox, { ports });
+  if (graph) recordInto(deps.httpClient, graph);
   const cubit = new SplashProCubit(deps, () => ports.processExit.exit(0));
   // Counted on the client: reports may reach the sandbox after the flow has finished.
   const sent = { count: 0 };
@@ -101,16 +131,15 @@ export async function run(): Promise<BenchFigure[]> {
     const returning = new Map(first.preferences.values);
 
     // The graph of one returning start, replayed as it was recorded.
-    sandbox.control.clearReceived();
-    const recorded = await startProcess(sandbox, returning);
+    const graph: Recorded[] = [];
+    const recorded = await startProcess(sandbox, returning, graph);
     await runFlow(recorded.cubit);
-    const graph: Recorded[] = sandbox.control.received().sort((x, y) => x.seq - y.seq);
 
     const flowMs: number[] = [];
     const replayMs: number[] = [];
     const requests: number[] = [];
     const awaited: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < WARM_UP_RUNS + RUNS; i++) {
       sandbox.control.clearReceived();
       const { cubit, sent } = await startProcess(sandbox, returning);
       const started = performance.now();
@@ -124,9 +153,10 @@ export async function run(): Promise<BenchFigure[]> {
       awaited.push(onPath.length);
 
       const replayStarted = performance.now();
-      await replay(sandbox, graph);
+      await replay(graph);
       replayMs.push(performance.now() - replayStarted);
     }
+    for (const kept of [flowMs, replayMs, requests, awaited]) kept.splice(0, WARM_UP_RUNS);
     return [
       {
         name: `start-up init to advert decision (median of ${RUNS}, alternating)`,

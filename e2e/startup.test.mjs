@@ -144,9 +144,18 @@ describe('consent', () => {
     const { length: before } = await sandbox.received();
     await countAppearances(page, 'agreement-dialog');
     await countAppearances(page, 'login-page');
+    const scripts = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.resourceType() === 'script' && url.origin === new URL(APP_URL).origin) scripts.push(url.pathname);
+    });
     await page.reload();
     await waitForHome(page);
     assert.equal(await appearances(page), 0, 'neither the agreement nor the sign-in page was shown');
+    // The way home needs only the bundle the page names; the other screens' chunks wait until they are shown.
+    const named = [...(await (await fetch(APP_URL)).text()).matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(named.length > 0);
+    assert.deepEqual(scripts, named);
     const later = (await sandbox.received()).slice(before).flatMap((request) => JSON.stringify(request.body ?? '').match(/privacy_popup[.a-z]*/g) ?? []);
     assert.deepEqual(later, []);
     await context.close();

@@ -93,7 +93,7 @@ function* sourceFiles(dir) {
 /** Changes whenever a file that goes into the bundle changes (by name, size and time). */
 function sourceStamp() {
   const hash = createHash('sha256');
-  const files = [...sourceFiles(path.join(ROOT, 'src')), ...['index.ts', 'app.json', 'package-lock.json', 'babel.config.js'].map((f) => path.join(ROOT, f))];
+  const files = [...sourceFiles(path.join(ROOT, 'src')), ...['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'].map((f) => path.join(ROOT, f))];
   for (const file of files.filter(existsSync).sort()) {
     const { size, mtimeMs } = statSync(file);
     hash.update(`${path.relative(ROOT, file)}:${size}:${mtimeMs}\n`);

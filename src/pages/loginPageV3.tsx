@@ -11,7 +11,8 @@ import { useUserProCubit } from './app/appHolders';
 import { IndexPage } from './indexPage';
 import { LoginPageStatic } from './login/loginPageStatic';
 import { popRoute } from './navigation/navigator';
-import { appRoute, type RootParamList } from './navigation/routes';
+import { signInPageRoute } from './navigation/pageRoutes';
+import type { RootParamList } from './navigation/routes';
 import { OtherBindPage } from './otherBindPage';
 import { QuestionnairePage } from './questionnairePage';
 
@@ -57,5 +58,5 @@ export function LoginPageV3Screen() {
 
 export const LoginPageV3 = Object.assign(LoginPageV3View, {
   /** Opens without any transition, standing alone; `showInvalidModal` shows the expired-sign-in alert on arrival. */
-  route: (showInvalidModal = false) => appRoute('login', { showInvalidModal }),
+  route: signInPageRoute,
 });

@@ -10,11 +10,9 @@ import { useGlobalQueryRepo, useUserProCubit } from './app/appHolders';
 import { IeltsWebView } from './ieltsWebView';
 import { ActionRow } from './mine/actionRow';
 import { openSignInFromPersonalPage, unlessGuest } from './mine/signInDetour';
-import { MyCourseList } from './myCourseList';
 import { MyTeachers } from './myTeachers';
 import { pushRoute } from './navigation/navigator';
-import { AboutUs } from './userSettings/aboutUs';
-import { SettingPage } from './userSettings/settingPage';
+import { aboutUsRoute, myCourseListRoute, settingsRoute } from './navigation/pageRoutes';
 
 const INFO_COLOR = '#595959';
 const VOCABULARY_PATH = '/ielts/mobile/vocabulary-test';
@@ -70,7 +68,7 @@ export function MinePage() {
   const openCourses = () => {
     if (!course) return;
     void userCubit.onClickSkuList();
-    void pushRoute(MyCourseList.route());
+    void pushRoute(myCourseListRoute());
   };
 
   return (
@@ -126,9 +124,9 @@ export function MinePage() {
           icon="setting"
           label="设置"
           testID="mine-settings"
-          onPress={() => unlessGuest(user, () => void pushRoute(SettingPage.route()))}
+          onPress={() => unlessGuest(user, () => void pushRoute(settingsRoute()))}
         />
-        <ActionRow icon="about" label="关于我们" testID="mine-about" onPress={() => void pushRoute(AboutUs.route())} />
+        <ActionRow icon="about" label="关于我们" testID="mine-about" onPress={() => void pushRoute(aboutUsRoute())} />
       </View>
     </View>
   );

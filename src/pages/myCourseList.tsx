@@ -13,7 +13,7 @@ import { useGlobalQueryRepo, useUserProCubit } from './app/appHolders';
 import { CourseLabel } from './mine/courseLabel';
 import { SuspendedNotice } from './mine/suspendedNotice';
 import { popRoute } from './navigation/navigator';
-import { appRoute } from './navigation/routes';
+import { myCourseListRoute } from './navigation/pageRoutes';
 
 const useStyles = makeScaledStyles((scale) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -67,5 +67,5 @@ function MyCourseListScreen() {
 }
 
 export const MyCourseList = Object.assign(MyCourseListScreen, {
-  route: () => appRoute('myCourseList', {}),
+  route: myCourseListRoute,
 });

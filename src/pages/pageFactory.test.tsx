@@ -1,28 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { NetworkErrorPage } from '@/common/view/networkErrorPage';
 
-import { LoginPageV3, type LoginPageV3Props } from './loginPageV3';
+import { LazyAboutUs, LazyLoginPage, LazySettingPage } from './lazyPages';
+import type { LoginPageV3Props } from './loginPageV3';
 import { MinePage } from './minePage';
 import type { NativePageName } from './nativePageName';
 import { AnimationType, routeAnimationOption } from './navigation/routeAnimation';
 import { createPageRoute, createPageRouteByName } from './navigation/pageRoutes';
 import { createPageByName } from './pageFactory';
-import { AboutUs } from './userSettings/aboutUs';
-import { SettingPage } from './userSettings/settingPage';
 import { IndexPage } from './indexPage';
+
+// Each off-home screen as a stand-in that names itself, to see which one a lazy page loads.
+jest.mock('./offHomePages', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const standIn = (name: string) => Object.assign(() => <Text>{name}</Text>, { displayName: name });
+  return { LoginPageV3: standIn('LoginPageV3'), SettingPage: standIn('SettingPage'), AboutUs: standIn('AboutUs') };
+});
 
 describe('createPageByName', () => {
   it.each<[NativePageName, unknown]>([
     ['mine', MinePage],
-    ['login', LoginPageV3],
-    ['settings', SettingPage],
-    ['about', AboutUs],
+    ['login', LazyLoginPage],
+    ['settings', LazySettingPage],
+    ['about', LazyAboutUs],
     ['error', NetworkErrorPage],
     ['closeAccount', NetworkErrorPage],
     ['nativeHttpLog', NetworkErrorPage],
   ])('%p opens %p', (name, page) => {
     expect(createPageByName(name).type).toBe(page);
+  });
+
+  it.each<[NativePageName, string]>([
+    ['login', 'LoginPageV3'],
+    ['settings', 'SettingPage'],
+    ['about', 'AboutUs'],
+  ])('%p loads the code of %s when first shown', async (name, screenName) => {
+    render(createPageByName(name));
+    expect(await screen.findByText(screenName)).toBeOnTheScreen();
   });
 
   it('gives the error page no retry action', () => {

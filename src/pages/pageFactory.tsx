@@ -3,25 +3,26 @@ import type { ReactElement } from 'react';
 
 import { NetworkErrorPage } from '@/common/view/networkErrorPage';
 
-import { LoginPageV3 } from './loginPageV3';
+import { LazyAboutUs, LazyLoginPage, LazySettingPage } from './lazyPages';
 import { MinePage } from './minePage';
 import { NativePageName } from './nativePageName';
 import { popRoute } from './navigation/navigator';
 import type { RootParamList } from './navigation/routes';
-import { AboutUs } from './userSettings/aboutUs';
-import { SettingPage } from './userSettings/settingPage';
 
-/** The native page for a name; the sign-in page is closable unless told otherwise. */
+/**
+ * The native page for a name; the sign-in page is closable unless told otherwise. The personal page
+ * is a tab of the home screen and comes with it; the others load their code when first shown.
+ */
 export function createPageByName(name: NativePageName, closable: boolean = true): ReactElement {
   switch (name) {
     case 'mine':
       return <MinePage />;
     case 'login':
-      return <LoginPageV3 closable={closable} onClose={() => popRoute()} />;
+      return <LazyLoginPage closable={closable} onClose={() => popRoute()} />;
     case 'settings':
-      return <SettingPage />;
+      return <LazySettingPage />;
     case 'about':
-      return <AboutUs />;
+      return <LazyAboutUs />;
     case 'error':
     case 'closeAccount':
     case 'nativeHttpLog':

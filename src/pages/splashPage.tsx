@@ -10,8 +10,8 @@ import { useGlobalQueryRepo, useSplashProCubit } from './app/appHolders';
 import { useDeps } from './app/depsContext';
 import { IeltsWebView } from './ieltsWebView';
 import { IndexPage } from './indexPage';
-import { LoginPageV3 } from './loginPageV3';
 import { pushRoute, removeRoute } from './navigation/navigator';
+import { signInPageRoute } from './navigation/pageRoutes';
 import { appRoute } from './navigation/routes';
 import { showAgreementModal } from './splash/agreementDialog';
 import { showNetErrorModal } from './splash/netErrorDialog';
@@ -49,7 +49,7 @@ function SplashScreen() {
         }),
       showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
       homeRoute: () => IndexPage.route(),
-      loginRoute: () => LoginPageV3.route(),
+      loginRoute: () => signInPageRoute(),
       onAdJump: (adRouteId, jumpUrl) => {
         if (!jumpUrl) return;
         if (!isPageLink(jumpUrl)) return debugLog('SplashPage', 'refused an advert link that is not a page address');

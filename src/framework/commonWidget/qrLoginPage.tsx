@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 import type { QRScanRes } from '@/framework/orvApi/models';
@@ -19,6 +18,7 @@ import {
   RemoteLoginFailPicture,
   RemoteLoginSuccessPicture,
 } from './qrLoginPictures';
+import { QRCodeView } from './qrCodeView';
 import { INITIAL_QR_VIEW, LoginPageStatus, QRLoginFlow, type QRLoginView } from './qrLoginFlow';
 
 type QRLoginCallbacks = {
@@ -79,7 +79,7 @@ export function QRWechatLoginWidget({ codeText, invalid, onRefresh }: QRWidgetPr
       </>
     );
   } else if (codeText !== '') {
-    content = <QRCode value={codeText} size={sw(136)} ecl="M" backgroundColor="#F7F7F7" />;
+    content = <QRCodeView value={codeText} size={sw(136)} level="M" backgroundColor="#F7F7F7" />;
   }
   return (
     <View testID="qr-code-area" style={styles.codeArea}>

@@ -82,13 +82,11 @@ export class HttpClient {
 
   private prepare(method: string, url: string, body: unknown, options: HttpRequestOptions): HttpRequest {
     const headers: Record<string, string> = { ...ACCEPT, ...this.defaults.headers, ...options.headers };
-    const encoded = encodeBody(body);
-    if (encoded.type && !hasHeader(headers, 'content-type')) headers['Content-Type'] = encoded.type;
     return {
       method,
       url: withQuery(ABSOLUTE_URL.test(url) ? url : joinUrl(this.defaults.baseURL, url), options.params),
       headers,
-      body: encoded.body,
+      body: encodeBody(body, headers),
       signal: options.signal,
     };
   }
@@ -109,28 +107,39 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 function joinUrl(base: string, path: string): string {
   if (!base) return path;
   if (!path) return base;
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  const baseEndsWithSlash = base.endsWith('/');
+  if (baseEndsWithSlash !== path.startsWith('/')) return base + path;
+  return baseEndsWithSlash ? base + path.replace(/^\/+/, '') : `${base}/${path}`;
 }
 
 function withQuery(url: string, params: QueryParams | undefined): string {
   if (!params) return url;
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  let query = '';
+  for (const name in params) {
+    const value = params[name];
+    if (value !== null && value !== undefined) query += `${query ? '&' : ''}${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
   }
-  if (pairs.length === 0) return url;
+  if (!query) return url;
   const hash = url.indexOf('#');
   const bare = hash === -1 ? url : url.slice(0, hash);
-  return `${bare}${bare.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+  return `${bare}${bare.includes('?') ? '&' : '?'}${query}`;
 }
 
-/** A form, a text or binary data goes as it is; any other value as JSON. */
-function encodeBody(body: unknown): { body: BodyInit | null; type: string | null } {
-  if (body === undefined || body === null) return { body: null, type: null };
-  if (typeof body === 'string') return { body, type: null };
-  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return { body: body.toString(), type: FORM_TYPE };
-  if (isSentAsIs(body)) return { body, type: null };
-  return { body: JSON.stringify(body), type: JSON_TYPE };
+/** The body as sent: a form, a text or binary data as it is, any other value as JSON; sets its content type unless the caller did. */
+function encodeBody(body: unknown, headers: Record<string, string>): BodyInit | null {
+  if (body === undefined || body === null) return null;
+  if (typeof body === 'string' || isSentAsIs(body)) return body;
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) {
+    setContentType(headers, FORM_TYPE);
+    return body.toString();
+  }
+  setContentType(headers, JSON_TYPE);
+  return JSON.stringify(body);
+}
+
+function setContentType(headers: Record<string, string>, type: string): void {
+  for (const name in headers) if (name.length === 12 && name.toLowerCase() === 'content-type') return;
+  headers['Content-Type'] = type;
 }
 
 /** Bodies `fetch` sends itself: a multipart form (it writes the boundary), a file, binary data. */
@@ -141,10 +150,6 @@ function isSentAsIs(body: unknown): body is BodyInit {
     body instanceof ArrayBuffer ||
     ArrayBuffer.isView(body)
   );
-}
-
-function hasHeader(headers: Record<string, string>, lowerName: string): boolean {
-  return Object.keys(headers).some((name) => name.toLowerCase() === lowerName);
 }
 
 function parsedOrText(text: string): unknown {

@@ -33,7 +33,7 @@ const MAX_LINE_CHARS = 2000;
 
 /**
  * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records and nothing is
- * persisted. A record keeps what the request sent and received, each body bounded (see `bodyOnRead`);
+ * persisted. A record keeps what the request sent and received, each body bounded (see `keptBody`);
  * its texts, with tokens, passwords and one-time codes masked, are made when first read, so a short
  * request nobody inspects costs no masking.
  */
@@ -72,18 +72,14 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
 
   private record(request: HttpRequest, response: HttpResponse | null, error: string | null): void {
     const startedAt = this.startTimes.get(request) ?? Date.now();
-    // The headers as sent: the request's map may be changed once it is done.
-    const headers = { ...request.headers };
-    const record = withMaskedOnRead(
-      { id: this.nextId++, startedAt, method: request.method, status: response?.status ?? null, durationMs: Date.now() - startedAt },
-      {
-        url: () => maskedText(request.url, MAX_LINE_CHARS),
-        requestHeaders: () => redactSecrets(headers) as Record<string, unknown>,
-        requestBody: bodyOnRead(request.body, maskRequestCredential),
-        responseBody: bodyOnRead(response ? answerBody(response) : null),
-        error: () => (error === null ? null : maskedText(error, MAX_LINE_CHARS)),
-      },
-    );
+    const record = new LoggedRequest(this.nextId++, startedAt, request.method, response?.status ?? null, Date.now() - startedAt, {
+      url: request.url,
+      // The headers as sent: the request's map may be changed once it is done.
+      headers: { ...request.headers },
+      requestBody: keptBody(request.body, maskRequestCredential),
+      responseBody: response ? keptBody(answerBody(response)) : null,
+      error,
+    });
     if (isDebugLogOn()) {
       debugLog('http', `<-- ${record.status ?? record.error} ${record.method} ${record.url} (${record.durationMs} ms)`, {
         request: record.requestBody,
@@ -96,27 +92,72 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
 
 type MaskedFields = Pick<HttpLogRecord, 'url' | 'requestHeaders' | 'requestBody' | 'responseBody' | 'error'>;
 
+/** What a record's masked texts are made from, and the texts once made. */
+type Sources = {
+  url: string;
+  headers: Record<string, string>;
+  /** See `keptBody`. */
+  requestBody: unknown;
+  responseBody: unknown;
+  error: string | null;
+  made?: Partial<MaskedFields>;
+};
+
+const MAKERS: { [K in keyof MaskedFields]: (sources: Sources) => MaskedFields[K] } = {
+  url: (sources) => maskedText(sources.url, MAX_LINE_CHARS),
+  requestHeaders: (sources) => redactSecrets(sources.headers) as Record<string, unknown>,
+  requestBody: (sources) => keptBodyText(sources.requestBody, maskRequestCredential),
+  responseBody: (sources) => keptBodyText(sources.responseBody),
+  error: (sources) => (sources.error === null ? null : maskedText(sources.error, MAX_LINE_CHARS)),
+};
+
+/** Each record's sources, outside the record, so that it shows only its fields. */
+const sourcesOf = new WeakMap<LoggedRequest, Sources>();
+
+function masked<K extends keyof MaskedFields>(record: LoggedRequest, name: K): MaskedFields[K] {
+  const sources = sourcesOf.get(record)!;
+  const made = (sources.made ??= {});
+  if (!(name in made)) made[name] = MAKERS[name](sources);
+  return made[name] as MaskedFields[K];
+}
+
 /**
- * A record whose masked fields are made on first read and then kept; they are enumerable like the
- * others, so a record reads, compares and serialises as a plain object.
+ * A record whose masked texts are made on first read and then kept. It is built from its plain
+ * fields and the sources of the others (a record nobody reads costs no masking); it serialises
+ * with every field, as a plain object would.
  */
-function withMaskedOnRead(
-  plain: Omit<HttpLogRecord, keyof MaskedFields>,
-  masked: { [K in keyof MaskedFields]: () => MaskedFields[K] },
-): HttpLogRecord {
-  const record = { ...plain } as HttpLogRecord;
-  for (const [name, make] of Object.entries(masked)) {
-    Object.defineProperty(record, name, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        const value: unknown = make();
-        Object.defineProperty(record, name, { value, enumerable: true, writable: false });
-        return value;
-      },
-    });
+class LoggedRequest implements HttpLogRecord {
+  constructor(
+    readonly id: number,
+    readonly startedAt: number,
+    readonly method: string,
+    readonly status: number | null,
+    readonly durationMs: number,
+    sources: Sources,
+  ) {
+    sourcesOf.set(this, sources);
   }
-  return record;
+
+  get url(): string {
+    return masked(this, 'url');
+  }
+  get requestHeaders(): Readonly<Record<string, unknown>> {
+    return masked(this, 'requestHeaders');
+  }
+  get requestBody(): string | null {
+    return masked(this, 'requestBody');
+  }
+  get responseBody(): string | null {
+    return masked(this, 'responseBody');
+  }
+  get error(): string | null {
+    return masked(this, 'error');
+  }
+
+  toJSON(): HttpLogRecord {
+    const { id, startedAt, method, url, status, durationMs, requestHeaders, requestBody, responseBody, error } = this;
+    return { id, startedAt, method, url, status, durationMs, requestHeaders, requestBody, responseBody, error };
+  }
 }
 
 /** The app's HTTP log, shown by the native page "nativeHttpLog". */
@@ -135,17 +176,23 @@ function maskRequestCredential(json: unknown): unknown {
   return members[REQUEST_CREDENTIAL] == null ? members : { ...members, [REQUEST_CREDENTIAL]: MASK };
 }
 
+/** A body already cut and masked when it was recorded. */
+class MaskedBody {
+  constructor(readonly text: string | null) {}
+}
+
 /**
- * How a record gets a body's text. Only a short text is kept by reference until the record is read;
+ * What a record keeps of a body. Only a short text is kept by reference until the record is read;
  * any other body (a long text, a parsed answer of unknown size, binary data) is cut and masked now, at
  * a cost that does not grow with its size, so the log never holds more than its bound per body.
  */
-function bodyOnRead(body: unknown, prepare?: (json: unknown) => unknown): () => string | null {
-  if (body === undefined || body === null || (typeof body === 'string' && body.length <= MAX_BODY_CHARS)) {
-    return () => bodyText(body, prepare);
-  }
-  const text = bodyText(body, prepare);
-  return () => text;
+function keptBody(body: unknown, prepare?: (json: unknown) => unknown): unknown {
+  if (body === undefined || body === null || (typeof body === 'string' && body.length <= MAX_BODY_CHARS)) return body;
+  return new MaskedBody(bodyText(body, prepare));
+}
+
+function keptBodyText(kept: unknown, prepare?: (json: unknown) => unknown): string | null {
+  return kept instanceof MaskedBody ? kept.text : bodyText(kept, prepare);
 }
 
 /**

@@ -9,7 +9,7 @@ import { debugLog } from '@/framework/utils/logger';
 import { getRandomString } from '@/framework/utils/strings';
 import { useDeps } from '@/pages/app/depsContext';
 import { popUntilHome, pushRoute, replaceRoute } from '@/pages/navigation/navigator';
-import { InspectorPage } from '@/pages/inspector/inspectorPage';
+import { inspectorRoute } from '@/pages/navigation/pageRoutes';
 import { routeTracker } from '@/pages/navigation/routeTracker';
 import { createWebViewController } from '@/platform/webviewController';
 
@@ -158,7 +158,7 @@ export function AppWebView(props: AppWebViewProps) {
           closePage();
           return;
         case EventType.openNativePage:
-          if (event.data.name === 'nativeHttpLog') void pushRoute(InspectorPage.route());
+          if (event.data.name === 'nativeHttpLog') void pushRoute(inspectorRoute());
           else callbacks.onOpenNativePage?.(event.data);
           return;
         case EventType.navigatorReplace:

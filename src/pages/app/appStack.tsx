@@ -1,53 +1,58 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { QRLoginPage } from '@/framework/commonWidget/qrLoginPage';
 import { SplashAdPage } from '@/framework/commonWidget/splashAdPage';
 
-import { AccountLogin } from '../accountLogin';
 import { AppWebView } from '../appWebView';
 import { IeltsWebViewScreen } from '../ieltsWebView';
 import { IndexPage } from '../indexPage';
-import { HttpRecordPage } from '../inspector/httpRecordPage';
-import { InspectorPage } from '../inspector/inspectorPage';
-import { LoginPageV3Screen } from '../loginPageV3';
-import { MyCourseList } from '../myCourseList';
+import {
+  LazyAboutUs,
+  LazyAccountLogin,
+  LazyCloseDetailPage,
+  LazyGeneralPermissionPage,
+  LazyHelpAndFeedbackPage,
+  LazyHttpRecordPage,
+  LazyInspectorPage,
+  LazyLoginScreen,
+  LazyMyCourseList,
+  LazyOtherBindPage,
+  LazyQRLoginPage,
+  LazyQuestionnairePage,
+  LazySecretPage,
+  LazySettingPage,
+} from '../lazyPages';
 import { customTransition, noTransition } from '../navigation/transitions';
 import type { RootParamList, RouteName } from '../navigation/routes';
-import { OtherBindPage } from '../otherBindPage';
 import { NativePageContext } from '../nativePageContext';
 import { createPageByName, NativePageScreen } from '../pageFactory';
-import { QuestionnairePage } from '../questionnairePage';
 import { SplashPage } from '../splashPage';
-import { AboutUs } from '../userSettings/aboutUs';
-import { CloseDetailPage } from '../userSettings/closeDetailPage';
-import { GeneralPermissionPage } from '../userSettings/generalPermissionPage';
-import { HelpAndFeedbackPage } from '../userSettings/helpAndFeedbackPage';
-import { SecretPage } from '../userSettings/secretPage';
-import { SettingPage } from '../userSettings/settingPage';
 
-/** Every screen of the stack, with the transition it has when its route asks for none. */
+/**
+ * Every screen of the stack, with the transition it has when its route asks for none. Screens off a
+ * returning user's way home load their code when first shown (`lazyPages`).
+ */
 export const SCREENS: Record<RouteName, { component: ComponentType; defaults?: StackNavigationOptions }> = {
   splash: { component: SplashPage },
   '/index': { component: IndexPage },
-  login: { component: LoginPageV3Screen, defaults: noTransition },
-  accountLogin: { component: AccountLogin },
-  otherBind: { component: OtherBindPage },
-  qrLogin: { component: QRLoginPage },
-  questionnaire: { component: QuestionnairePage },
+  login: { component: LazyLoginScreen, defaults: noTransition },
+  accountLogin: { component: LazyAccountLogin },
+  otherBind: { component: LazyOtherBindPage },
+  qrLogin: { component: LazyQRLoginPage },
+  questionnaire: { component: LazyQuestionnairePage },
   ieltsWebView: { component: IeltsWebViewScreen, defaults: { gestureEnabled: false } },
   // No swipe back: the web page's back guard decides (system back and the bar's buttons run it).
   appWebView: { component: AppWebView, defaults: { gestureEnabled: false } },
   splashAd: { component: SplashAdPage, defaults: noTransition },
-  secret: { component: SecretPage },
-  closeDetail: { component: CloseDetailPage },
-  helpAndFeedback: { component: HelpAndFeedbackPage },
-  aboutUs: { component: AboutUs },
-  settings: { component: SettingPage },
-  myCourseList: { component: MyCourseList },
-  generalPermission: { component: GeneralPermissionPage },
-  nativeHttpLog: { component: InspectorPage },
-  httpLogRecord: { component: HttpRecordPage },
+  secret: { component: LazySecretPage },
+  closeDetail: { component: LazyCloseDetailPage },
+  helpAndFeedback: { component: LazyHelpAndFeedbackPage },
+  aboutUs: { component: LazyAboutUs },
+  settings: { component: LazySettingPage },
+  myCourseList: { component: LazyMyCourseList },
+  generalPermission: { component: LazyGeneralPermissionPage },
+  nativeHttpLog: { component: LazyInspectorPage },
+  httpLogRecord: { component: LazyHttpRecordPage },
   nativePage: { component: NativePageScreen },
 };
 

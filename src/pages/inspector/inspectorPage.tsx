@@ -5,13 +5,12 @@ import { Pressable, Text, View } from 'react-native';
 import { AppBar } from '@/common/view/appBar';
 
 import { popRoute } from '../navigation/navigator';
-import { appRoute, type RootParamList } from '../navigation/routes';
+import { inspectorRoute, type InspectorTab as Tab } from '../navigation/pageRoutes';
+import type { RootParamList } from '../navigation/routes';
 import { BridgeLogList } from './bridgeLogList';
 import { HttpLogList } from './httpLogList';
 import { clearInspectorLog } from './inspectorLogs';
 import { useInspectorStyles } from './inspectorStyles';
-
-type Tab = 'http' | 'bridge';
 
 const TABS: readonly { tab: Tab; label: string }[] = [
   { tab: 'http', label: '网络请求' },
@@ -54,5 +53,5 @@ function InspectorScreen() {
 }
 
 export const InspectorPage = Object.assign(InspectorScreen, {
-  route: (tab?: Tab) => appRoute('nativeHttpLog', tab ? { tab } : {}),
+  route: inspectorRoute,
 });

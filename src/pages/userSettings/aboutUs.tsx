@@ -11,8 +11,7 @@ import { useGlobalQueryRepo } from '../app/appHolders';
 import { useDeps } from '../app/depsContext';
 import { IeltsWebView } from '../ieltsWebView';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '../navigation/navigator';
-import { splashPageRoute } from '../navigation/pageRoutes';
-import { appRoute } from '../navigation/routes';
+import { aboutUsRoute, splashPageRoute } from '../navigation/pageRoutes';
 import { SecretPage } from './secretPage';
 import { TapSeries } from './tapSeries';
 
@@ -122,5 +121,5 @@ function AboutUsScreen() {
 }
 
 export const AboutUs = Object.assign(AboutUsScreen, {
-  route: () => appRoute('aboutUs', {}),
+  route: aboutUsRoute,
 });

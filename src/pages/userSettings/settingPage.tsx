@@ -14,8 +14,7 @@ import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '../app/a
 import { useDeps } from '../app/depsContext';
 import { IeltsWebView } from '../ieltsWebView';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '../navigation/navigator';
-import { signInPageRoute } from '../navigation/pageRoutes';
-import { appRoute } from '../navigation/routes';
+import { settingsRoute, signInPageRoute } from '../navigation/pageRoutes';
 import { OtherBindPage } from '../otherBindPage';
 import { GeneralPermissionPage, type PermissionItemInfo } from './generalPermissionPage';
 import { HelpAndFeedbackPage } from './helpAndFeedbackPage';
@@ -141,5 +140,5 @@ function SettingScreen() {
 }
 
 export const SettingPage = Object.assign(SettingScreen, {
-  route: () => appRoute('settings', {}),
+  route: settingsRoute,
 });

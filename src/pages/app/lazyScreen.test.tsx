@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { setLogSink } from '@/framework/utils/logger';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>你好，{name}</Text>;
+}
+
+/** Stands for the app's own handling of a screen that fails while drawing. */
+class AppBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <Text>app handled: {this.state.error.message}</Text> : this.props.children;
+  }
+}
+
+/** A loader whose answers the test gives, one per call. */
+function controlledLoader() {
+  const calls: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(() => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })));
+  return { load, calls };
+}
+
+describe('lazyScreen', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    setLogSink(null);
+    jest.restoreAllMocks();
+  });
+
+  it('shows the loading view until the code is there, then the screen with its props; later uses wait for nothing', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = lazyScreen('greeting', load);
+    const first = render(<Lazy name="小明" />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => calls[0].resolve(Greeting));
+    expect(screen.getByText('你好，小明')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    first.unmount();
+
+    render(<Lazy name="小红" />);
+    expect(screen.getByText('你好，小红')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([]);
+  });
+
+  it('shows the network error page for a failed load, logs it, and loads again on "刷新"', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = lazyScreen('greeting', load);
+    render(<Lazy name="小明" />);
+    await act(async () => calls[0].reject(new Error('Loading module /_expo/static/js/web/offHomePages.js failed.')));
+    expect(screen.getByText('网络出了点问题，刷新一下试试')).toBeOnTheScreen();
+    expect(lines).toEqual(['[lazyScreen] screen code failed to load {"screen":"greeting","message":"Loading module /_expo/static/js/web/offHomePages.js failed."}']);
+
+    fireEvent.press(screen.getByText('刷新'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('你好，小明')).toBeOnTheScreen();
+  });
+
+  it('leaves a fault of the loaded screen itself to the app, instead of calling it a failed load', async () => {
+    const { load, calls } = controlledLoader();
+    const Broken = () => {
+      throw new Error('render fault');
+    };
+    const Lazy = lazyScreen('broken', load);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <AppBoundary>
+        <Lazy name="x" />
+      </AppBoundary>,
+    );
+    await act(async () => calls[0].resolve(Broken));
+    expect(screen.getByText('app handled: render fault')).toBeOnTheScreen();
+    expect(screen.queryByText('网络出了点问题，刷新一下试试')).toBeNull();
+    expect(lines).toEqual([]);
+  });
+});

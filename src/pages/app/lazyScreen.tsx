@@ -1,0 +1,79 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { NetworkErrorPage } from '@/common/view/networkErrorPage';
+import { makeScaledStyles } from '@/common/view/scaledStyles';
+import { debugLog } from '@/framework/utils/logger';
+import { Store, useStore } from '@/framework/utils/store';
+import { colorPrimary } from '@/styles';
+
+/** What shows while a screen's code arrives: the page's white with a small spinner. */
+export function ScreenLoading() {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <ActivityIndicator color={colorPrimary} />
+    </View>
+  );
+}
+
+/** How many times the screen's code has been asked for again after a failed load. */
+class LoadAttempts extends Store<number> {
+  constructor() {
+    super(0);
+  }
+
+  next(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+/**
+ * A screen whose code is loaded the first time it is drawn, so that the browser build fetches it
+ * only then (the export puts each `import()` in a chunk of its own). Until the code is there the
+ * screen shows `ScreenLoading`; a failed load is logged and shows the network error page, whose
+ * "刷新" asks for the code again. Device bundles hold every screen, so there the code is at hand
+ * after one turn of the event loop.
+ */
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const attempts = new LoadAttempts();
+
+  const retry = () => {
+    current = loadOnce();
+    attempts.next();
+  };
+
+  function LoadFailed() {
+    return <NetworkErrorPage onRefresh={retry} />;
+  }
+
+  // A failed load resolves to the error page instead of throwing: only the load's failure is
+  // caught here, a fault of the screen itself still reaches the app's own handling.
+  const loadOnce = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy<ComponentType<P>>(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          debugLog('lazyScreen', 'screen code failed to load', { screen: name, message: error instanceof Error ? error.message : String(error) });
+          return { default: LoadFailed };
+        },
+      ),
+    );
+  let current = loadOnce();
+
+  function LazyScreen(props: P) {
+    useStore(attempts);
+    const Screen = current;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `LazyScreen(${name})`;
+  return LazyScreen;
+}
+
+const useStyles = makeScaledStyles(() => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+}));
