@@ -1,4 +1,4 @@
-import { splashFlowKit } from '@/framework/cubits/splash/splashFlowTestKit';
+import { RETURNING_USER_STATUSES, splashFlowKit } from '@/framework/cubits/splash/splashFlowTestKit';
 import type { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
 import { SplashStatus } from '@/framework/cubits/splash/splashProState';
 import { setLogSink } from '@/framework/utils/logger';
@@ -32,14 +32,7 @@ describe('start-up steps before the splash screen is there', () => {
     steps.start();
     await reaches(flow.cubit, SplashStatus.showSplashAd, SplashStatus.noSplashAd);
 
-    expect(statuses(flow)).toEqual([
-      SplashStatus.ready,
-      SplashStatus.agreeAgreement,
-      SplashStatus.waitForCheckLogin,
-      SplashStatus.login,
-      SplashStatus.courseFetched,
-      SplashStatus.showSplashAd,
-    ]);
+    expect(statuses(flow)).toEqual(RETURNING_USER_STATUSES);
     expect(steps.handOver()).toEqual({ pending: flow.cubit.state });
     expect(steps.handOver()).toBeNull();
   });

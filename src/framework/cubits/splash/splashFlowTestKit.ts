@@ -7,6 +7,16 @@ import { SplashStatus, type SplashProState } from './splashProState';
 
 export type Flow = SandboxDeps & { cubit: SplashProCubit; published: SplashProState[] };
 
+/** What a returning user's start publishes, from the configuration to the seeded advert. */
+export const RETURNING_USER_STATUSES: readonly SplashStatus[] = [
+  SplashStatus.ready,
+  SplashStatus.agreeAgreement,
+  SplashStatus.waitForCheckLogin,
+  SplashStatus.login,
+  SplashStatus.courseFetched,
+  SplashStatus.showSplashAd,
+];
+
 /** The start-up flow's test steps against the sandbox that `sandbox()` gives. */
 export function splashFlowKit(sandbox: () => Sandbox) {
   /** One process: a new container and start-up holder on the given device ports. */

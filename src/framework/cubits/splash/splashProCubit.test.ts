@@ -5,7 +5,7 @@ import { createFakePorts } from '@/platform/fakePorts';
 
 import { latestVersions, type Sandbox } from '../../../../sandbox';
 import { CubitException } from '../cubitException';
-import { splashFlowKit } from './splashFlowTestKit';
+import { RETURNING_USER_STATUSES, splashFlowKit } from './splashFlowTestKit';
 import { SplashProCubit } from './splashProCubit';
 import { SplashStatus, SplashStep } from './splashProState';
 
@@ -118,14 +118,7 @@ describe('start-up flow of a returning user', () => {
     await flow.cubit.fetchCourseAndIpInfo();
     await flow.cubit.checkSplashAd();
 
-    expect(statuses(flow)).toEqual([
-      SplashStatus.ready,
-      SplashStatus.agreeAgreement,
-      SplashStatus.waitForCheckLogin,
-      SplashStatus.login,
-      SplashStatus.courseFetched,
-      SplashStatus.showSplashAd,
-    ]);
+    expect(statuses(flow)).toEqual(RETURNING_USER_STATUSES);
     await waitForEvents(sandbox.control, 'ielts.server_node');
     const names = receivedEvents(sandbox.control).map((event) => event.eventName);
     expect(names).not.toContain('privacy_popup');
