@@ -7,7 +7,7 @@ import { debugLog } from '@/framework/utils/logger';
 import { useStore } from '@/framework/utils/store';
 import { useEarlySplashSteps, useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
-import { pushRoute, pushRouteAndRemoveAll } from '@/pages/navigation/navigator';
+import { pushRoute, pushRouteAndRemoveAll, whenNavigatorReady } from '@/pages/navigation/navigator';
 import type { AppRoute } from '@/pages/navigation/routes';
 
 import { SplashAdPage } from './splashAdPage';
@@ -130,7 +130,9 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
     // The first splash page takes over from the steps the app ran before it was there; a later one
     // (after a sign-out) starts with a guest session.
     const handOver = earlySteps.handOver();
-    if (handOver?.pending) react(handOver.pending);
+    const pending = handOver?.pending;
+    // The state may ask for a route, and the navigator around this first screen is ready only after its effects.
+    if (pending) void whenNavigatorReady().then(() => mounted && cubit.state === pending && react(pending));
     else if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.start());
     else if (!handOver && cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
 

@@ -18,7 +18,7 @@ import { ToastHost } from '@/framework/utils/toast';
 import { PaymentSheetHost } from '@/platform/paymentSheet/paymentSheetHost';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 
-import { attachNavigator, goBack } from '../navigation/navigator';
+import { attachNavigator, goBack, navigatorBecameReady } from '../navigation/navigator';
 import { routeTracker } from '../navigation/routeTracker';
 import { appHoldersOf, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
@@ -50,7 +50,10 @@ function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
         ref={navigatorKey}
         theme={navigationTheme}
         documentTitle={{ formatter: () => deps.env.displayName }}
-        onReady={() => routeTracker.sync(navigatorKey.getRootState())}
+        onReady={() => {
+          routeTracker.sync(navigatorKey.getRootState());
+          navigatorBecameReady();
+        }}
         onStateChange={(state) => routeTracker.sync(state)}
       >
         <AppStack />

@@ -20,6 +20,25 @@ function navigator(): NavigatorRef | null {
   return attached?.isReady() ? attached : null;
 }
 
+let readyWaiters: (() => void)[] = [];
+
+/** The app root's navigator has drawn its first screen (its `onReady`): waiting navigation may go. */
+export function navigatorBecameReady(): void {
+  const waiters = readyWaiters;
+  readyWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+/**
+ * Completes once navigation can happen: at once when the navigator is ready, else at its `onReady`.
+ * The first screen's own effects run before the navigator around it is ready, so a page that
+ * navigates as soon as it is mounted waits for this first.
+ */
+export function whenNavigatorReady(): Promise<void> {
+  if (navigator()) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
 function prepare(route: AppRoute): Target {
   const routeId = routeTracker.track(route.callbacks);
   return { name: route.name, params: { ...route.params, routeId } };
