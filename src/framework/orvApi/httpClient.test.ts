@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { outcomeAfter, startLoopbackServer, useFakeClockWithRealIo, type Outcome } from '@/framework/testing/loopbackServer';
 
 import { startSandbox, type Sandbox } from '../../../sandbox';
@@ -88,6 +91,21 @@ describe('createHttpClient', () => {
     sandbox.control.setFailure({ path: IP_INFO }, failure);
     const http = clientOn(sandbox.urls.api, { connectTimeoutMs: 5000, receiveTimeoutMs: 10000 });
     expect((await failureOf(http.get(IP_INFO))).code).toBe(code);
+  });
+
+  it('raises a lost connection for an answer that breaks off after its headers', async () => {
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      response.write('{"code":0,', () => response.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const http = clientOn(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, LIMITS);
+      expect(await failureOf(http.get('/'))).toMatchObject({ code: HttpErrorCode.network, response: null });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
 
@@ -201,5 +219,20 @@ describe('interceptors', () => {
     traced(http, trace);
     await expect(http.get(IP_INFO)).rejects.toBeInstanceOf(Error);
     expect(trace.slice(2)).toEqual(after);
+  });
+
+  it('hand a request interceptor\'s failure to the response ones, and send nothing', async () => {
+    const trace: string[] = [];
+    const http = clientOn(sandbox.urls.api, LIMITS);
+    http.interceptors.request.use(() => {
+      throw new Error('not signed');
+    });
+    http.interceptors.response.use(undefined, (error: unknown) => {
+      trace.push(`failed: ${(error as Error).message}`);
+      throw error;
+    });
+    await expect(http.get(IP_INFO)).rejects.toThrow('not signed');
+    expect(trace).toEqual(['failed: not signed']);
+    expect(sandbox.control.received({ path: IP_INFO })).toEqual([]);
   });
 });

@@ -67,15 +67,16 @@ export class HttpClient {
 
   /** `url` is a path under the base URL, or a whole address. */
   request<T = unknown>(method: string, url: string, body?: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse<T>> {
-    let request: HttpRequest;
+    let answer: Promise<HttpResponse>;
     try {
       // Taken now, before anything waits: a header change after this call is not this request's.
-      request = this.prepare(method.toUpperCase(), url, body, options);
+      let request = this.prepare(method.toUpperCase(), url, body, options);
       for (const intercept of this.interceptors.request.list) request = intercept(request);
+      answer = this.send(request);
     } catch (error) {
-      return Promise.reject(error);
+      // A request that could not be made fails down the same chain as one that got no answer.
+      answer = Promise.reject(error);
     }
-    let answer = this.send(request);
     for (const { fulfilled, rejected } of this.interceptors.response.list) answer = answer.then(fulfilled, rejected);
     return answer as Promise<HttpResponse<T>>;
   }

@@ -24,6 +24,7 @@ import { appHoldersOf, AppHoldersProvider } from './appHolders';
 import { AppStack } from './appStack';
 import { DepsProvider, useDeps } from './depsContext';
 import { GestureRoot } from './gestureRoot';
+import { initialSafeArea } from './initialSafeArea';
 
 function ScaledApp() {
   const { width, height } = useFrameSize();
@@ -70,7 +71,7 @@ export function MyApp() {
   const deps = Deps.instance;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
           <AppHoldersProvider holders={appHoldersOf(deps)}>

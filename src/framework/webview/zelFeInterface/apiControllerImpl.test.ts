@@ -81,6 +81,26 @@ describe('call log', () => {
       setLogSink(null);
     }
   });
+
+  it.each([
+    ['an argument that is not a text', [42], 'failed, e = TypeError: the argument of probe_run is not a text', '未知错误'],
+    ['a function that throws', ['{}'], 'failed, e = Exception: refused', '出错了: Exception: refused'],
+  ])('logs a failed call with %s, and answers it as with logging off', async (_case, args, logged, errorMsg) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const { call } = probeBridge({
+        run: () => {
+          throw new ApiException('refused');
+        },
+      });
+      const answer = await call('probe_run', ...args);
+      expect(answer).toEqual({ success: false, errorCode: -1, errorMsg, data: null });
+      expect(lines.some((line) => line.includes(`handle probe_run ${logged}`))).toBe(true);
+    } finally {
+      setLogSink(null);
+    }
+  });
 });
 
 describe('call protocol', () => {
