@@ -2,7 +2,7 @@
  * The recorder's delivery path for one second of 16 kHz 16-bit mono audio in 100 ms chunks: Base64
  * encoding plus the chunk's payload and the message the device WebView evaluates, as a share of
  * real time; and our Base64 against the platform's own, in Node (Buffer) and in chromium (btoa
- * alone, on ready binary strings), each measured in the same run; in chromium also the table
+ * alone, on ready binary strings), in alternating rounds of the same run; in chromium also the table
  * encoder that browsers without their own toBase64 take.
  */
 import { execFileSync } from 'node:child_process';
@@ -27,11 +27,27 @@ const RUN_MS = 1000;
 
 /** Mean milliseconds of one `step`, after a warm-up. */
 function msPer(step: () => unknown): number {
-  const warmUpEnd = performance.now() + RUN_MS / 5;
-  while (performance.now() < warmUpEnd) step();
+  msPerFor(step, RUN_MS / 5);
+  return msPerFor(step, RUN_MS);
+}
+
+const ROUNDS = 9;
+
+/**
+ * Median milliseconds of one call of each step over alternating rounds (RUN_MS in all per step,
+ * after a warm-up of each), so that a slow moment of the shared machine hits every step alike.
+ */
+function alternatingMsPer(steps: readonly (() => unknown)[]): number[] {
+  for (const step of steps) msPerFor(step, RUN_MS / 5);
+  const rounds = steps.map(() => [] as number[]);
+  for (let r = 0; r < ROUNDS; r++) steps.forEach((step, i) => rounds[i].push(msPerFor(step, RUN_MS / ROUNDS)));
+  return rounds.map((values) => values.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)]);
+}
+
+function msPerFor(step: () => unknown, runMs: number): number {
   let count = 0;
   const start = performance.now();
-  while (performance.now() - start < RUN_MS) {
+  while (performance.now() - start < runMs) {
     step();
     count++;
   }
@@ -55,21 +71,22 @@ const PAGE_MEASURE = `function (chunks, runMs) {
   var second = chunks.map(function (c) { return Uint8Array.from(c); });
   var binaries = chunks.map(function (c) { return String.fromCharCode.apply(null, c); });
   var out = 0;
-  function msPerSecond(encode, inputs) {
-    function step() { for (var i = 0; i < inputs.length; i++) out += encode(inputs[i]).length; }
-    var warm = performance.now() + runMs / 5;
-    while (performance.now() < warm) step();
+  function stepOf(encode, inputs) {
+    return function () { for (var i = 0; i < inputs.length; i++) out += encode(inputs[i]).length; };
+  }
+  function msPer(step, ms) {
     var count = 0, start = performance.now();
-    while (performance.now() - start < runMs) { step(); count++; }
+    while (performance.now() - start < ms) { step(); count++; }
     return (performance.now() - start) / count;
   }
   var table = window.zelBase64.encoderFor({ TextDecoder: TextDecoder, interpreted: false, btoa: btoa });
-  return {
-    ours: msPerSecond(window.zelBase64.encodeBase64, second),
-    table: msPerSecond(table, second),
-    btoa: msPerSecond(btoa, binaries),
-    out: out,
-  };
+  var steps = { ours: stepOf(window.zelBase64.encodeBase64, second), table: stepOf(table, second), btoa: stepOf(btoa, binaries) };
+  var names = Object.keys(steps), rounds = {}, result = { out: 0 };
+  names.forEach(function (name) { msPer(steps[name], runMs / 5); rounds[name] = []; });
+  for (var r = 0; r < ${ROUNDS}; r++) names.forEach(function (name) { rounds[name].push(msPer(steps[name], runMs / ${ROUNDS})); });
+  names.forEach(function (name) { result[name] = rounds[name].sort(function (a, b) { return a - b; })[${Math.floor(ROUNDS / 2)}]; });
+  result.out = out;
+  return result;
 }`;
 
 interface PageFigures {
@@ -109,8 +126,7 @@ async function inChromium(): Promise<PageFigures | null> {
 export async function run(): Promise<BenchFigure[]> {
   const audio = '1 s of 16 kHz 16-bit mono audio';
   const deliveryMs = msPer(deliverSecond);
-  const ourUs = msPer(ourBase64) * 1000;
-  const bufferUs = msPer(bufferBase64) * 1000;
+  const [ourUs, bufferUs] = alternatingMsPer([ourBase64, bufferBase64]).map((ms) => ms * 1000);
   const figures: BenchFigure[] = [
     { name: `recorder delivery (Base64 + payload + page message), ${audio}`, value: deliveryMs, unit: 'ms', baseline: { name: 'real time', value: 1000, unit: 'ms' } },
     { name: `recorder Base64 in Node, ${audio}`, value: ourUs, unit: 'µs', baseline: { name: 'Buffer base64', value: bufferUs, unit: 'µs' } },

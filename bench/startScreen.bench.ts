@@ -1,8 +1,9 @@
 /**
  * Start-up to the home route in chromium, for a returning user against the sandbox on loopback,
  * as a ratio to the first render of an empty Expo app built and served the same way, in a warm
- * browser and in a new browser session; plus the sizes of the web bundle and of the Hermes bundles
- * against the empty app's, with the ten largest packages of each.
+ * browser and in a new browser session; plus the sizes of the web bundle (all of it, and the part a
+ * start loads before any lazy chunk) and of the Hermes bundles against the empty app's, with the ten
+ * largest packages of each.
  *
  * Baseline: a one-view Expo app (registerRootComponent of a single View), exported by the same
  * `expo export` with the same Babel setup and loaded from a loopback server in the same browser.
@@ -28,6 +29,7 @@ type WebAppLib = {
   readBuildStamp(outDir: string): { ports: Ports } | null;
   buildWeb(options: { outDir: string; ports: Ports; log?: (line: string) => void; platforms?: string[]; sourceMaps?: boolean }): Promise<unknown>;
   startSandboxProcess(options: { ports: Ports; appDir: string }): Promise<SandboxProcess>;
+  exportApp(args: string[], options?: { cwd?: string; env?: Record<string, string> }): Promise<string>;
 };
 
 const RUNS = 7;
@@ -155,11 +157,11 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
 }
 
 /** The one-view Expo app of the baseline, exported like the app (node_modules shared by a link). */
-function buildEmptyApp(root: string): string {
-  const dir = path.join(root, 'dist/bench-empty');
+async function buildEmptyApp(lib: WebAppLib): Promise<string> {
+  const dir = path.join(lib.ROOT, 'dist/bench-empty');
   mkdirSync(dir, { recursive: true });
-  if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  copyFileSync(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(lib.ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  copyFileSync(path.join(lib.ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bench-empty-app', version: '1.0.0', private: true, main: 'index.js' }));
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }));
   writeFileSync(
@@ -171,14 +173,37 @@ function buildEmptyApp(root: string): string {
       "registerRootComponent(() => createElement(View, { testID: 'empty-root', style: { width: 10, height: 10 } }));",
     ].join('\n'),
   );
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '-p', 'android', '-p', 'ios', '--source-maps', 'true', '--output-dir', 'out', '--clear'], { cwd: dir, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  await lib.exportApp(['-p', 'web', '-p', 'android', '-p', 'ios', '--source-maps', 'true', '--output-dir', 'out', '--clear'], { cwd: dir, env: { CI: '1' } });
   return path.join(dir, 'out');
 }
 
-function bundleFiles(dir: string, extension: RegExp): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).filter((f) => extension.test(f)).map((f) => path.join(dir, f));
+/** Every bundle file of a platform in an export, chunks included. */
+function bundleFiles(platform: string, extension: RegExp): (outDir: string) => string[] {
+  return (outDir) => {
+    const dir = path.join(outDir, '_expo/static/js', platform);
+    if (!existsSync(dir)) return [];
+    return readdirSync(dir).filter((f) => extension.test(f)).map((f) => path.join(dir, f));
+  };
 }
+
+/**
+ * The scripts the exported page itself loads: what a start fetches before any lazy chunk. (The browser
+ * tests check that a returning user's way home fetches exactly these.)
+ */
+function startScripts(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => path.join(outDir, m[1]));
+}
+
+const sizeOf = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+
+/** Each bundle line: its files in an export, the app's and the empty app's picked alike. */
+const BUNDLES: { name: string; baseline: string; files: (outDir: string) => string[] }[] = [
+  { name: 'web bundle', baseline: 'empty Expo app, web', files: bundleFiles('web', /\.js$/) },
+  { name: 'web bundle loaded for the first screen', baseline: 'empty Expo app, web, loaded at start', files: startScripts },
+  { name: 'Hermes bundle, Android', baseline: 'empty Expo app, android', files: bundleFiles('android', /\.hbc$/) },
+  { name: 'Hermes bundle, iOS', baseline: 'empty Expo app, ios', files: bundleFiles('ios', /\.hbc$/) },
+];
 
 /** The package a bundled module comes from: the folder after the last node_modules, else the app. */
 function packageOf(source: string): string {
@@ -219,7 +244,7 @@ export async function run(): Promise<BenchFigure[]> {
   const ports = previous && (await lib.portsAreFree(previous)) ? previous : await lib.freePorts();
   // Both built before any load, by the same export with the same source-map setting.
   await lib.buildWeb({ outDir, ports, platforms: ['web', 'android', 'ios'], sourceMaps: true });
-  buildEmptyApp(lib.ROOT);
+  await buildEmptyApp(lib);
 
   const sandbox = await lib.startSandboxProcess({ ports, appDir: outDir });
   const { url: emptyUrl, server } = await serveStatic(emptyDir);
@@ -247,20 +272,14 @@ export async function run(): Promise<BenchFigure[]> {
       baseline: { name: 'empty Expo app, navigation to first render, new browser session', value: median(loads.fresh.empty), unit: 'ms' },
     },
   ];
-  const bundles: [string, string, RegExp][] = [
-    ['web bundle', 'web', /\.js$/],
-    ['Hermes bundle, Android', 'android', /\.hbc$/],
-    ['Hermes bundle, iOS', 'ios', /\.hbc$/],
-  ];
-  for (const [name, platform, extension] of bundles) {
-    const files = bundleFiles(path.join(outDir, '_expo/static/js', platform), extension);
-    const total = files.reduce((sum, f) => sum + statSync(f).size, 0);
-    const emptyTotal = bundleFiles(path.join(emptyDir, '_expo/static/js', platform), extension).reduce((sum, f) => sum + statSync(f).size, 0);
-    figures.push({ name, value: total, unit: 'bytes', baseline: { name: `empty Expo app, ${platform}`, value: emptyTotal, unit: 'bytes' } });
+  for (const bundle of BUNDLES) {
+    const files = bundle.files(outDir);
+    const total = sizeOf(files);
+    figures.push({ name: bundle.name, value: total, unit: 'bytes', baseline: { name: bundle.baseline, value: sizeOf(bundle.files(emptyDir)), unit: 'bytes' } });
     // The ten largest packages, each as its share of the whole bundle, so a new dependency's cost shows.
     const largest = [...bytesByPackage(files)].sort((a, b) => b[1] - a[1]).slice(0, 10);
     for (const [pkg, bytes] of largest) {
-      figures.push({ name: `${name}, package ${pkg}`, value: bytes, unit: 'bytes', baseline: { name: `whole ${name}`, value: total, unit: 'bytes' } });
+      figures.push({ name: `${bundle.name}, package ${pkg}`, value: bytes, unit: 'bytes', baseline: { name: `whole ${bundle.name}`, value: total, unit: 'bytes' } });
     }
   }
   return figures;

@@ -112,6 +112,21 @@ function run(command, args, options) {
   });
 }
 
+/**
+ * Settings of every export: the browser build, the device bundles of `npm run check:bundles` and the
+ * benchmark's empty app all build alike. Expo's tree shaking drops the exports nothing imports; its
+ * graph optimisation is what lets it see across modules.
+ */
+export const EXPORT_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+/**
+ * `expo export` with the settings of every export; `args` are the command's own (platforms, output).
+ * Its output is kept for the error unless `stdio` shows it.
+ */
+export function exportApp(args, { cwd = ROOT, env = {}, stdio = ['ignore', 'pipe', 'pipe'] } = {}) {
+  return run('npx', ['expo', 'export', ...args], { cwd, env: { ...process.env, ...EXPORT_ENV, ...env }, stdio });
+}
+
 const STAMP_FILE = '.build-stamp.json';
 
 export function readBuildStamp(outDir) {
@@ -128,7 +143,7 @@ export function readBuildStamp(outDir) {
  * writes a map beside each bundle (the benchmark attributes bundle bytes to packages with them).
  */
 export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['web'], sourceMaps = false }) {
-  const stamp = { sources: sourceStamp(), ports, platforms, sourceMaps };
+  const stamp = { sources: sourceStamp(), ports, platforms, sourceMaps, exportEnv: EXPORT_ENV };
   const previous = readBuildStamp(outDir);
   if (previous && JSON.stringify(previous) === JSON.stringify(stamp) && existsSync(path.join(outDir, 'index.html'))) {
     log(`web build in ${path.relative(ROOT, outDir)} is up to date`);
@@ -138,10 +153,7 @@ export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['we
   const platformArgs = platforms.flatMap((p) => ['-p', p]);
   // --clear: Metro's transform cache would keep the build variables of an earlier build.
   const mapArgs = sourceMaps ? ['--source-maps', 'true'] : [];
-  await run('npx', ['expo', 'export', ...platformArgs, ...mapArgs, '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...buildEnv(ports), CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  await exportApp([...platformArgs, ...mapArgs, '--output-dir', outDir, '--clear'], { env: { ...buildEnv(ports), CI: '1' } });
   writeFileSync(path.join(outDir, STAMP_FILE), JSON.stringify(stamp, null, 2));
   return { rebuilt: true };
 }

@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { NetworkErrorPage } from '@/common/view/networkErrorPage';
 import { makeScaledStyles } from '@/common/view/scaledStyles';
@@ -28,18 +28,21 @@ class LoadAttempts extends Store<number> {
   }
 }
 
+type Loaded<P> = { default: ComponentType<P> };
+
 /**
- * A screen whose code is loaded the first time it is drawn, so that the browser build fetches it
- * only then (the export puts each `import()` in a chunk of its own). Until the code is there the
- * screen shows `ScreenLoading`; a failed load is logged and shows the network error page, whose
- * "刷新" asks for the code again. Device bundles hold every screen, so there the code is at hand
- * after one turn of the event loop.
+ * A screen whose code is loaded when it is first drawn, so that the browser build fetches it only
+ * then (the export puts each `import()` in a chunk of its own). Until the code is there the screen
+ * shows `ScreenLoading`; a failed load is logged and shows the network error page, whose "刷新"
+ * asks for the code again. Device bundles hold every screen: there the code is asked for at once,
+ * so that a screen is drawn on its first frame, as it was before it was loaded lazily.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const attempts = new LoadAttempts();
+  let ready: ComponentType<P> | null = null;
 
   const retry = () => {
-    current = loadOnce();
+    current = lazyLoad();
     attempts.next();
   };
 
@@ -49,21 +52,28 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 
   // A failed load resolves to the error page instead of throwing: only the load's failure is
   // caught here, a fault of the screen itself still reaches the app's own handling.
-  const loadOnce = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy<ComponentType<P>>(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          debugLog('lazyScreen', 'screen code failed to load', { screen: name, message: error instanceof Error ? error.message : String(error) });
-          return { default: LoadFailed };
-        },
-      ),
+  const fetchScreen = (): Promise<Loaded<P>> =>
+    load().then(
+      (component) => {
+        ready = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        debugLog('lazyScreen', 'screen code failed to load', { screen: name, message: error instanceof Error ? error.message : String(error) });
+        return { default: LoadFailed };
+      },
     );
-  let current = loadOnce();
+
+  // React asks a lazy component for its code once, when it is first drawn.
+  const lazyLoad = (started: Promise<Loaded<P>> | null = null): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() => started ?? fetchScreen());
+  let current = lazyLoad(Platform.OS === 'web' ? null : fetchScreen());
 
   function LazyScreen(props: P) {
     useStore(attempts);
-    const Screen = current;
+    // Each instance keeps the kind it started with, so a screen is never mounted anew under the user.
+    const [loaded] = useState(() => ready);
+    const Screen = loaded ?? current;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
