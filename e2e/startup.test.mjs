@@ -66,18 +66,37 @@ async function returningUser() {
   return app;
 }
 
-/** The foot logo lies above its gradient band, and the word mark is drawn in a sans-serif face. */
+/** Each splash picture with the design size (points) and the text it stands for. */
+const SPLASH_PICTURES = [
+  { testId: 'splash-logo', width: 190, height: 30, label: 'Tovarix雅思' },
+  { testId: 'splash-bottom-logo', width: 119, height: 17, label: '备考雅思 · 就在身边' },
+];
+
+/**
+ * Both word marks are loaded pictures at their design size (the test window is the design size),
+ * three pixels a point, labelled with their text; the foot logo lies above its gradient band.
+ */
 async function assertSplashPicture(page) {
+  for (const { testId, width, height, label } of SPLASH_PICTURES) {
+    const picture = byTestId(page, testId);
+    assert.equal(await picture.getAttribute('aria-label'), label);
+    const box = await picture.boundingBox();
+    assert.deepEqual(box && { width: Math.round(box.width), height: Math.round(box.height) }, { width, height }, `${testId} size`);
+    const image = picture.locator('img');
+    await eventually(() => image.evaluate((img) => img.complete && img.naturalWidth > 0));
+    assert.deepEqual(
+      await image.evaluate((img) => ({ width: img.naturalWidth, height: img.naturalHeight })),
+      { width: width * 3, height: height * 3 },
+      `${testId} has three pixels a point`,
+    );
+  }
   const logo = await byTestId(page, 'splash-bottom-logo').boundingBox();
-  assert.ok(logo && logo.width > 0, 'the foot logo has a size');
   const topmost = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="splash-bottom-logo"]') !== null,
     { x: logo.x + logo.width / 2, y: logo.y + logo.height / 2 },
   );
   assert.ok(topmost, 'nothing is painted over the foot logo');
-  const font = await byTestId(page, 'splash-static').locator('text').first().evaluate((text) => getComputedStyle(text).fontFamily);
-  assert.doesNotMatch(font, /^\s*(serif|"?Times)/i);
-  assert.match(font, /sans-serif/);
+  assert.equal(await byTestId(page, 'splash-static').locator('text').count(), 0, 'no text to fall back to a serif face');
 }
 
 /** Console errors and uncaught page errors from now on. */
@@ -98,13 +117,12 @@ async function assertChineseMessage(page, expected) {
 describe('consent', () => {
   beforeEach(withoutSplashAd);
 
-  it('shows the splash and the agreement dialog to a fresh install, and goes home after consent', async () => {
+  it('shows the splash, its word marks as pictures drawn in a sans-serif face, and the agreement dialog to a fresh install, and goes home after consent', async () => {
     // A slower configuration keeps the splash picture on screen long enough to capture it.
     await sandbox.setLatency({ path: CONFIG_PATH, ms: 1500 });
     // Any route the app is opened with leads to the splash screen.
     const { context, page } = await openApp(browser(), '/index?from=deep-link');
     await byTestId(page, 'splash-static').waitFor();
-    assert.match(await byTestId(page, 'splash-static').innerText(), /Tovarix雅思/);
     await assertSplashPicture(page);
     await screenshot(page, 'splash');
 

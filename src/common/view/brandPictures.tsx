@@ -1,42 +1,10 @@
-import { Platform } from 'react-native';
-import Svg, { Circle, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { color100, color200, colorPrimary } from '@/styles';
 
 import { SvgDefs } from './svgDefs';
 
 type Size = { width: number; height: number };
-
-/** Text inside an SVG picture: a browser would draw it in its serif default; devices use the system font. */
-const PICTURE_FONT = Platform.select({
-  web: 'system-ui, -apple-system, "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Helvetica Neue", Arial, sans-serif',
-  default: undefined,
-});
-
-/** The brand word mark of the splash screen (design 190 × 30). */
-export function SplashLogo({ width, height }: Size) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 190 30" accessibilityLabel="Tovarix雅思">
-      <Rect x="0" y="1" width="28" height="28" rx="8" fill={colorPrimary} />
-      <Path d="M7 9 H21 M14 9 V23" stroke="#FFFFFF" strokeWidth="3.2" strokeLinecap="round" />
-      <SvgText x="36" y="23" fontSize="21" fontWeight="700" fontFamily={PICTURE_FONT} fill={colorPrimary}>
-        Tovarix雅思
-      </SvgText>
-    </Svg>
-  );
-}
-
-/** The small mark in the splash screen's bottom band (design 119 × 17). */
-export function BottomLogo({ width, height }: Size) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 119 17">
-      <Circle cx="8" cy="8.5" r="7" fill={colorPrimary} />
-      <SvgText x="20" y="13" fontSize="12" fontFamily={PICTURE_FONT} fill="#5B5C9E">
-        备考雅思 · 就在身边
-      </SvgText>
-    </Svg>
-  );
-}
 
 /** A cloud with a broken signal, shown on the network error page (design 204 × 145). */
 export function NetworkErrorPicture({ width, height }: Size) {

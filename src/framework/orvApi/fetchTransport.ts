@@ -56,27 +56,34 @@ class RequestDeadlines {
     private readonly request: HttpRequest,
     private readonly limits: TimeLimits,
   ) {
-    const { connectTimeoutMs, receiveTimeoutMs } = limits;
-    const limitMs = connectTimeoutMs + receiveTimeoutMs;
-    this.timer = this.arm(`no answer within ${limitMs}ms (connect ${connectTimeoutMs}ms + receive ${receiveTimeoutMs}ms)`, limitMs);
+    this.timer = this.arm(limits.connectTimeoutMs + limits.receiveTimeoutMs, answerNotBegunMessage);
   }
 
   /** The answer has begun; from now on only the receive limit applies. */
   responseStarted(): void {
     clearTimeout(this.timer);
-    this.timer = this.arm(`receive timeout of ${this.limits.receiveTimeoutMs}ms exceeded`, this.limits.receiveTimeoutMs);
+    this.timer = this.arm(this.limits.receiveTimeoutMs, receiveTimeoutMessage);
   }
 
   stop(): void {
     clearTimeout(this.timer);
   }
 
-  private arm(message: string, limitMs: number): ReturnType<typeof setTimeout> {
+  /** The message is written only when the deadline passes: nearly every request is answered in time. */
+  private arm(limitMs: number, message: (limits: TimeLimits) => string): ReturnType<typeof setTimeout> {
     return setTimeout(() => {
-      this.expired = new HttpError(message, HttpErrorCode.timeout, this.request);
+      this.expired = new HttpError(message(this.limits), HttpErrorCode.timeout, this.request);
       this.controller.abort(this.expired);
     }, limitMs);
   }
+}
+
+function answerNotBegunMessage({ connectTimeoutMs, receiveTimeoutMs }: TimeLimits): string {
+  return `no answer within ${connectTimeoutMs + receiveTimeoutMs}ms (connect ${connectTimeoutMs}ms + receive ${receiveTimeoutMs}ms)`;
+}
+
+function receiveTimeoutMessage({ receiveTimeoutMs }: TimeLimits): string {
+  return `receive timeout of ${receiveTimeoutMs}ms exceeded`;
 }
 
 /** A caller's own cancellation stops the request too. */

@@ -29,6 +29,8 @@ const TOKEN_HEADER = 'access_token';
 
 /** The platform's answer envelope; only "code" is read up front, the rest depends on it. */
 const Envelope = defineRecord('Envelope', { code: field.int.optional() });
+/** The "data" of the bought-courses answer, declared once rather than on every call. */
+const SKU_LIST = field.list(field.record(SkuInfo));
 
 /**
  * Client of the course platform's REST API. Each operation sends one request to the shared HTTP
@@ -99,7 +101,7 @@ export class OrvApiClient {
 
   async userBoughtSkus(request: BoughtSkuRequest): Promise<SkuInfo[]> {
     const data = this._handleNotNull(await this.http.post('/api/v2/study/course/listByTvxUid', BoughtSkuRequest.toJson(request)));
-    return readField(field.list(field.record(SkuInfo)), data, 'userBoughtSkus', 'data').slice();
+    return readField(SKU_LIST, data, 'userBoughtSkus', 'data').slice();
   }
 
   /** The splash advert configuration; any transport failure becomes `OrvRequestFailure` -100. */

@@ -1,8 +1,9 @@
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { BottomLogo, SplashLogo } from '@/common/view/brandPictures';
+import BOTTOM_LOGO from '../../../assets/images/bottom-logo.png';
+import SPLASH_LOGO from '../../../assets/images/splash-logo.png';
 import { GradientBackground, type Gradient } from '@/common/view/gradientBackground';
-import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
+import { makeScaledStyles } from '@/common/view/scaledStyles';
 import { color200, colorWhite } from '@/styles';
 
 /** Violet at the foot, fading to white upwards. */
@@ -18,25 +19,33 @@ const FOOT_BAND: Gradient = {
   ],
 };
 
-const useStyles = makeScaledStyles(({ sh }) => ({
+const useStyles = makeScaledStyles(({ sw, sh }) => ({
   page: { flex: 1, backgroundColor: colorWhite, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: sw(190), height: sh(30) },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, height: sh(160), alignItems: 'center', justifyContent: 'center' },
-  logoLayer: { zIndex: 1 },
+  // Its own layer above the gradient, which the browser paints as a later sibling.
+  bottomLogo: { width: sw(119), height: sh(17), zIndex: 1 },
 }));
 
-/** The static splash picture: the word mark in the middle, a violet band at the foot. */
+/**
+ * The static splash picture: the word mark in the middle, a violet band at the foot with the small mark.
+ * The marks are bitmaps (three pixels a point, drawn by scripts/renderBrandPictures.mjs): as text they
+ * would cost the first frame a font lookup and the layout of Chinese glyphs.
+ */
 export function SplashStatic() {
   const styles = useStyles();
-  const { sw, sh } = useScale();
   return (
     <View testID="splash-static" style={styles.page}>
-      <SplashLogo width={sw(190)} height={sh(30)} />
+      <Image testID="splash-logo" source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Tovarix雅思" />
       <View style={styles.foot}>
         <GradientBackground gradient={FOOT_BAND} />
-        {/* Its own layer above the gradient: in the browser the bare SVG would be painted under it. */}
-        <View testID="splash-bottom-logo" style={styles.logoLayer}>
-          <BottomLogo width={sw(119)} height={sh(17)} />
-        </View>
+        <Image
+          testID="splash-bottom-logo"
+          source={BOTTOM_LOGO}
+          style={styles.bottomLogo}
+          resizeMode="contain"
+          accessibilityLabel="备考雅思 · 就在身边"
+        />
       </View>
     </View>
   );

@@ -139,16 +139,21 @@ export interface RecordCodec<S extends RecordFields> {
 export type RecordOf<C> = C extends RecordCodec<infer S> ? RecordValue<S> : never;
 
 export function defineRecord<S extends RecordFields>(name: string, fields: S): RecordCodec<S> {
-  const entries = Object.entries(fields).map(([member, f]) => ({ member, key: f.key ?? member, f }));
+  const entries = Object.entries(fields).map(([member, f]) => {
+    const key = f.key ?? member;
+    // The site of a record read on its own, made once: most reads are, and they then build no path texts.
+    const site: Site = { record: name, key, path: `${name}.${key}` };
+    return { member, key, f, site };
+  });
   return {
     name,
     fields,
     fromJson(json, path = name) {
       if (!isJsonObject(json)) fail({ record: name, key: '', path }, 'object');
       const out: Record<string, unknown> = {};
-      for (const { member, key, f } of entries) {
+      for (const { member, key, f, site } of entries) {
         const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-        const value = f.read(raw, { record: name, key, path: `${path}.${key}` });
+        const value = f.read(raw, path === name ? site : { record: name, key, path: `${path}.${key}` });
         if (f.use === 'kept') out[member] = value;
       }
       return out as RecordValue<S>;

@@ -1,0 +1,59 @@
+// Draws the splash screen's two word marks as PNG pictures (three device pixels per point), so the
+// first frame shows bitmaps instead of laying out Chinese text. Run again after changing a mark:
+//   node scripts/renderBrandPictures.mjs
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = path.join(ROOT, 'assets/images');
+const SCALE = 3;
+const PRIMARY = '#7A7BDA';
+const SANS_CJK = '"Noto Sans CJK SC", "WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/** Each mark at its design size (points). The foot line is fitted to its width: at 12 points it ran past the edge. */
+const MARKS = [
+  {
+    file: 'splash-logo.png',
+    width: 190,
+    height: 30,
+    svg: `
+      <rect x="0" y="1" width="28" height="28" rx="8" fill="${PRIMARY}" />
+      <path d="M7 9 H21 M14 9 V23" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round" />
+      <text x="36" y="23" font-size="21" font-weight="700" fill="${PRIMARY}">Tovarix雅思</text>`,
+  },
+  {
+    file: 'bottom-logo.png',
+    width: 119,
+    height: 17,
+    svg: `
+      <circle cx="8" cy="8.5" r="7" fill="${PRIMARY}" />
+      <text x="20" y="13" font-size="11" textLength="97" lengthAdjust="spacingAndGlyphs" fill="#5B5C9E">备考雅思 · 就在身边</text>`,
+  },
+];
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  for (const mark of MARKS) {
+    const context = await browser.newContext({ viewport: { width: mark.width, height: mark.height }, deviceScaleFactor: SCALE });
+    const page = await context.newPage();
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">
+        <svg xmlns="http://www.w3.org/2000/svg" width="${mark.width}" height="${mark.height}"
+             viewBox="0 0 ${mark.width} ${mark.height}" style="display:block;font-family:${SANS_CJK.replace(/"/g, "'")}">${mark.svg}</svg>
+      </body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    await page.locator('svg').screenshot({ path: path.join(OUT_DIR, mark.file), omitBackground: true });
+    await context.close();
+    console.log(`${mark.file}: ${mark.width * SCALE} × ${mark.height * SCALE} px`);
+  }
+} finally {
+  await browser.close();
+}
