@@ -19,7 +19,7 @@ import type { WechatPort } from '@/platform/wechat/types';
 
 import { INVALID_LANE_MESSAGE, isValidLane, laneOrDefault } from './laneName';
 import { fastestOrigin, type PingRes } from './nodeChoice';
-import { withTimeLimit } from './timeLimit';
+import { withTimeLimit } from '@/framework/utils/timeLimit';
 
 export const DEVICE_ID_KEY = 'device_id';
 export const DEVICE_ID_OLD_KEY = 'device_id_old';

@@ -1,6 +1,6 @@
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import { HttpError, HttpErrorCode, statusFailure } from '@/framework/orvApi/httpError';
-import { TimeLimitExceeded } from '@/framework/services/timeLimit';
+import { TimeLimitExceeded } from '@/framework/utils/timeLimit';
 
 import { SplashStep } from './splashProState';
 import { StartupText, startupFailureText } from './startupFailureText';

@@ -2,7 +2,7 @@ import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import { HttpErrorCode, isHttpError } from '@/framework/orvApi/httpError';
 import { RecordFormatError } from '@/framework/orvApi/models/jsonRecord';
-import { TimeLimitExceeded } from '@/framework/services/timeLimit';
+import { TimeLimitExceeded } from '@/framework/utils/timeLimit';
 
 import { SplashStep } from './splashProState';
 
