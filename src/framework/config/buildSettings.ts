@@ -23,6 +23,11 @@ export type BuildSettings = Readonly<{
   /** The origin of the course pages (the sandbox's pages service by default). */
   pagesOrigin: string;
   wechatAppId: string;
+  /**
+   * The universal link registered with the WeChat SDK; null for the API origin's "/vesnor_app/". The
+   * native projects associate its domain with the app (plugins/withWechat.js reads the same variable).
+   */
+  wechatUniversalLink: string | null;
   /** The WeChat app id sent with QR sign-in codes. */
   qrWechatAppId: string;
   /** Further hosts whose pages may use the JavaScript bridge. */
@@ -52,6 +57,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   cookieDomain: process.env.EXPO_PUBLIC_COOKIE_DOMAIN ?? '127.0.0.1',
   pagesOrigin,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wxsandbox0000000001',
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || null,
   qrWechatAppId: process.env.EXPO_PUBLIC_QR_WECHAT_APP_ID ?? 'wxsandboxqr00000001',
   trustedHosts: list(process.env.EXPO_PUBLIC_TRUSTED_HOSTS) ?? [],
   reportHotline: process.env.EXPO_PUBLIC_REPORT_HOTLINE ?? '400-000-0000',

@@ -11,6 +11,11 @@ describe('EnvConfig', () => {
     expect(Object.isFrozen(env)).toBe(true);
   });
 
+  it('registers the universal link the build names, the same as the native projects associate', () => {
+    const env = createEnvConfig({ ...buildSettings, apiOrigin: 'https://api.example.cn', wechatUniversalLink: 'https://links.example.cn/app/' });
+    expect(env.universalLink).toBe('https://links.example.cn/app/');
+  });
+
   it('removes trailing slashes from every origin the app joins paths to', () => {
     const env = createEnvConfig({
       ...buildSettings,

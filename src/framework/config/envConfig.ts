@@ -44,7 +44,7 @@ export function createEnvConfig(settings: BuildSettings = buildSettings): EnvCon
   return Object.freeze({
     apiOrigin,
     wechatAppId: settings.wechatAppId,
-    universalLink: `${apiOrigin}/vesnor_app/`,
+    universalLink: settings.wechatUniversalLink ?? `${apiOrigin}/vesnor_app/`,
     appName: 'ielts',
     projectName: 'adult-english',
     eventGroup: 'QX_IELTS',

@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { createWechat } from './index';
 import type { WechatResponse } from './types';
@@ -21,6 +21,8 @@ const method = (name: string) =>
     if (args) callback(args[0], args[1]);
   });
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   calls.length = 0;
   answer = () => [null, true];
@@ -30,15 +32,18 @@ beforeEach(() => {
 });
 
 describe('WeChat native adapter', () => {
-  it('sends the payment with the time stamp as text and reads payment answers', async () => {
+  // The Android SDK reads the time stamp with getString, the iOS one with unsignedIntValue (numbers only).
+  it.each([
+    ['android', '1700000000'],
+    ['ios', 1700000000],
+  ])('sends the payment on %s with the time stamp as %p and reads payment answers', async (os, timeStamp) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const wechat = createWechat();
     const answers: WechatResponse[] = [];
     const unsubscribe = wechat.onResponse((response) => answers.push(response));
     const request = { appId: 'wx', partnerId: 'p', prepayId: 'pre', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 's' };
     await expect(wechat.pay(request)).resolves.toBe(true);
-    expect(calls).toEqual([
-      { method: 'pay', data: { partnerId: 'p', prepayId: 'pre', nonceStr: 'n', timeStamp: '1700000000', package: 'Sign=WXPay', sign: 's' } },
-    ]);
+    expect(calls).toEqual([{ method: 'pay', data: { partnerId: 'p', prepayId: 'pre', nonceStr: 'n', timeStamp, package: 'Sign=WXPay', sign: 's' } }]);
     DeviceEventEmitter.emit('WeChat_Resp', { type: 'PayReq.Resp', errCode: -2, errStr: 'cancel', returnKey: 'k' });
     expect(answers).toEqual([{ kind: 'pay', errCode: -2, errStr: 'cancel', extData: 'k' }]);
     unsubscribe();

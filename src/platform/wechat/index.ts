@@ -1,6 +1,6 @@
 /// <reference types="react-native-wechat-lib/src" />
 // The package ships its typings beside its sources, not at the path its manifest names.
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { isWXAppInstalled, registerApp } from 'react-native-wechat-lib';
 
 import { cacheFileUri, writeBytes } from '../cacheFile';
@@ -146,8 +146,8 @@ export function createWechat(): WechatPort {
         partnerId: request.partnerId,
         prepayId: request.prepayId,
         nonceStr: request.nonceStr,
-        // Android reads the time stamp as text; iOS reads either.
-        timeStamp: String(request.timeStamp),
+        // Android reads the time stamp as text; iOS as a number (`unsignedIntValue`, which text lacks).
+        timeStamp: Platform.OS === 'ios' ? request.timeStamp : String(request.timeStamp),
         package: request.packageValue,
         sign: request.sign,
       }),
