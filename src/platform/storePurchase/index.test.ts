@@ -14,6 +14,7 @@ jest.mock('expo-iap', () => ({
   finishTransaction: jest.fn(async () => undefined),
   getPendingTransactionsIOS: jest.fn(async () => []),
   getReceiptDataIOS: jest.fn(async () => 'app-receipt'),
+  requestReceiptRefreshIOS: jest.fn(async () => 'refreshed-receipt'),
   purchaseUpdatedListener: jest.fn((listener: Listener<unknown>) => {
     mockListeners.purchase.push(listener);
     return { remove: () => mockListeners.purchase.splice(mockListeners.purchase.indexOf(listener), 1) };
@@ -30,6 +31,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mocked.getReceiptDataIOS.mockResolvedValue('app-receipt');
+  mocked.requestReceiptRefreshIOS.mockResolvedValue('refreshed-receipt');
   mockListeners.purchase.length = 0;
   mockListeners.error.length = 0;
 });
@@ -86,5 +89,37 @@ describe('store purchase native adapter', () => {
     expect(mocked.finishTransaction).toHaveBeenCalledTimes(1);
     unsubscribe();
     expect(mockListeners.purchase).toEqual([]);
+  });
+
+  // A first purchase may find the app receipt not yet written: the store refreshes it before the
+  // transaction's signed token is sent instead.
+  it.each([
+    ['the receipt', 'purchased', 'app-receipt', 'refreshed-receipt', 'app-receipt', 0],
+    ['the refreshed receipt when it was empty', 'purchased', '', 'refreshed-receipt', 'refreshed-receipt', 1],
+    ['the signed token when the refreshed one stays empty', 'purchased', '', '', 'jws', 1],
+    ['the signed token when the refresh fails', 'purchased', '', new Error('sync failed'), 'jws', 1],
+    ['the signed token of a pending one without refreshing', 'pending', '', 'refreshed-receipt', 'jws', 0],
+  ])('sends %s', async (_case, state, receipt, refreshed, sent, refreshes) => {
+    mocked.getReceiptDataIOS.mockResolvedValue(receipt);
+    if (refreshed instanceof Error) mocked.requestReceiptRefreshIOS.mockRejectedValue(refreshed);
+    else mocked.requestReceiptRefreshIOS.mockResolvedValue(refreshed);
+    const batches: (readonly StoreTransaction[])[] = [];
+    const unsubscribe = createStorePurchase().onPurchaseUpdates((batch) => batches.push(batch));
+    mockListeners.purchase.forEach((listener) => listener(purchase('t1', 'coins', state)));
+    await flush();
+    expect(batches).toContainEqual([expect.objectContaining({ transactionId: 't1', receipt: sent })]);
+    expect(mocked.requestReceiptRefreshIOS).toHaveBeenCalledTimes(refreshes);
+    unsubscribe();
+  });
+
+  it('refreshes the receipt once for the transactions that arrive together', async () => {
+    mocked.getReceiptDataIOS.mockResolvedValue('');
+    mocked.getPendingTransactionsIOS.mockResolvedValueOnce([purchase('t0', 'course'), purchase('t1', 'coins')]);
+    const batches: (readonly StoreTransaction[])[] = [];
+    const unsubscribe = createStorePurchase().onPurchaseUpdates((batch) => batches.push(batch));
+    await flush();
+    expect(batches).toEqual([[expect.objectContaining({ receipt: 'refreshed-receipt' }), expect.objectContaining({ receipt: 'refreshed-receipt' })]]);
+    expect(mocked.requestReceiptRefreshIOS).toHaveBeenCalledTimes(1);
+    unsubscribe();
   });
 });

@@ -8,6 +8,7 @@ import {
   purchaseErrorListener,
   purchaseUpdatedListener,
   requestPurchase,
+  requestReceiptRefreshIOS,
   type Purchase,
 } from 'expo-iap';
 import { Platform } from 'react-native';
@@ -22,19 +23,25 @@ const TAG = 'StorePurchase';
 /** Store errors that mean an unfinished transaction of the product is still in the way. */
 const DUPLICATE_CODES: readonly unknown[] = [ErrorCode.DuplicatePurchase, ErrorCode.AlreadyOwned];
 
-/** The app receipt the mall verifies; the transaction's own signed token where the receipt is missing. */
-async function receiptOf(purchase: Purchase): Promise<string> {
+/**
+ * The app receipt the mall verifies. A first purchase may find it not yet written: then the store is
+ * asked to refresh it (only for a purchase the mall will see), and the transaction's own signed token
+ * stands in only if it stays empty.
+ */
+async function receiptOf(purchase: Purchase, refreshedReceipt: () => Promise<string>): Promise<string> {
   const receipt = await getReceiptDataIOS().catch(() => null);
-  return receipt || purchase.purchaseToken || '';
+  if (receipt) return receipt;
+  const refreshed = purchase.purchaseState === 'purchased' ? await refreshedReceipt() : '';
+  return refreshed || purchase.purchaseToken || '';
 }
 
-async function toTransaction(purchase: Purchase): Promise<StoreTransaction> {
+async function toTransaction(purchase: Purchase, refreshedReceipt: () => Promise<string>): Promise<StoreTransaction> {
   return {
     transactionId: purchase.id || null,
     productId: purchase.productId,
     // "unknown" is not a settled state either: it is left with the store like a pending one.
     status: purchase.purchaseState === 'purchased' ? 'purchased' : 'pending',
-    receipt: await receiptOf(purchase),
+    receipt: await receiptOf(purchase, refreshedReceipt),
   };
 }
 
@@ -63,9 +70,22 @@ export function createStorePurchase(): StorePurchasePort {
     );
     return connection;
   };
+  /** One refresh serves every transaction that asks while it runs. */
+  let refreshing: Promise<string> | null = null;
+  const refreshedReceipt = (): Promise<string> => {
+    refreshing ??= requestReceiptRefreshIOS()
+      .catch((error: unknown) => {
+        debugLog(TAG, `receipt refresh failed: ${String(error)}`);
+        return '';
+      })
+      .finally(() => {
+        refreshing = null;
+      });
+    return refreshing;
+  };
   const remember = (purchase: Purchase) => {
     if (purchase.id) purchases.set(purchase.id, purchase);
-    return toTransaction(purchase);
+    return toTransaction(purchase, refreshedReceipt);
   };
 
   return {
