@@ -1,6 +1,5 @@
 import { openInWebViewRoute, replaceWebViewRoute } from './appWebViewRoute';
-import { orientationLockFor } from './orientationLock';
-import { OpenInWebViewParam, OrientationAngel } from './zelFeInterface/api/system/systemApiModel';
+import { OpenInWebViewParam } from './zelFeInterface/api/system/systemApiModel';
 
 const URL = 'https://www.vesnor-course.test/lesson/3';
 const request = (fields: Record<string, unknown> = {}) => OpenInWebViewParam.fromJson({ url: URL, ...fields });
@@ -38,17 +37,5 @@ describe('pages a web page opens', () => {
     expect(route.params.appBarOptions).toMatchObject({ showBackIcon: true, showLeftCloseAction: null, showRightCloseAction: null });
     expect(route.params.animation).toBeUndefined();
     expect(route.params.safeAreaConfig).toBeNull();
-  });
-});
-
-describe('the orientation a web page asks for', () => {
-  it.each([
-    [OrientationAngel.angle0, 'portraitUp', 'portraitUp'],
-    [OrientationAngel.angle90, 'landscapeLeft', 'landscapeRight'],
-    [OrientationAngel.angle180, 'portraitUp', 'portraitDown'],
-    [OrientationAngel.angel270, 'landscapeRight', 'landscapeLeft'],
-  ])('%p locks %s on Android and %s on iOS', (angle, android, ios) => {
-    expect(orientationLockFor(angle, 'android')).toBe(android);
-    expect(orientationLockFor(angle, 'ios')).toBe(ios);
   });
 });

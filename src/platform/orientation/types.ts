@@ -1,4 +1,8 @@
-/** One fixed orientation a page may lock the screen to. */
+/**
+ * One fixed orientation a page may lock the screen to, named as expo-screen-orientation names them:
+ * each name is the same physical rotation on every platform ("landscapeRight": the device turned
+ * counter-clockwise, its bottom edge on the right).
+ */
 export type ScreenLock = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 export interface OrientationPort {
