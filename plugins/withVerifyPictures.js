@@ -11,12 +11,15 @@ const { fileReference } = require('./xcodeFileReference');
 const PICTURE = /^(verify-logo|icon-verify-.+)\.png$/;
 const SOURCE_DIR = 'assets/images';
 
-function copyPictures(projectRoot, targetDir) {
+/** The pictures copied in, as files of the project. */
+function verifyPictures(projectRoot) {
   const sourceDir = path.join(projectRoot, SOURCE_DIR);
+  return fs.readdirSync(sourceDir).filter((file) => PICTURE.test(file)).map((file) => path.join(sourceDir, file));
+}
+
+function copyPictures(projectRoot, targetDir) {
   fs.mkdirSync(targetDir, { recursive: true });
-  for (const name of fs.readdirSync(sourceDir).filter((file) => PICTURE.test(file))) {
-    fs.copyFileSync(path.join(sourceDir, name), path.join(targetDir, name));
-  }
+  for (const file of verifyPictures(projectRoot)) fs.copyFileSync(file, path.join(targetDir, path.basename(file)));
 }
 
 function withAndroidPictures(config) {
@@ -46,3 +49,4 @@ function withIosPictures(config) {
 }
 
 module.exports = (config) => withIosPictures(withAndroidPictures(config));
+module.exports.verifyPictures = verifyPictures;

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import plistModule from '@expo/plist';
 import configPlugins from 'expo/config-plugins';
 
-import { buildVerifyPageConfig } from '../src/secverifyPlugin/verifyPageConfig.ts';
+import { buildVerifyPageConfig, verifyPagePictures } from '../src/secverifyPlugin/verifyPageConfig.ts';
 
 const { AndroidConfig } = configPlugins;
 const plist = plistModule.default ?? plistModule;
@@ -61,8 +61,6 @@ function* strings(value, keys = []) {
   if (typeof value === 'string') yield [keys.join('.'), value];
   else if (value && typeof value === 'object') for (const [key, item] of Object.entries(value)) yield* strings(item, [...keys, key]);
 }
-
-const pictures = (config) => [...new Set([...strings(config)].map(([, value]) => value).filter((value) => /\.(png|jpe?g|gif|webp)$/.test(value)))];
 
 async function checkAndroid(dir, expo) {
   const pkg = expo.android.package;
@@ -140,11 +138,9 @@ function checkNamedFiles(expo, androidMain, iosSource) {
   for (const [key, value] of strings(expo)) {
     if (NAMED_FILE.test(value)) check(`app.json ${key} names a file that exists: ${value}`, fs.existsSync(path.join(ROOT, value)));
   }
-  const page = buildVerifyPageConfig(812, 375);
-  for (const name of pictures(page.iOSConfig)) check(`ios: verification picture ${name} is in the bundle`, fs.existsSync(path.join(iosSource, name)));
-  for (const name of pictures([page.androidPortraitConfig, page.androidLandscapeConfig])) {
-    check(`android: verification picture ${name} is in the assets`, fs.existsSync(path.join(androidMain, 'assets', name)));
-  }
+  const pictures = verifyPagePictures(buildVerifyPageConfig(812, 375));
+  for (const name of pictures.ios) check(`ios: verification picture ${name} is in the bundle`, fs.existsSync(path.join(iosSource, name)));
+  for (const name of pictures.android) check(`android: verification picture ${name} is in the assets`, fs.existsSync(path.join(androidMain, 'assets', name)));
 }
 
 const hadNativeDirs = ['android', 'ios'].filter((name) => fs.existsSync(path.join(ROOT, name)));

@@ -1,5 +1,11 @@
+import fs from 'fs';
+import path from 'path';
+
 import { writeAndroidConfig, writeIOSConfig, writeIOSCustomView, writeUIConfig } from './secVerifyUIConfig';
-import { buildVerifyPageConfig } from './verifyPageConfig';
+import { buildVerifyPageConfig, verifyPagePictures } from './verifyPageConfig';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config plugin is CommonJS, run by Node
+const { verifyPictures } = require('../../plugins/withVerifyPictures') as { verifyPictures: (projectRoot: string) => string[] };
 
 type Wire = Record<string, unknown>;
 
@@ -91,4 +97,27 @@ describe('the page laid out for a 375 × 812 screen', () => {
     const odd = writeUIConfig(buildVerifyPageConfig(700, 360.5)).androidPortraitConfig as Wire;
     expect((odd.customView as Record<string, Wire[]>).customView[0].viewWidth).toBe(296);
   });
+});
+
+describe('the pictures the page names', () => {
+  const root = path.resolve(__dirname, '../..');
+  const pictures = verifyPagePictures(buildVerifyPageConfig(812, 375));
+  const copiedIn = verifyPictures(root).map((file) => path.relative(root, file));
+  const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+  it('are the logo, both check boxes and a back arrow on each platform', () => {
+    expect(pictures).toEqual({
+      ios: ['assets/images/verify-logo.png', 'assets/images/icon-verify-checked.png', 'assets/images/icon-verify-unchecked.png', 'assets/images/icon-verify-back-ios.png'],
+      android: ['images/icon-verify-back.png', 'images/verify-logo.png', 'images/icon-verify-checked.png', 'images/icon-verify-unchecked.png'],
+    });
+  });
+
+  // The iOS bundle gets the project's assets/images folder as "assets/images", Android's assets as "images".
+  it.each([...pictures.ios.map((name) => ['iOS', name, name]), ...pictures.android.map((name) => ['Android', name, `assets/${name}`])])(
+    '%s %s is a PNG picture of the project that the native projects get',
+    (_platform, _name, file) => {
+      expect(copiedIn).toContain(file);
+      expect([...fs.readFileSync(path.join(root, file)).subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+    },
+  );
 });

@@ -149,3 +149,17 @@ function androidPortraitConfig(width: number): SecVerifyUIConfigAndroid {
 export function buildVerifyPageConfig(height: number, width: number): SecVerifyUIConfig {
   return { iOSConfig: iosConfig(height, width), androidPortraitConfig: androidPortraitConfig(width) };
 }
+
+/**
+ * The picture files a page configuration names: the iOS ones by their path inside the app bundle, the
+ * Android ones among the app's assets. The native projects must ship each (plugins/withVerifyPictures.js).
+ */
+export function verifyPagePictures(config: SecVerifyUIConfig): { ios: string[]; android: string[] } {
+  return { ios: pictureNames(config.iOSConfig), android: pictureNames([config.androidPortraitConfig, config.androidLandscapeConfig]) };
+}
+
+function pictureNames(value: unknown): string[] {
+  if (typeof value === 'string') return /\.(png|jpe?g|gif|webp)$/.test(value) ? [value] : [];
+  if (!value || typeof value !== 'object') return [];
+  return [...new Set(Object.values(value).flatMap(pictureNames))];
+}
