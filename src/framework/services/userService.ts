@@ -22,7 +22,7 @@ import type { WechatPort } from '@/platform/wechat/types';
 
 import { inBackground } from './user/background';
 import {
-  DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS,
+  checkLoginPeriodSeconds,
   INVALID_LOGIN_MESSAGE,
   runLoginCheck,
   type LoginCheckFinding,
@@ -342,7 +342,7 @@ export class UserService {
     if (!this.userInfo || this.userInfo.token !== token) return;
     // Only one timer may run, also when two sign-ins of the same account overlapped.
     this.cancelCheckLoginTimer();
-    const periodSeconds = this.checkLoginInterval ?? DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS;
+    const periodSeconds = checkLoginPeriodSeconds(this.checkLoginInterval);
     this._checkLoginTimer = setInterval(() => void this._checkLogin(), periodSeconds * 1000);
   }
 

@@ -61,8 +61,16 @@ describe('check period', () => {
   it.each([
     ['the configured interval', 60, 60],
     ['300 s without a configured interval', null, 300],
+    // One configuration value must not make every device ask the account service without pause.
+    ['300 s for a configured interval of 0', 0, 300],
+    ['300 s for a negative configured interval', -60, 300],
+    ['30 s at the least', 5, 30],
+    // A timer given more than about 24.8 days fires at once on most engines.
+    ['the longest period a timer can hold at the most', 10_000_000, 2_147_483],
   ])('checks every %s', async (_case, configured, periodSeconds) => {
+    const setInterval = jest.spyOn(globalThis, 'setInterval');
     const s = await signedIn({ data: { appCommon: { checkLoginInterval: configured } } });
+    expect(setInterval.mock.calls.map(([, delay]) => delay)).toEqual([periodSeconds * 1000]);
     const check = jest.spyOn(s.deps.accountClient, 'checkUserIsLogin');
 
     jest.advanceTimersByTime((periodSeconds - 1) * 1000);

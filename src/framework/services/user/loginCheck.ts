@@ -3,7 +3,11 @@ import { UserClientFailure, type AccountClient } from '@/framework/services/acco
 
 export const INVALID_LOGIN_MESSAGE = '登录已失效，请重新登录';
 export const CHECK_LOGIN_ERROR = 'check login error';
-export const DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS = 300;
+const DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS = 300;
+/** The account service is asked at most this often by one device, whatever the configuration says. */
+const MIN_CHECK_LOGIN_INTERVAL_SECONDS = 30;
+/** The longest period a timer can keep; a longer one would fire at once. */
+const MAX_CHECK_LOGIN_INTERVAL_SECONDS = Math.floor(0x7fff_ffff / 1000);
 
 /** Account-service codes of a renewal refused because the session is over. */
 const RENEWAL_EXPIRED = 9;
@@ -11,6 +15,15 @@ const RENEWAL_OTHER_DEVICE = 6;
 
 export function otherDeviceMessage(displayName: string): string {
   return `你的账号已在其他设备上登录${displayName}，你可以尝试重新登录，并保管好账号`;
+}
+
+/**
+ * Seconds between login checks for the configured value: absent or not a positive number → the
+ * default; otherwise kept within what the account service and a timer can take.
+ */
+export function checkLoginPeriodSeconds(configured: number | null): number {
+  if (configured === null || !Number.isFinite(configured) || configured <= 0) return DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS;
+  return Math.min(Math.max(configured, MIN_CHECK_LOGIN_INTERVAL_SECONDS), MAX_CHECK_LOGIN_INTERVAL_SECONDS);
 }
 
 /** What one login check found. */
