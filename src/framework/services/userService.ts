@@ -359,12 +359,12 @@ export class UserService {
       loginV2ExpireInterval: this.loginV2ExpireInterval,
       refreshTokenV2ThreshHold: this.refreshTokenV2ThreshHold,
       displayName: this.deps.env.displayName,
-      currentUser: () => this.userInfo,
+      isCurrent: (checked) => this._isCurrentSession(checked),
       keepRenewed: async (renewed) => {
         // A sign-out or another sign-in while the renewal was under way wins over it; a profile
         // refresh (after every phone binding) keeps the session, so the renewed tokens go onto it.
         const current = this.userInfo;
-        if (!current || current.isGuest || current.tokenV2 !== user.tokenV2) return false;
+        if (!current || !this._isCurrentSession(user)) return false;
         const kept = SessionUserInfo.copyWith(current, {
           tokenV2: renewed.tokenV2,
           tokenV2ExpireTime: renewed.tokenV2ExpireTime,
@@ -393,6 +393,15 @@ export class UserService {
       case 'skipped':
         return;
     }
+  }
+
+  /**
+   * Whether `user`'s session is still the current one: the same account-service token, not signed
+   * out, not replaced by another sign-in or a guest session (a profile refresh keeps the session).
+   */
+  private _isCurrentSession(user: SessionUserInfo): boolean {
+    const current = this.userInfo;
+    return current !== null && !current.isGuest && current.tokenV2 === user.tokenV2;
   }
 
   /** Stops the login check once the screens have handled an invalid session. */

@@ -33,7 +33,7 @@ export type LoginCheckFinding =
   | { kind: 'invalid'; message: string; detail: string }
   /** The check itself had a problem; the session stays. */
   | { kind: 'checkError'; detail: string }
-  /** The session turned into a guest session meanwhile: nothing to check. */
+  /** The session changed meanwhile (sign-out, another sign-in, a guest session): the verdict is not about it. */
   | { kind: 'skipped' };
 
 export type LoginCheckInput = {
@@ -42,32 +42,43 @@ export type LoginCheckInput = {
   loginV2ExpireInterval: number | null;
   refreshTokenV2ThreshHold: number | null;
   displayName: string;
-  /** The session user now (it may change while the check waits). */
-  currentUser(): SessionUserInfo | null;
+  /** Whether the session of this user is still the current one (it may change while the check waits). */
+  isCurrent(user: SessionUserInfo): boolean;
   /** Keeps a renewed user; answers false when the session changed meanwhile and the renewal was dropped. */
   keepRenewed(user: SessionUserInfo): Promise<boolean>;
 };
 
-/** Renews the account-service token when due, then asks the account service whether the session is valid. */
+/**
+ * Renews the account-service token when due, then asks the account service whether the session is
+ * valid. A verdict that arrives after a sign-out or another sign-in is about a session that is gone.
+ */
 export async function runLoginCheck(input: LoginCheckInput): Promise<LoginCheckFinding> {
-  let user = input.user;
+  const { user, verdict } = await checkSession(input);
+  return input.isCurrent(user) ? verdict : { kind: 'skipped' };
+}
+
+/** The verdict, with the user (renewed or not) it is about. */
+async function checkSession(input: LoginCheckInput): Promise<{ user: SessionUserInfo; verdict: LoginCheckFinding }> {
+  const user = input.user;
   const interval = input.loginV2ExpireInterval;
   if (interval !== null && SessionUserInfo.needRefreshTokenV2(user, input.refreshTokenV2ThreshHold)) {
     try {
       const renewed = await input.accountClient.refreshLoginExpiration(user, interval);
-      if (await input.keepRenewed(renewed)) user = renewed;
+      if (await input.keepRenewed(renewed)) return { user: renewed, verdict: await askAccountService(input, renewed) };
     } catch (error) {
       if (error instanceof UserClientFailure) {
-        if (input.currentUser()?.isGuest) return { kind: 'skipped' };
-        if (error.code === RENEWAL_EXPIRED) return { kind: 'invalid', message: INVALID_LOGIN_MESSAGE, detail: error.msg };
+        if (error.code === RENEWAL_EXPIRED) return { user, verdict: { kind: 'invalid', message: INVALID_LOGIN_MESSAGE, detail: error.msg } };
         if (error.code === RENEWAL_OTHER_DEVICE) {
-          return { kind: 'invalid', message: otherDeviceMessage(input.displayName), detail: error.msg };
+          return { user, verdict: { kind: 'invalid', message: otherDeviceMessage(input.displayName), detail: error.msg } };
         }
       }
       // Any other refusal or failure of the renewal falls back to the plain check.
     }
   }
+  return { user, verdict: await askAccountService(input, user) };
+}
 
+async function askAccountService(input: LoginCheckInput, user: SessionUserInfo): Promise<LoginCheckFinding> {
   try {
     const result = await input.accountClient.checkUserIsLogin(user);
     if (!result.isLogin) {
