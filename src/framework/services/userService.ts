@@ -13,6 +13,7 @@ import {
 } from '@/framework/orvApi/models';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import type { AccountClient } from '@/framework/services/accountClient';
+import { debugLog } from '@/framework/utils/logger';
 import type { MobResponse, MobResult, MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
 import { BizLogicEvent, type BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
 import { ACCESS_TOKEN_COOKIE, ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
@@ -244,13 +245,26 @@ export class UserService {
     }
     this._injectUserInfo();
     if (rules.accountLogin) inBackground(this.store.setAccountLogin(true), 'account-login flag');
-    if (await this.deps.orvApiClient.isAccountClosed()) {
+    if (await this.isAccountClosed()) {
       await this.logout();
       throw new ServiceException(FailureCode.failed, '账号已注销');
     }
     if (!rules.accountLogin) {
       inBackground(this._startCheckLoginTimer(), 'login check');
       inBackground(this.store.setAccountLogin(false), 'account-login flag');
+    }
+  }
+
+  /**
+   * Whether the account just signed in was closed. The session is stored by then, so a test that
+   * cannot be answered leaves the sign-in standing rather than reporting a failed sign-in.
+   */
+  private async isAccountClosed(): Promise<boolean> {
+    try {
+      return await this.deps.orvApiClient.isAccountClosed();
+    } catch (error) {
+      debugLog('UserService', 'the closed-account test after the sign-in failed', String(error));
+      return false;
     }
   }
 
