@@ -143,31 +143,14 @@ describe('sign-in page flow', () => {
     });
 
     // Each of these left the touch-blocking overlay up for good, with nothing to tap.
-    it.each<[string, (mob: FakeSecVerifySdk) => void]>([
-      ['the plugin failing to show the page', (mob) => {
-        const answer = mob.invokeMethod.bind(mob);
-        jest.spyOn(mob, 'invokeMethod').mockImplementation((channel, method, args) =>
-          method === 'verify' ? Promise.reject(new Error('no activity')) : answer(channel, method, args),
-        );
-      }],
-      ['a carrier event subscription that throws', (mob) => {
-        jest.spyOn(mob, 'receiveEvents').mockImplementation(() => {
-          throw new Error('no event channel');
-        });
-      }],
-      ['the iOS page dismissed with only "cancelAuth"', (mob) => {
-        mob.protocol = 'ios';
-        const answer = mob.invokeMethod.bind(mob);
-        jest.spyOn(mob, 'invokeMethod').mockImplementation(async (channel, method, args) => {
-          const answered = await answer(channel, method, args);
-          if (method === 'verify') queueMicrotask(() => mob.closeByItself());
-          return answered;
-        });
-      }],
-    ])('after %s the overlay goes and the SMS binding opens', async (_, arrange) => {
+    it.each<[string, Partial<Pick<FakeSecVerifySdk, 'page' | 'protocol' | 'eventsUnavailable'>>]>([
+      ['the plugin refusing to show the page', { page: 'refused' }],
+      ['a carrier event subscription that throws', { eventsUnavailable: true, page: 'oneClick' }],
+      ['the iOS page closed by the SDK itself', { protocol: 'ios', page: 'dismissed' }],
+    ])('after %s the overlay goes and the SMS binding opens', async (_, script) => {
       pushed.mockResolvedValue(true);
       const { flow, mob, cubit, routes } = await startFlow();
-      arrange(mob);
+      Object.assign(mob, script);
       await flow.clickLogin(LoginType.wechat);
       await until(() => afterLogin.mock.calls.length === 1);
       expect(pushed).toHaveBeenCalledWith(BINDING);

@@ -299,42 +299,6 @@ describe('one-click binding', () => {
     await waitForEvents(sandbox.control, 'binding.auto');
   });
 
-  // Each of these left the touch-blocking overlay of the sign-in page up for good.
-  it.each<[string, (mob: FakeSecVerifySdk) => void, string[]]>([
-    ['the plugin refusing to show the page', (mob) => {
-      const answer = mob.invokeMethod.bind(mob);
-      jest.spyOn(mob, 'invokeMethod').mockImplementation((channel, method, args) =>
-        method === 'verify' ? Promise.reject(new Error('no activity')) : answer(channel, method, args),
-      );
-    }, ['hideLoading', 'finishLoginVC']],
-    ['a carrier event subscription that throws', (mob) => {
-      jest.spyOn(mob, 'receiveEvents').mockImplementation(() => {
-        throw new Error('no event channel');
-      });
-    }, ['hideLoading', 'finishLoginVC']],
-    ['the iOS page dismissed with only "cancelAuth"', (mob) => {
-      const answer = mob.invokeMethod.bind(mob);
-      jest.spyOn(mob, 'invokeMethod').mockImplementation(async (channel, method, args) => {
-        const answered = await answer(channel, method, args);
-        if (method === 'verify') queueMicrotask(() => {
-          mob.showPage();
-          mob.closeByItself();
-        });
-        return answered;
-      });
-    }, ['verify']],
-  ])('%s leads to binding another number by SMS', async (_, arrange, closing) => {
-    const holder = await memberWithoutPhone();
-    holder.mob.protocol = 'ios';
-    await holder.cubit.checkPhone();
-    arrange(holder.mob);
-    await holder.cubit.onBindCurrentPhone(812, 375);
-
-    expect(holder.cubit.state.status).toBe(UserStatus.bindOther);
-    expect(holder.mob.methods).toEqual(expect.arrayContaining(closing));
-    expect(holder.ports.preferences.getString('loginUser')).toContain('sbx-member-token');
-  });
-
   it('falls back to another number when the server refuses the binding', async () => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();
@@ -350,10 +314,14 @@ describe('one-click binding', () => {
     expect(eventNames()).not.toContain('binding.auto');
   });
 
-  it.each<[string, Partial<Pick<FakeSecVerifySdk, 'preVerify'>> & { page: PageScript }, boolean]>([
+  it.each<[string, Partial<Pick<FakeSecVerifySdk, 'preVerify' | 'eventsUnavailable' | 'protocol'>> & { page: PageScript }, boolean]>([
     ['a failed pre-check, without the page report', { preVerify: 'fail', page: 'manual' }, false],
     ['a failed verification on the page, without the page report', { page: 'loginFails' }, false],
     ['the choice of another number', { page: 'otherNumber' }, true],
+    // These three left the touch-blocking overlay of the sign-in page up for good.
+    ['the plugin refusing to show the page, without the page report', { page: 'refused' }, false],
+    ['a carrier event subscription that throws, without the page report', { eventsUnavailable: true, page: 'oneClick' }, false],
+    ['the iOS page closed by the SDK itself, without the page report', { protocol: 'ios', page: 'dismissed' }, false],
   ])('%s leads to bindOther', async (_, script, pageReported) => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();
