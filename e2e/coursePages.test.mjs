@@ -11,6 +11,7 @@ import {
   openApp,
   reachHomeAfterSignIn,
   reportedEvents,
+  runToNextSessionCheck,
   sandbox,
   screenshot,
   signInWithWechat,
@@ -69,8 +70,9 @@ async function topPageCount(page) {
 }
 
 /** A fresh install that agrees and signs in as a member; ends on the home screen. */
-async function signedIn() {
+async function signedIn(options = {}) {
   const app = await openApp(browser());
+  if (options.clock) await app.page.clock.install();
   await acceptAgreement(app.page);
   await signInWithWechat(app.page);
   await reachHomeAfterSignIn(app.page);
@@ -248,9 +250,11 @@ describe('a sign-in while course pages are open', () => {
 
 describe('an expired sign-in', () => {
   it('ends on the sign-in page with the alert when the account signed in elsewhere', async () => {
+    // Asked for every 2 s, checked every 30 s: the page's clock moves on instead of the test waiting.
     await sandbox.setData({ appCommon: { checkLoginInterval: 2 } });
-    const { context, page } = await signedIn();
+    const { context, page } = await signedIn({ clock: true });
     await sandbox.setData({ sessionCheck: 'otherDevice' });
+    await runToNextSessionCheck(page);
     await byTestId(page, 'invalid-login-modal').waitFor({ timeout: 20000 });
     assert.match(await byTestId(page, 'invalid-login-modal').innerText(), /其他设备/);
     await byTestId(page, 'login-block').waitFor();

@@ -124,6 +124,24 @@ export async function signInWithWechat(page) {
   await approveWechatSheet(page);
 }
 
+const SESSION_CHECK_PATH = '/account_service_v2/account/get_base_info_by_token_v2';
+
+/**
+ * The login check runs every 30 s at the most often: moves the page's clock (installed before the
+ * sign-in) on by that period until the next check has gone to the account service.
+ */
+export async function runToNextSessionCheck(page) {
+  const checks = async () => (await sandbox.received({ path: SESSION_CHECK_PATH })).length;
+  const before = await checks();
+  await eventually(
+    async () => {
+      await page.clock.fastForward(30_000);
+      return (await checks()) > before;
+    },
+    { interval: 500 },
+  );
+}
+
 /** After a sign-in: closes the questionnaire when it is offered, then waits for the home route. */
 export async function reachHomeAfterSignIn(page) {
   const questionnaire = byTestId(page, 'questionnaire-page');

@@ -12,6 +12,7 @@ import {
   openApp,
   sandbox,
   reachHomeAfterSignIn,
+  runToNextSessionCheck,
   screenshot,
   signInWithWechat,
   STORE_VERSION_KEYS,
@@ -96,13 +97,17 @@ describe('WeChat sign-in', () => {
 
 describe('expired sign-in', () => {
   it('opens the sign-in page with the alert once the session check finds a sign-in on another device', async () => {
+    // Asked for every second, checked every 30 s: the page's clock moves on instead of the test waiting.
     await sandbox.setData({ appCommon: { checkLoginInterval: 1 } });
-    const { context, page } = await onLoginPage();
+    const { context, page } = await openApp(browser());
+    await page.clock.install();
+    await acceptAgreement(page);
     await signInWithWechat(page);
     await reachHomeAfterSignIn(page);
 
     await sandbox.setData({ sessionCheck: 'otherDevice' });
     const alert = byTestId(page, 'invalid-login-modal');
+    await runToNextSessionCheck(page);
     await alert.waitFor({ timeout: 20000 });
     await assertTexts(alert, ['登录失效', '你的账号已在其他设备上登录', '好的']);
     await screenshot(page, 'signin-invalid-login-alert');

@@ -7,7 +7,9 @@ import { createEnvConfig } from '@/framework/config/envConfig';
 import { Deps } from '@/framework/initializers/deps';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/framework/testing/reactNativeWebViewMock';
 import { setLogSink } from '@/framework/utils/logger';
+import { toastQueue } from '@/framework/utils/toastQueue';
 import { HIDDEN_APP_BAR } from '@/framework/webview/appBarOption';
+import { AppWebView } from '@/framework/webview/appWebView';
 import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { createFakePorts } from '@/platform/fakePorts';
 
@@ -23,9 +25,10 @@ async function showCoursePage(delay: number) {
   await deps.beforeAgreement(createEnvConfig(), createFakePorts(), 'android');
   WebviewBaseOptions.init({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' });
   const Page = () => <IeltsWebView url={URL} appBarOptions={HIDDEN_APP_BAR} delay={delay} />;
+  const holders = new AppHolders(deps);
   render(
     <DepsProvider deps={deps}>
-      <AppHoldersProvider holders={new AppHolders(deps)}>
+      <AppHoldersProvider holders={holders}>
         <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -36,6 +39,7 @@ async function showCoursePage(delay: number) {
       </AppHoldersProvider>
     </DepsProvider>,
   );
+  return holders;
 }
 
 beforeEach(() => {
@@ -70,5 +74,17 @@ describe('the course page', () => {
     fireEvent.press(screen.getByTestId('network-error-refresh'));
     expect(mountedWebViews).toHaveLength(2);
     expect(latestWebView().props.source).toEqual({ uri: URL });
+  });
+
+  // A web page's sign-out that failed was only logged: the user saw nothing happen.
+  it('says so when a sign-out a web page asked for fails', async () => {
+    const holders = await showCoursePage(0);
+    jest.spyOn(holders.userProCubit, 'onLogout').mockRejectedValueOnce(new Error('storage unavailable'));
+    const unobserve = toastQueue.subscribe(() => undefined);
+    const onLogout = screen.UNSAFE_getByType(AppWebView).props.onLogout as () => void;
+    await act(async () => onLogout());
+    expect(toastQueue.state?.message).toBe('退出登录失败，请重试');
+    unobserve();
+    toastQueue.clear();
   });
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NetworkErrorPage } from '@/common/view/networkErrorPage';
 import type { SafeAreaConfig } from '@/framework/orvApi/models';
 import { debugLog } from '@/framework/utils/logger';
+import { showTextToast } from '@/framework/utils/toast';
 import { SHOWN_APP_BAR, type AppBarOptions } from '@/framework/webview/appBarOption';
 import { AppWebView } from '@/framework/webview/appWebView';
 import type { OpenNativePageParam } from '@/framework/webview/zelFeInterface/api/system/systemApiModel';
@@ -19,6 +20,7 @@ import { appRoute, type RootParamList } from './navigation/routes';
 import { createPageRouteByName } from './navigation/pageRoutes';
 
 const TAG = 'IeltsWebView';
+const SIGN_OUT_FAILED = '退出登录失败，请重试';
 
 export type IeltsWebViewProps = {
   url: string;
@@ -79,7 +81,10 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
       onLogout={() => {
         void Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
           .then(() => pushRouteAndRemoveAll(appRoute('splash', {})))
-          .catch(logFailure('sign-out'));
+          .catch((error: unknown) => {
+            logFailure('sign-out')(error);
+            showTextToast(SIGN_OUT_FAILED);
+          });
       }}
       onChangeSku={(skuId) => void userCubit.changeSku(skuId).catch(logFailure('course change'))}
       onResumed={refreshCourse}

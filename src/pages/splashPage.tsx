@@ -2,17 +2,16 @@ import { useMemo } from 'react';
 
 import { SplashPageListener, type SplashPageHooks } from '@/framework/commonWidget/splashPageListener';
 import { SplashStatus } from '@/framework/cubits/splash/splashProState';
-import { isPageLink } from '@/framework/utils/linkPolicy';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
 
 import { useGlobalQueryRepo, useSplashProCubit } from './app/appHolders';
 import { useDeps } from './app/depsContext';
-import { IeltsWebView } from './ieltsWebView';
 import { IndexPage } from './indexPage';
-import { pushRoute, removeRoute } from './navigation/navigator';
+import { removeRoute } from './navigation/navigator';
 import { signInPageRoute } from './navigation/pageRoutes';
 import { appRoute } from './navigation/routes';
+import { openAdvertTarget } from './splash/advertTarget';
 import { showAgreementModal } from './splash/agreementDialog';
 import { showNetErrorModal } from './splash/netErrorDialog';
 import { SplashStatic } from './splash/splashStatic';
@@ -50,12 +49,7 @@ function SplashScreen() {
       showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
       homeRoute: () => IndexPage.route(),
       loginRoute: () => signInPageRoute(),
-      onAdJump: (adRouteId, jumpUrl) => {
-        if (!jumpUrl) return;
-        if (!isPageLink(jumpUrl)) return debugLog('SplashPage', 'refused an advert link that is not a page address');
-        cubit.onSplashAdShow().catch(logFailure('advert report'));
-        void pushRoute(IeltsWebView.route(jumpUrl)).then(() => removeRoute(adRouteId));
-      },
+      onAdJump: (adRouteId, jumpUrl) => openAdvertTarget(adRouteId, jumpUrl, () => cubit.onSplashAdShow().catch(logFailure('advert report'))),
       onAdSkip: (adRouteId) => {
         cubit.onSplashAdSkip().catch(logFailure('advert report'));
         removeRoute(adRouteId);

@@ -39,12 +39,31 @@ describe('AfterSplashView', () => {
     ['the picture', 'splash-ad-image', 'jump'],
   ])('a tap on %s stops the countdown and runs %s', (_, testId, expected) => {
     const onSkip = jest.fn();
-    const onImageTap = jest.fn();
+    const onImageTap = jest.fn(() => true);
     render(<AfterSplashView image="https://example.test/ad.png" onSkip={onSkip} onImageTap={onImageTap} />);
     fireEvent.press(screen.getByTestId(testId));
     act(() => jest.advanceTimersByTime(5000));
     expect(onSkip).toHaveBeenCalledTimes(expected === 'skip' ? 1 : 0);
     expect(onImageTap).toHaveBeenCalledTimes(expected === 'jump' ? 1 : 0);
+  });
+});
+
+describe('AfterSplashView with a target that is refused', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The advert once stood still until "跳过" was tapped.
+  it.each(['splash-ad-image', 'splash-ad-jump'])('keeps counting down after a tap on %s', (testId) => {
+    const onSkip = jest.fn();
+    const onImageTap = jest.fn(() => false);
+    render(<AfterSplashView image="https://example.test/ad.png" onSkip={onSkip} onImageTap={onImageTap} />);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId(testId));
+    expect(onImageTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('1 跳过')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSkip).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,8 +11,11 @@ const TICK_MS = 1000;
 export type AfterSplashViewProps = {
   image: string;
   onSkip: () => void;
-  /** Absent when the advert has no target: then taps on the picture do nothing. */
-  onImageTap?: () => void;
+  /**
+   * Opens the advert's target; answers whether it opens (a refused link does not, and the countdown
+   * goes on). Absent when the advert has no target: then taps on the picture do nothing.
+   */
+  onImageTap?: () => boolean;
 };
 
 /** The advert picture over the whole screen, with its countdown-and-skip pill and its jump pill. */
@@ -53,8 +56,7 @@ export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewPr
   };
   const tapImage = onImageTap
     ? () => {
-        stopTimer();
-        onImageTap();
+        if (onImageTap()) stopTimer();
       }
     : undefined;
 

@@ -5,7 +5,7 @@ import { LoginType } from '@/framework/orvApi/models';
 import { GlobalQueryRepo } from '@/framework/queryRepository/globalQueryRepo';
 import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 import { showTextToast } from '@/framework/utils/toast';
-import type { PageScript } from '@/platform/secVerify/fake';
+import type { FakeSecVerifySdk, PageScript } from '@/platform/secVerify/fake';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute } from '@/pages/navigation/navigator';
 import { appRoute } from '@/pages/navigation/routes';
@@ -106,6 +106,19 @@ describe('sign-in page flow', () => {
     expect(afterLogin).not.toHaveBeenCalled();
   });
 
+  // The user was signed in, yet the page said "登录失败" and stayed.
+  it('goes on signed in, without the questionnaire, and says what failed when the courses cannot be loaded', async () => {
+    sandbox.control.setFailure({ path: '/api/v2/study/course/listByTvxUid' }, { status: 500, body: '' });
+    const { flow, routes, deps } = await startFlow();
+    await flow.clickLogin(LoginType.wechat);
+    await until(() => afterLogin.mock.calls.length === 1);
+    expect(afterLogin.mock.calls[0][0]).toMatchObject({ homeRoute: HOME, questionnaireRoute: undefined });
+    expect(toast).toHaveBeenCalledWith('登录成功，课程加载失败，请稍后刷新');
+    expect(toast).not.toHaveBeenCalledWith('登录失败');
+    expect(routes.dismissLoading).toHaveBeenCalled();
+    expect(deps.userService.userInfo?.token).toBe('sbx-member-token');
+  });
+
   describe('a mainland user without a phone', () => {
     beforeEach(() => sandbox.control.setData({ member: { phone: null } }));
 
@@ -127,6 +140,33 @@ describe('sign-in page flow', () => {
       await until(() => afterLogin.mock.calls.length === 1);
       expect(pushed).toHaveBeenCalledWith(BINDING);
       expect(cubit.state.status).toBe(UserStatus.hasPhone);
+    });
+
+    // Each of these left the touch-blocking overlay up for good, with nothing to tap.
+    it.each<[string, Partial<Pick<FakeSecVerifySdk, 'page' | 'protocol' | 'eventsUnavailable'>>]>([
+      ['the plugin refusing to show the page', { page: 'refused' }],
+      ['a carrier event subscription that throws', { eventsUnavailable: true, page: 'oneClick' }],
+      ['the iOS page closed by the SDK itself', { protocol: 'ios', page: 'dismissed' }],
+    ])('after %s the overlay goes and the SMS binding opens', async (_, script) => {
+      pushed.mockResolvedValue(true);
+      const { flow, mob, cubit, routes } = await startFlow();
+      Object.assign(mob, script);
+      await flow.clickLogin(LoginType.wechat);
+      await until(() => afterLogin.mock.calls.length === 1);
+      expect(pushed).toHaveBeenCalledWith(BINDING);
+      expect(routes.dismissLoading).toHaveBeenCalled();
+      expect(cubit.state.status).toBe(UserStatus.hasPhone);
+    });
+
+    it('takes the overlay away and tells the user when a step after the sign-in fails', async () => {
+      const { flow, mob, deps, routes, cubit } = await startFlow();
+      mob.page = 'cancel';
+      jest.spyOn(deps.userService, 'guestLoginAhead').mockRejectedValueOnce(new Error('Network Error'));
+      await flow.clickLogin(LoginType.wechat);
+      await until(() => toast.mock.calls.length === 1);
+      expect(toast).toHaveBeenCalledWith('登录失败');
+      expect(routes.dismissLoading).toHaveBeenCalled();
+      expect(cubit.state.status).toBe(UserStatus.noPhone);
     });
 
     it('signs out and offers the sign-in again when the binding page is left without binding', async () => {

@@ -14,6 +14,7 @@ import { QRLoginPage } from './qrLoginPage';
 
 const TAG = 'LoginPageListener';
 const LOGIN_FAILED = '登录失败';
+const COURSES_FAILED = '登录成功，课程加载失败，请稍后刷新';
 
 /** What the app's sign-in page supplies: the loading overlay and the routes to go on to. */
 export type LoginRoutes = {
@@ -113,25 +114,38 @@ export class LoginFlow {
     operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: errorText(error) }));
   }
 
+  /**
+   * A step after a sign-in, which the user waits for behind the overlay: a failure takes the
+   * overlay away and says so, and the page's buttons are there again.
+   */
+  private runBehindOverlay(step: string, operation: () => Promise<unknown>): void {
+    operation().catch((error: unknown) => {
+      debugLog(TAG, `${step} failed`, { message: errorText(error) });
+      if (!this.mounted) return;
+      this.inputs.routes.dismissLoading();
+      showTextToast(LOGIN_FAILED);
+    });
+  }
+
   /** Reacts only when the status changes. */
   private react(state: UserProState): void {
     if (state.status === this.previous) return;
     this.previous = state.status;
     switch (state.status) {
       case UserStatus.login:
-        this.run('checkPhone', () => this.cubit.checkPhone());
+        this.runBehindOverlay('checkPhone', () => this.cubit.checkPhone());
         return;
       case UserStatus.guestLogin:
       case UserStatus.hasPhone:
-        this.run('afterLogin', () => this.goOn());
+        this.runBehindOverlay('afterLogin', () => this.goOn());
         return;
       case UserStatus.noPhone: {
         const { height, width } = this.inputs.screen;
-        this.run('onBindCurrentPhone', () => this.cubit.onBindCurrentPhone(height, width));
+        this.runBehindOverlay('onBindCurrentPhone', () => this.cubit.onBindCurrentPhone(height, width));
         return;
       }
       case UserStatus.bindOther:
-        this.run('bindOther', () => this.bindOther());
+        this.runBehindOverlay('bindOther', () => this.bindOther());
         return;
       default:
         return;
@@ -140,13 +154,16 @@ export class LoginFlow {
 
   private async goOn(): Promise<void> {
     this.inputs.routes.dismissLoading();
+    let coursesLoaded = true;
     try {
       await this.cubit.fetchCourse();
     } catch (error) {
-      // Also after a cancelled binding: signed out, and the page offers its buttons again.
       debugLog(TAG, 'course reload failed', { message: errorText(error) });
-      if (this.repo.userInfo) showTextToast(LOGIN_FAILED);
-      return;
+      // After a cancelled binding: signed out, and the page offers its buttons again.
+      if (!this.repo.userInfo) return;
+      // Signed in all the same: the user goes on, and the course pages load the list again.
+      showTextToast(COURSES_FAILED);
+      coursesLoaded = false;
     }
     const { routes, onClose } = this.inputs;
     await afterLoginHandler({
@@ -154,7 +171,8 @@ export class LoginFlow {
       repo: this.repo,
       splashProCubit: this.splashCubit,
       homeRoute: routes.homeRoute(),
-      questionnaireRoute: routes.questionnaireRoute,
+      // Whether the questionnaire applies depends on the courses: it waits for a list to decide on.
+      questionnaireRoute: coursesLoaded ? routes.questionnaireRoute : undefined,
       onBack: onClose,
     });
   }

@@ -10,7 +10,8 @@ import { AfterSplashView } from './afterSplashView';
 
 type AdCallbacks = {
   onSkip: (adRouteId: string) => void;
-  onJump: (adRouteId: string, jumpUrl: string) => void;
+  /** Answers whether the target page opens. */
+  onJump: (adRouteId: string, jumpUrl: string) => boolean;
 };
 
 /** One splash advert; reported as shown when it opens. */
@@ -30,7 +31,7 @@ function SplashAdScreen() {
     <AfterSplashView
       image={params.image}
       onSkip={() => onSkip?.(routeId)}
-      onImageTap={jumpUrl ? () => onJump?.(routeId, jumpUrl) : undefined}
+      onImageTap={jumpUrl ? () => onJump?.(routeId, jumpUrl) ?? false : undefined}
     />
   );
 }

@@ -27,8 +27,8 @@ export type SplashPageHooks = {
   showNetErrorDialog: () => void;
   homeRoute: () => AppRoute;
   loginRoute: () => AppRoute;
-  /** The advert page (by its route id) asks to open its target page. */
-  onAdJump: (adRouteId: string, jumpUrl: string) => void;
+  /** The advert page (by its route id) asks to open its target page; answers whether it opens. */
+  onAdJump: (adRouteId: string, jumpUrl: string) => boolean;
   /** The advert page (by its route id) is skipped or has counted down. */
   onAdSkip: (adRouteId: string) => void;
   staticView: () => ReactNode;

@@ -44,7 +44,7 @@ describe('start-up steps before the splash screen is there', () => {
     await reaches(flow.cubit, SplashStatus.waitForAgreement);
     await settle();
 
-    expect(flow.deps.isSecondStageBuilt).toBe(false);
+    expect(flow.ports.packageInfo.reads).toBe(0);
     expect(flow.ports.wechat.registrations).toHaveLength(0);
     expect(steps.handOver()?.pending?.status).toBe(SplashStatus.waitForAgreement);
   });

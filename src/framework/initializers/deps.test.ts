@@ -44,7 +44,6 @@ describe('Deps', () => {
     }
     expect(ports.packageInfo.reads).toBe(0);
     expect(ports.wechat.registrations).toEqual([]);
-    expect(deps.isSecondStageBuilt).toBe(false);
   });
 
   it.each([
@@ -66,7 +65,6 @@ describe('Deps', () => {
     expect(ports.wechat.registrations).toEqual([{ appId: env.wechatAppId, universalLink: env.universalLink }]);
     expect(deps.userAgent.webViewUserAgent.endsWith(` tvx_vesnor_app/1.0.0/100 channel/ deviceId/dev-42`)).toBe(true);
     expect(deps.cookieInjector).toBeDefined();
-    expect(deps.isSecondStageBuilt).toBe(true);
   });
 
   it.each([

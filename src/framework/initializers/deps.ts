@@ -53,7 +53,6 @@ type Fields = {
   _splashAdService: SplashAdService;
   _mobVerifyV2: MobVerifyV2;
   _applePay: ApplePay | null;
-  _today: Date;
   todayDateStr: string;
   _bizLogicEventBus: BizLogicEventBus;
   _accountClient: AccountClientImpl;
@@ -120,20 +119,14 @@ export class Deps {
   get splashAdService() { return this.get('_splashAdService'); }
   get mobVerifyV2() { return this.get('_mobVerifyV2'); }
   get applePay() { return this.get('_applePay'); }
-  get today() { return this.get('_today'); }
   get todayDateStr() { return this.get('todayDateStr'); }
   get bizLogicEventBus() { return this.get('_bizLogicEventBus'); }
   get accountClient() { return this.get('_accountClient'); }
   /** The platform adapters chosen for this process. */
   get ports() { return this.get('_ports'); }
 
-  get isSecondStageBuilt(): boolean {
-    return this.fields._userAgent !== undefined;
-  }
-
   /** First stage: local objects only; nothing here contacts a server or an outside SDK. */
   async beforeAgreement(env: EnvConfig, ports: PlatformPorts, os: string, now: Date = new Date()): Promise<void> {
-    this.set('_today', now);
     this.set('todayDateStr', dateKey(now));
     this.set('_env', env);
     this.set('_ports', ports);

@@ -264,7 +264,7 @@ describe('after consent', () => {
 
     expect(sandbox.control.received({ path: CONFIG })[0].headers['x-service-group']).toBe('master');
     expect(app.isWechatInstalled).toBe(false);
-    expect(deps.isSecondStageBuilt).toBe(true);
+    expect(ports.wechat.registrations).toHaveLength(1);
     expect(ports.cookies.value(DOMAIN, 'X-SERVICE-GROUP')).toBe('master');
     expect(ports.cookies.value(DOMAIN, 'X-APP-ENABLE-DEBUG')).toBe('false');
     expect(ports.cookies.value(DOMAIN, 'X-APP-NAME')).toBe('tvx_vesnor_app');

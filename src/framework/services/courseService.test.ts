@@ -2,9 +2,9 @@ import type { SkuInfoJson } from '../../../sandbox/records';
 
 import { OrvRequestFailure } from '@/framework/orvApi/failures';
 import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
+import { setLogSink } from '@/framework/utils/logger';
 
 import { CourseService } from './courseService';
-import { DateTimeFormatError } from './dateTimeText';
 
 const BOUGHT = '/api/v2/study/course/listByTvxUid';
 const SKU_IDS = '/api/v2/study/course/skuIds';
@@ -35,6 +35,19 @@ function sku(skuId: number, startCourseTime: string | null, courseType = PAID): 
         ];
   return { skuId, attrs: { name: `课程${skuId}`, img: null }, terms, courseName: `课程${skuId}`, courseType, userRole: 0 };
 }
+
+/** The same SKU with another start time in its term. */
+function withStart(json: SkuInfoJson, startCourseTime: string | null): SkuInfoJson {
+  return { ...json, terms: json.terms.map((term) => ({ ...term, startCourseTime: startCourseTime as string })) };
+}
+
+/** The debug log lines written from now on. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  return lines;
+}
+afterEach(() => setLogSink(null));
 
 /** A signed-in member's course service on the sandbox, serving `skus`. */
 async function serviceWith(skus: SkuInfoJson[]): Promise<CourseService> {
@@ -85,10 +98,40 @@ describe('refreshSku', () => {
     expect(ids(service)).toEqual([1]);
   });
 
-  it('fails the load on a start time that is not a date-time', async () => {
-    const service = await serviceWith([sku(1, '2024-01-01 00:00:00'), sku(2, 'next spring')]);
-    await expect(service.refreshSku()).rejects.toBeInstanceOf(DateTimeFormatError);
-    expect(service.skus).toBeNull();
+  // One such course once failed every load, and with it every start of a signed-in user.
+  it('keeps a course whose term start is no date-time, after the dated ones of its group, and logs it', async () => {
+    const lines = captureLog();
+    const service = await serviceWith([
+      sku(7, null),
+      withStart(sku(2, '2024-01-01 00:00:00'), 'next spring'),
+      sku(1, '2023-01-01 00:00:00'),
+      withStart(sku(8, '2024-01-01 00:00:00'), null),
+      sku(3, '2025-01-01 00:00:00'),
+    ]);
+
+    await service.refreshSku();
+
+    expect(ids(service)).toEqual([1, 2, 7, 3, 8]);
+    expect(service.boughtSkus.find((s) => s.skuId === 2)?.currentSkuTerm).toMatchObject({ id: 20, startCourseTime: 'next spring' });
+    expect(lines.filter((line) => line.includes('term start'))).toEqual([
+      expect.stringContaining('"skuId":2'),
+      expect.stringContaining('"skuId":8'),
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no course name', { attrs: { img: null } }],
+    ['a course name that is no text', { attrs: { name: 12, img: null } }],
+    ['no attributes', { attrs: null }],
+    ['no id', { skuId: null }],
+  ])('leaves out a course with %s, logs it and keeps the others', async (_case, broken) => {
+    const lines = captureLog();
+    const service = await serviceWith([sku(1, '2024-01-01 00:00:00'), { ...sku(2, '2025-01-01 00:00:00'), ...broken } as SkuInfoJson, sku(3, null)]);
+
+    await service.refreshSku();
+
+    expect(ids(service)).toEqual([1, 3]);
+    expect(lines.filter((line) => line.includes('left out'))).toEqual([expect.stringContaining('RecordFormatError')]);
   });
 });
 

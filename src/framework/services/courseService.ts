@@ -1,23 +1,49 @@
 import { transportFailureAsRequestFailure } from '@/framework/orvApi/failures';
-import { CourseSkuInfo, CourseType, SkuType } from '@/framework/orvApi/models';
+import { CourseSkuInfo, CourseType, SkuType, type SkuIdsInfo, type SkuInfo as ApiSkuInfo } from '@/framework/orvApi/models';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
+import { debugLog } from '@/framework/utils/logger';
 
 import { parseDateTime } from './dateTimeText';
 
+const TAG = 'CourseService';
 const isPaid = (sku: CourseSkuInfo) => sku.courseType === CourseType.normalPaid;
+
+/** A SKU with what the order needs: whether it has a term, and the term's start (null when it is no date-time). */
+type Ordered = { sku: CourseSkuInfo; hasTerm: boolean; start: number | null };
+
+/** The term's start time; a start that is absent or no date-time is logged and sorts after the dated ones. */
+function ordered(sku: CourseSkuInfo): Ordered {
+  const term = sku.currentSkuTerm;
+  if (!term) return { sku, hasTerm: false, start: null };
+  try {
+    return { sku, hasTerm: true, start: parseDateTime(term.startCourseTime ?? '') };
+  } catch {
+    debugLog(TAG, 'a term start that is no date-time sorts last', { skuId: sku.skuId, startCourseTime: term.startCourseTime });
+    return { sku, hasTerm: true, start: null };
+  }
+}
 
 /**
  * Formal courses first; within a group a course with a current term before one without; then the
- * term that starts latest first. A start time that is not a date-time text fails the sort.
+ * term that starts latest first, a term without a readable start after the dated ones.
  */
-function compareSkus(a: CourseSkuInfo, b: CourseSkuInfo): number {
-  const aFormal = a.skuType === SkuType.formal;
-  const bFormal = b.skuType === SkuType.formal;
+function compareSkus(a: Ordered, b: Ordered): number {
+  const aFormal = a.sku.skuType === SkuType.formal;
+  const bFormal = b.sku.skuType === SkuType.formal;
   if (aFormal !== bFormal) return aFormal ? -1 : 1;
-  const aTerm = a.currentSkuTerm;
-  const bTerm = b.currentSkuTerm;
-  if (!aTerm || !bTerm) return (aTerm ? 0 : 1) - (bTerm ? 0 : 1);
-  return parseDateTime(bTerm.startCourseTime ?? '') - parseDateTime(aTerm.startCourseTime ?? '');
+  if (a.hasTerm !== b.hasTerm) return a.hasTerm ? -1 : 1;
+  if (a.start === null || b.start === null) return (a.start === null ? 1 : 0) - (b.start === null ? 1 : 0);
+  return b.start - a.start;
+}
+
+/** The service's own record of an API SKU; a SKU without id or course name is logged and left out. */
+function converted(api: ApiSkuInfo, ids: SkuIdsInfo): CourseSkuInfo[] {
+  try {
+    return [CourseSkuInfo.fromClientResp(api, ids)];
+  } catch (error) {
+    debugLog(TAG, 'a course that cannot be read is left out', { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    return [];
+  }
 }
 
 /** What the course service uses. */
@@ -80,8 +106,10 @@ export class CourseService {
       return [list, await client.skuIds()] as const;
     });
     return bought
-      .map((api) => CourseSkuInfo.fromClientResp(api, ids))
+      .flatMap((api) => converted(api, ids))
       .filter((sku) => sku.skuType !== SkuType.free)
-      .sort(compareSkus);
+      .map(ordered)
+      .sort(compareSkus)
+      .map((entry) => entry.sku);
   }
 }

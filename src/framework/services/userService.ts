@@ -13,6 +13,7 @@ import {
 } from '@/framework/orvApi/models';
 import type { OrvApiClient } from '@/framework/orvApi/orvApiClient';
 import type { AccountClient } from '@/framework/services/accountClient';
+import { debugLog } from '@/framework/utils/logger';
 import type { MobResponse, MobResult, MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
 import { BizLogicEvent, type BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
 import { ACCESS_TOKEN_COOKIE, ZelCookie, type CookieInjector } from '@/framework/webview/cookieInjector';
@@ -22,7 +23,7 @@ import type { WechatPort } from '@/platform/wechat/types';
 
 import { inBackground } from './user/background';
 import {
-  DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS,
+  checkLoginPeriodSeconds,
   INVALID_LOGIN_MESSAGE,
   runLoginCheck,
   type LoginCheckFinding,
@@ -244,13 +245,26 @@ export class UserService {
     }
     this._injectUserInfo();
     if (rules.accountLogin) inBackground(this.store.setAccountLogin(true), 'account-login flag');
-    if (await this.deps.orvApiClient.isAccountClosed()) {
+    if (await this.isAccountClosed()) {
       await this.logout();
       throw new ServiceException(FailureCode.failed, '账号已注销');
     }
     if (!rules.accountLogin) {
       inBackground(this._startCheckLoginTimer(), 'login check');
       inBackground(this.store.setAccountLogin(false), 'account-login flag');
+    }
+  }
+
+  /**
+   * Whether the account just signed in was closed. The session is stored by then, so a test that
+   * cannot be answered leaves the sign-in standing rather than reporting a failed sign-in.
+   */
+  private async isAccountClosed(): Promise<boolean> {
+    try {
+      return await this.deps.orvApiClient.isAccountClosed();
+    } catch (error) {
+      debugLog('UserService', 'the closed-account test after the sign-in failed', String(error));
+      return false;
     }
   }
 
@@ -342,7 +356,7 @@ export class UserService {
     if (!this.userInfo || this.userInfo.token !== token) return;
     // Only one timer may run, also when two sign-ins of the same account overlapped.
     this.cancelCheckLoginTimer();
-    const periodSeconds = this.checkLoginInterval ?? DEFAULT_CHECK_LOGIN_INTERVAL_SECONDS;
+    const periodSeconds = checkLoginPeriodSeconds(this.checkLoginInterval);
     this._checkLoginTimer = setInterval(() => void this._checkLogin(), periodSeconds * 1000);
   }
 
@@ -359,12 +373,12 @@ export class UserService {
       loginV2ExpireInterval: this.loginV2ExpireInterval,
       refreshTokenV2ThreshHold: this.refreshTokenV2ThreshHold,
       displayName: this.deps.env.displayName,
-      currentUser: () => this.userInfo,
+      isCurrent: (checked) => this._isCurrentSession(checked),
       keepRenewed: async (renewed) => {
         // A sign-out or another sign-in while the renewal was under way wins over it; a profile
         // refresh (after every phone binding) keeps the session, so the renewed tokens go onto it.
         const current = this.userInfo;
-        if (!current || current.isGuest || current.tokenV2 !== user.tokenV2) return false;
+        if (!current || !this._isCurrentSession(user)) return false;
         const kept = SessionUserInfo.copyWith(current, {
           tokenV2: renewed.tokenV2,
           tokenV2ExpireTime: renewed.tokenV2ExpireTime,
@@ -393,6 +407,15 @@ export class UserService {
       case 'skipped':
         return;
     }
+  }
+
+  /**
+   * Whether `user`'s session is still the current one: the same account-service token, not signed
+   * out, not replaced by another sign-in or a guest session (a profile refresh keeps the session).
+   */
+  private _isCurrentSession(user: SessionUserInfo): boolean {
+    const current = this.userInfo;
+    return current !== null && !current.isGuest && current.tokenV2 === user.tokenV2;
   }
 
   /** Stops the login check once the screens have handled an invalid session. */

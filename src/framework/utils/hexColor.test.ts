@@ -9,6 +9,13 @@ describe('HexColor.fromHex', () => {
     ['#1a2b3c', 0xff1a2b3c],
     // Seven digits without "#" get "ff" in front too; the colour keeps the low 32 bits.
     ['1234567', 0xf1234567],
+    // The CSS short forms: "#rgb" opaque, "#rgba" with its own alpha digit.
+    ['#fff', 0xffffffff],
+    ['#ffff', 0xffffffff],
+    ['#f00', 0xffff0000],
+    ['#0f08', 0x8800ff00],
+    ['abc', 0xffaabbcc],
+    ['#FFF0', 0x00ffffff],
   ])('%p gives %s', (text, argb) => {
     expect(HexColor.fromHex(text)).toBe(argb);
   });

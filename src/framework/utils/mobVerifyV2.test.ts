@@ -38,6 +38,8 @@ describe('MobVerifyV2 on iOS', () => {
     ['a sign-in event with an error', (sdk) => sdk.failLogin(), MobResult.of(ResultType.fail), CLOSE_IOS],
     ['an error on the event stream', (sdk) => sdk.failStream(new Error('gone')), MobResult.of(ResultType.fail), CLOSE_IOS],
     ['a page that failed to open', (sdk) => sdk.failToOpen(), MobResult.of(ResultType.fail), []],
+    // Dismissed by a swipe or by the system: no other event follows, and the binding waited for ever.
+    ['the SDK closing its page by itself', (sdk) => sdk.closeByItself(), MobResult.of(ResultType.fail), []],
   ])('page shown, then %s', async (_case, act, expected, closing) => {
     const d = driver('ios');
     const page = await showPage(d);
@@ -50,7 +52,6 @@ describe('MobVerifyV2 on iOS', () => {
 
   it.each([
     ['a label (tag 101)', (sdk: FakeSecVerifySdk) => sdk.emit({ ListenerType: 3, ret: { tag: 101 }, err: null })],
-    ['the SDK closing its page by itself', (sdk: FakeSecVerifySdk) => sdk.closeByItself()],
     ['an event that is not a map', (sdk: FakeSecVerifySdk) => sdk.emit('noise')],
     ['an unknown listener index', (sdk: FakeSecVerifySdk) => sdk.emit({ ListenerType: 7, ret: {}, err: null })],
   ])('%s settles nothing', async (_case, act) => {

@@ -172,7 +172,12 @@ export class MobVerifyV2 {
         debugLog(TAG, '：：：：ios拉起授权页失败', err);
         settle(MobResult.of(ResultType.fail));
       },
-      cancelAuth: () => debugLog(TAG, '：：：：iso推出授权页'),
+      // The SDK closed its page without a number (dismissed by the user or the system): only this
+      // event arrives, so it ends the verification, and the caller offers the SMS binding.
+      cancelAuth: () => {
+        debugLog(TAG, '：：：：iso推出授权页');
+        settle(MobResult.of(ResultType.fail));
+      },
       onLoginEvent: (ret, err) => {
         const tokens = err === null ? tokensOf(ret) : null;
         if (tokens) {

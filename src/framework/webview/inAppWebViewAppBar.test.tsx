@@ -62,6 +62,13 @@ describe('the WebView app bar', () => {
     expect(appBarOptionsFromOption(null)).toBe(HIDDEN_APP_BAR);
   });
 
+  it('reads the short colour forms a web page may send, so a white title stays visible', () => {
+    expect(appBarOptionsFromOption({ color: '#fff', bgColor: '#0008', title: null })).toMatchObject({
+      foregroundColor: 'rgba(255, 255, 255, 1)',
+      backgroundColor: 'rgba(0, 0, 0, 0.533)',
+    });
+  });
+
   it.each([
     ['goes back in the page first', { canGoBack: true }, 'goBackInWeb', []],
     ['closes the page with false on the first entry', { canGoBack: false }, 'closePage', [false]],

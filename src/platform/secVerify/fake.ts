@@ -13,8 +13,12 @@ export interface SdkCall {
 /** How the fake answers "preVerify": passed, failed, an answer that is no map, never, or not reachable at all. */
 export type PreVerifyScript = 'pass' | 'fail' | 'notAMap' | 'never' | 'unreachable';
 
-/** What the fake's page does once "verify" has been sent (played automatically), or `manual` for tests that drive it. */
-export type PageScript = 'oneClick' | 'otherNumber' | 'cancel' | 'loginFails' | 'pageFails' | 'pending' | 'manual';
+/**
+ * What the fake's page does once "verify" has been sent (played automatically), or `manual` for tests
+ * that drive it: `dismissed` is the iOS page closed by the SDK itself, `refused` a "verify" the
+ * plugin rejects.
+ */
+export type PageScript = 'oneClick' | 'otherNumber' | 'cancel' | 'loginFails' | 'pageFails' | 'dismissed' | 'refused' | 'pending' | 'manual';
 
 const CUSTOM_BUTTON = 3;
 const LOGIN_EVENT = 2;
@@ -32,6 +36,8 @@ export class FakeSecVerifySdk implements SecVerifyChannelPort {
   preVerify: PreVerifyScript = 'pass';
   page: PageScript = 'manual';
   tokens: MobResponse = FAKE_CARRIER_TOKENS;
+  /** The event channel cannot be subscribed to: `receiveEvents` throws. */
+  eventsUnavailable = false;
   private readonly subscribers = new Set<{ onEvent: (e: unknown) => void; onError: (e: unknown) => void }>();
 
   constructor(public protocol: SecVerifyProtocol | null = 'ios') {}
@@ -49,11 +55,14 @@ export class FakeSecVerifySdk implements SecVerifyChannelPort {
     this.calls.push({ channel, method, args });
     if (method === 'preVerify') return this.answerPreVerify();
     const page = this.page;
-    if (method === 'verify' && page !== 'manual') queueMicrotask(() => this.playPage(page));
+    if (method !== 'verify' || page === 'manual') return null;
+    if (page === 'refused') throw new Error('the plugin refused to show its page');
+    queueMicrotask(() => this.playPage(page));
     return null;
   }
 
   receiveEvents(onEvent: (event: unknown) => void, onError: (error: unknown) => void): () => void {
+    if (this.eventsUnavailable) throw new Error('no event channel');
     const subscriber = { onEvent, onError };
     this.subscribers.add(subscriber);
     return () => this.subscribers.delete(subscriber);
@@ -75,7 +84,7 @@ export class FakeSecVerifySdk implements SecVerifyChannelPort {
   }
 
   /** Plays one outcome of the page as the SDK of `protocol` reports it. */
-  playPage(script: Exclude<PageScript, 'manual'>): void {
+  playPage(script: Exclude<PageScript, 'manual' | 'refused'>): void {
     if (script === 'pageFails') return this.failToOpen();
     this.showPage();
     switch (script) {
@@ -87,6 +96,8 @@ export class FakeSecVerifySdk implements SecVerifyChannelPort {
         return this.tapBack();
       case 'loginFails':
         return this.failLogin();
+      case 'dismissed':
+        return this.closeByItself();
       case 'pending':
         return;
     }

@@ -70,10 +70,6 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
     this.deliverMessage(encodeEvent(namespace, name, payload));
   }
 
-  async evaluateJavascript(source: string): Promise<void> {
-    this.runScript(source);
-  }
-
   publishPageState(name: string, source: string): void {
     this.pageState.set(name, source);
     this.runScript(source);

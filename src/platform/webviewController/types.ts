@@ -44,8 +44,6 @@ export interface WebViewControllerPort {
    * arrives unchanged.
    */
   postEvent(namespace: string, name: string, payload: unknown): void;
-  /** Runs statements in the page; nothing comes back (the page may not even be loaded). */
-  evaluateJavascript(source: string): Promise<void>;
   /**
    * Runs statements that publish one piece of the page's state (app lifecycle, visibility), and runs
    * the latest ones of each `name` again in every document loaded later, once its bridge is ready,

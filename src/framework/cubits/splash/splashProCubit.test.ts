@@ -49,7 +49,6 @@ describe('start-up flow on a fresh install', () => {
 
     await cubit.checkAgreePrivacy();
     expect(cubit.state).toMatchObject({ status: SplashStatus.waitForAgreement, rejectButtonText: '不同意' });
-    expect(deps.isSecondStageBuilt).toBe(false);
     expect(ports.packageInfo.reads).toBe(0);
     expect(ports.wechat.registrations).toHaveLength(0);
     const [shown] = await waitForEvents(sandbox.control, 'privacy_popup');
@@ -60,7 +59,6 @@ describe('start-up flow on a fresh install', () => {
     await cubit.onAgreeAgreement();
     expect(cubit.state.status).toBe(SplashStatus.agreeAgreement);
     expect(ports.preferences.getString('has_agree_agreement')).toBe(SEED_AGREEMENT);
-    expect(deps.isSecondStageBuilt).toBe(true);
     expect(ports.wechat.registrations).toHaveLength(1);
     await waitForEvents(sandbox.control, 'privacy_popup.verify');
 
@@ -101,7 +99,8 @@ describe('start-up flow on a fresh install', () => {
     await flow.cubit.checkAgreePrivacy();
     await flow.cubit.onRejectAgreement();
     expect(flow.ports.processExit.exitCodes).toEqual([0]);
-    expect(flow.deps.isSecondStageBuilt).toBe(false);
+    expect(flow.ports.packageInfo.reads).toBe(0);
+    expect(flow.ports.wechat.registrations).toHaveLength(0);
     await waitForEvents(sandbox.control, 'privacy_popup.refuse');
   });
 });

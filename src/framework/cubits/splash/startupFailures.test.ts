@@ -59,7 +59,8 @@ describe('the second start-up stage is a step like the others', () => {
     ports.cookies.failingNames.clear();
     await flow.cubit.retry();
     expect(flow.cubit.state.status).toBe(SplashStatus.agreeAgreement);
-    expect(flow.deps.isSecondStageBuilt).toBe(true);
+    expect(flow.ports.wechat.registrations.length).toBeGreaterThan(0);
+    expect([...flow.ports.cookies.cookies.values()].map((cookie) => cookie.name)).toContain('X-APP-VERSION');
   });
 
   it('on a later start: a failing plug-in is shown and retried', async () => {

@@ -16,6 +16,9 @@ import { UserProCubit } from './userProCubit';
 import { UserStatus, type UserProState } from './userProState';
 
 const BIND = '/api/v1/account/tvx/uniBind';
+const USER_INFO = '/api/v1/account/tvx/getUserBasicInfoByToken';
+const IP_INFO = '/api/v1/xapp/app/ipInfo';
+const ACCOUNT_CLOSED = '/api/v1/xapp/app/isAccountClosed';
 const CHECK = '/account_service_v2/account/get_base_info_by_token_v2';
 const MOB_TOKENS = { token: 'mob-token', opToken: 'mob-op-token', operator: 'CMCC' };
 
@@ -124,6 +127,21 @@ describe('login', () => {
     expect(eventNames()).toEqual(['SKU_list_page.pv']);
   });
 
+  // The session was stored and the cookie set, yet the page said "登录失败".
+  it.each<[string, string, (cubit: UserProCubit) => Promise<void>]>([
+    ['a WeChat sign-in stands when the location', IP_INFO, (cubit) => cubit.login(LoginType.wechat)],
+    ['a WeChat sign-in stands when the closed-account test', ACCOUNT_CLOSED, (cubit) => cubit.login(LoginType.wechat)],
+    ['an account sign-in stands when the location', IP_INFO, (cubit) => cubit.accountLogin('sandbox', 'sandbox123')],
+  ])('%s after it cannot be fetched', async (_, path, signIn) => {
+    const holder = await startHolder();
+    sandbox.control.setFailure({ path }, { status: 500, body: '' });
+    await signIn(holder.cubit);
+
+    expect(holder.cubit.state).toMatchObject({ status: UserStatus.login, userInfo: { token: 'sbx-member-token' } });
+    expect(holder.ports.preferences.getString('loginUser')).toContain('sbx-member-token');
+    expect(sandbox.control.received({ path })).toHaveLength(1);
+  });
+
   it('turns a service failure into a CubitException with its text and publishes nothing', async () => {
     const holder = await startHolder();
     holder.ports.wechat.installed = false;
@@ -218,6 +236,18 @@ describe('binding by SMS code', () => {
     expect(holder.ports.preferences.getBool('has_bind_phone_key')).toBe(true);
   });
 
+  // The server had bound the phone, yet the page said "绑定手机号失败".
+  it('a binding the server made counts when the profile refresh after it fails', async () => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.onChangeBindPhone();
+    sandbox.control.setFailure({ path: USER_INFO }, { drop: true });
+    await holder.cubit.bindPhoneByCode('123456', '13600136000');
+
+    expect(holder.cubit.state.status).toBe(UserStatus.otherBindSuccess);
+    expect(sandbox.control.getData().member.phone).toBe('13600136000');
+    await waitForEvents(sandbox.control, 'binding.manual');
+  });
+
   it('a failed SMS request raises "发送验证码失败"', async () => {
     const { cubit } = await memberWithoutPhone();
     await expect(cubit.sendCode('12')).rejects.toEqual(new CubitException(-1, '发送验证码失败'));
@@ -257,6 +287,18 @@ describe('one-click binding', () => {
     await waitForEvents(sandbox.control, 'binding.auto');
   });
 
+  it('counts a one-click binding the server made when the profile refresh after it fails', async () => {
+    const holder = await memberWithoutPhone();
+    await holder.cubit.checkPhone();
+    sandbox.control.setFailure({ path: USER_INFO }, { status: 500, body: '' });
+    holder.mob.page = 'oneClick';
+    await holder.cubit.onBindCurrentPhone(812, 375);
+
+    expect(holder.cubit.state.status).toBe(UserStatus.hasPhone);
+    expect(sandbox.control.getData().member.phone).toBe(sandbox.control.getData().oneClickPhone);
+    await waitForEvents(sandbox.control, 'binding.auto');
+  });
+
   it('falls back to another number when the server refuses the binding', async () => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();
@@ -272,10 +314,14 @@ describe('one-click binding', () => {
     expect(eventNames()).not.toContain('binding.auto');
   });
 
-  it.each<[string, Partial<Pick<FakeSecVerifySdk, 'preVerify'>> & { page: PageScript }, boolean]>([
+  it.each<[string, Partial<Pick<FakeSecVerifySdk, 'preVerify' | 'eventsUnavailable' | 'protocol'>> & { page: PageScript }, boolean]>([
     ['a failed pre-check, without the page report', { preVerify: 'fail', page: 'manual' }, false],
     ['a failed verification on the page, without the page report', { page: 'loginFails' }, false],
     ['the choice of another number', { page: 'otherNumber' }, true],
+    // These three left the touch-blocking overlay of the sign-in page up for good.
+    ['the plugin refusing to show the page, without the page report', { page: 'refused' }, false],
+    ['a carrier event subscription that throws, without the page report', { eventsUnavailable: true, page: 'oneClick' }, false],
+    ['the iOS page closed by the SDK itself, without the page report', { protocol: 'ios', page: 'dismissed' }, false],
   ])('%s leads to bindOther', async (_, script, pageReported) => {
     const holder = await memberWithoutPhone();
     await holder.cubit.checkPhone();

@@ -8,13 +8,15 @@ import type { CourseService } from '@/framework/services/courseService';
 import type { ReportService } from '@/framework/services/reportService';
 import { BIND_FAILED_MESSAGE, UserService, UserServiceEvent } from '@/framework/services/userService';
 import { debugLog } from '@/framework/utils/logger';
-import { ResultType } from '@/framework/utils/mobVerifyV2';
+import { ResultType, type MobResult } from '@/framework/utils/mobVerifyV2';
 
 import { UserProState, UserStatus } from './userProState';
 
 const TAG = 'UserProCubit';
 const MAINLAND = '中国';
 const OUTSIDE_MAINLAND_PROVINCES = ['台湾', '香港', '澳门'];
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export type UserProCubitDeps = {
   appService: AppService;
@@ -108,7 +110,7 @@ export class UserProCubit extends Cubit<UserProState> {
       if (error instanceof ServiceException) throw new CubitException(FailureCode.failed, error.message);
       throw error;
     }
-    await this.userService.fetchIpInfo();
+    await this.fetchIpInfoAfterSignIn();
     if (type === LoginType.guest) {
       this.publish(UserStatus.guestLogin);
       return;
@@ -135,8 +137,29 @@ export class UserProCubit extends Cubit<UserProState> {
   async accountLogin(account: string, password: string): Promise<void> {
     this._qrLogin = false;
     await this.userService.accountLogin(account, password);
-    await this.userService.fetchIpInfo();
+    await this.fetchIpInfoAfterSignIn();
     this.publish(UserStatus.login);
+  }
+
+  /**
+   * The location after a sign-in; the sign-in stands without it (the phone then decides whether to
+   * bind, and the location read at start-up, if any, stays).
+   */
+  private async fetchIpInfoAfterSignIn(): Promise<void> {
+    try {
+      await this.userService.fetchIpInfo();
+    } catch (error) {
+      debugLog(TAG, 'location after the sign-in failed', { message: errorText(error) });
+    }
+  }
+
+  /** The profile after a binding the server made; the binding stands without it (the next start reads it). */
+  private async refreshUserAfterBinding(): Promise<void> {
+    try {
+      await this.userService.refreshUserInfo();
+    } catch (error) {
+      debugLog(TAG, 'profile refresh after the binding failed', { message: errorText(error) });
+    }
   }
 
   /** After a sign-in: `hasPhone`, or `noPhone` when a mainland user must bind a phone. */
@@ -156,7 +179,7 @@ export class UserProCubit extends Cubit<UserProState> {
       if (!ipInfo) return false;
       return ipInfo.country !== MAINLAND || OUTSIDE_MAINLAND_PROVINCES.some((name) => ipInfo.province.includes(name));
     } catch (error) {
-      debugLog(TAG, 'IP location test failed', { message: error instanceof Error ? error.message : String(error) });
+      debugLog(TAG, 'IP location test failed', { message: errorText(error) });
       return false;
     }
   }
@@ -173,28 +196,35 @@ export class UserProCubit extends Cubit<UserProState> {
   async bindPhoneByCode(code: string, phone: string): Promise<void> {
     try {
       await this.userService.bindPhoneByCode(code, phone);
-      await this.userService.refreshUserInfo();
     } catch (error) {
       throw new CubitException(FailureCode.failed, error instanceof ServiceException ? error.message : BIND_FAILED_MESSAGE);
     }
+    await this.refreshUserAfterBinding();
     void this.reportService.reportManualPhoneBind(this.deviceId);
     this.publish(UserStatus.otherBindSuccess);
   }
 
   /** One-click binding of the SIM's number; any failure leads to binding another number by SMS. */
   async onBindCurrentPhone(height: number, width: number): Promise<void> {
-    const result = await this.userService.onBindCurrent(height, width);
+    let result: MobResult;
+    try {
+      result = await this.userService.onBindCurrent(height, width);
+    } catch (error) {
+      debugLog(TAG, 'one-click verification failed', { message: errorText(error) });
+      this.publish(UserStatus.bindOther);
+      return;
+    }
     if (result.type !== ResultType.fail) void this.reportService.reportPhoneBindShow(this.deviceId);
     switch (result.type) {
       case ResultType.success:
         try {
           await this.userService.bindPhoneByMob(result.data);
         } catch (error) {
-          debugLog(TAG, 'one-click binding refused', { message: error instanceof Error ? error.message : String(error) });
+          debugLog(TAG, 'one-click binding refused', { message: errorText(error) });
           this.publish(UserStatus.bindOther);
           return;
         }
-        await this.userService.refreshUserInfo();
+        await this.refreshUserAfterBinding();
         void this.reportService.reportAutoPhoneBind(this.deviceId);
         this.publish(UserStatus.hasPhone);
         return;

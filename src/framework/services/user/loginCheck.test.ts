@@ -61,8 +61,16 @@ describe('check period', () => {
   it.each([
     ['the configured interval', 60, 60],
     ['300 s without a configured interval', null, 300],
+    // One configuration value must not make every device ask the account service without pause.
+    ['300 s for a configured interval of 0', 0, 300],
+    ['300 s for a negative configured interval', -60, 300],
+    ['30 s at the least', 5, 30],
+    // A timer given more than about 24.8 days fires at once on most engines.
+    ['the longest period a timer can hold at the most', 10_000_000, 2_147_483],
   ])('checks every %s', async (_case, configured, periodSeconds) => {
+    const setInterval = jest.spyOn(globalThis, 'setInterval');
     const s = await signedIn({ data: { appCommon: { checkLoginInterval: configured } } });
+    expect(setInterval.mock.calls.map(([, delay]) => delay)).toEqual([periodSeconds * 1000]);
     const check = jest.spyOn(s.deps.accountClient, 'checkUserIsLogin');
 
     jest.advanceTimersByTime((periodSeconds - 1) * 1000);
@@ -204,5 +212,70 @@ describe('check findings', () => {
     expect(s.service.checkLoginErrorDetail).toBe(detail);
     expect(s.service.invalidLoginMessage).toBeNull();
     expect(s.service.userInfo).not.toBeNull();
+  });
+});
+
+describe('a session that changed while its check was under way', () => {
+  const OTHER_MEMBER = {
+    member: { token: 'sbx-b-token', tokenV2: 'sbx-b-token-v2', refreshToken: 'sbx-b-refresh-token', tokenV2ExpireTime: nowSeconds() + 30 * 86400 },
+  };
+  type Held = 'checkUserIsLogin' | 'refreshLoginExpiration';
+
+  /** Holds the next call of `method` until released; it then goes to the account service as it was made. */
+  function holdNext(s: Session, method: Held) {
+    const account = s.deps.accountClient;
+    const real = account[method].bind(account) as (...args: unknown[]) => Promise<unknown>;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const state = { started: false, answered: false };
+    jest.spyOn(account, method).mockImplementationOnce((async (...args: unknown[]) => {
+      state.started = true;
+      await gate;
+      return real(...args).finally(() => (state.answered = true));
+    }) as never);
+    return { state, release };
+  }
+
+  /** A check under way: a periodic one of a signed-in session, or the renewal of a sign-in's first check. */
+  async function checkUnderWay(method: Held) {
+    if (method === 'checkUserIsLogin') {
+      const s = await signedIn();
+      const held = holdNext(s, method);
+      jest.advanceTimersByTime(300_000);
+      return { s, held };
+    }
+    const s = (session = await openSession(sandbox, { data: dueToken }));
+    const held = holdNext(s, method);
+    await s.service.wechatLogin();
+    return { s, held };
+  }
+
+  const anotherUserSignsIn = async (s: Session) => {
+    sandbox.control.setData(OTHER_MEMBER);
+    await s.service.wechatLogin();
+    await until(() => jest.getTimerCount() === 1, 'the timer of the new sign-in');
+  };
+
+  it.each<[string, string, Held, (s: Session) => Promise<unknown>]>([
+    ['a periodic check', 'another user signed in', 'checkUserIsLogin', anotherUserSignsIn],
+    ['a periodic check', 'the user signed out', 'checkUserIsLogin', (s) => s.service.logout()],
+    ['a periodic check', 'a guest session started', 'checkUserIsLogin', (s) => s.service.guestLogin()],
+    ['a renewal', 'another user signed in', 'refreshLoginExpiration', anotherUserSignsIn],
+    ['a renewal', 'the user signed out', 'refreshLoginExpiration', (s) => s.service.logout()],
+  ])('drops the verdict of %s when %s meanwhile', async (_phase, _case, method, meanwhile) => {
+    const { s, held } = await checkUnderWay(method);
+    await until(() => held.state.started, 'the held call');
+    await meanwhile(s);
+    const current = s.service.userInfo;
+
+    // The account service now refuses the first session: a verdict about it, not about the current one.
+    sandbox.control.setData({ sessionCheck: 'otherDevice' });
+    held.release();
+    await until(() => held.state.answered, 'the held answer');
+    await s.settle();
+
+    expect(s.events).toEqual([]);
+    expect(s.service.invalidLoginMessage).toBeNull();
+    expect(s.service.userInfo).toBe(current);
   });
 });

@@ -87,10 +87,6 @@ export class ApiControllerImpl extends ApiController {
     this.webViewController.addUserScript({ source: this.endSource, injectionTime: 'documentEnd', forMainFrameOnly: true });
   }
 
-  eval(source: string): Promise<void> {
-    return this.webViewController.evaluateJavascript(source);
-  }
-
   /** Pushes an event to `window[namespace][name]` of the page (see `notifyJs` of the groups). */
   postEvent(namespace: string, name: string, payload: unknown): void {
     // Written once: the message carries this text and the bridge log counts its bytes (a recorder
