@@ -28,6 +28,18 @@ export class MalformedNativeAnswer extends Error {
   }
 }
 
+/** A plug-in did not answer within its kind's limit (not a network time-out: nothing was sent). */
+export class NativeCallTimedOut extends Error {
+  override readonly name = 'NativeCallTimedOut';
+
+  constructor(
+    readonly call: string,
+    readonly limitMs: number,
+  ) {
+    super(`${call} did not answer within ${limitMs} ms`);
+  }
+}
+
 type Check<T> = (value: unknown) => value is T;
 
 /** The call's promise; a call that throws instead of answering gives a rejected one. */
@@ -40,7 +52,7 @@ function started<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /**
- * One native call within `limitMs`: a throw becomes a rejection, no answer in time `TimeLimitExceeded`,
+ * One native call within `limitMs`: a throw becomes a rejection, no answer in time `NativeCallTimedOut`,
  * an answer `accepts` refuses `MalformedNativeAnswer`. `afterLate` gets an answer that came too late.
  */
 function bounded<T>(name: string, limitMs: number, call: () => Promise<T>, accepts?: Check<T>, afterLate?: (value: T) => void): Promise<T> {
@@ -51,11 +63,11 @@ function bounded<T>(name: string, limitMs: number, call: () => Promise<T>, accep
       return value;
     },
     (error: unknown) => {
-      if (error instanceof TimeLimitExceeded) {
-        debugLog(TAG, `${name} did not answer within ${limitMs} ms`);
-        if (afterLate) work.then(afterLate, () => undefined);
-      }
-      throw error;
+      if (!(error instanceof TimeLimitExceeded)) throw error;
+      const timedOut = new NativeCallTimedOut(name, limitMs);
+      debugLog(TAG, timedOut.message);
+      if (afterLate) work.then(afterLate, () => undefined);
+      throw timedOut;
     },
   );
 }

@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 
 import { env } from '@/framework/config/envConfig';
 import { Deps } from '@/framework/initializers/deps';
-import { injectFault, type NativeFault } from '@/framework/testing/nativeFaults';
+import { injectFault, NATIVE_FAULTS, type NativeFault } from '@/framework/testing/nativeFaults';
 import { setLogSink } from '@/framework/utils/logger';
 import { NativeCallLimit } from '@/framework/utils/nativeCallLimits';
 import { createFakePorts } from '@/platform/fakePorts';
 
-import { appRootAfter } from './appRoot';
+import { appRootAfter, START_FAILED_TEXT } from './appRoot';
 import { startFirstStage } from './firstStage';
 
 jest.mock('./myApp', () => {
@@ -46,5 +46,18 @@ describe('the first stage', () => {
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+  });
+
+  // A preferences store that never opened kept the root on its blank starting view.
+  it.each(NATIVE_FAULTS)('says in Chinese that the app cannot start: opening the preferences %s', async (fault) => {
+    jest.useFakeTimers();
+    Deps.resetForTests();
+    const ports = createFakePorts();
+    injectFault(ports.preferences, 'open', fault);
+    const AppRoot = appRootAfter(startFirstStage(env, ports, 'android'));
+    render(<AppRoot />);
+
+    await jest.advanceTimersByTimeAsync(NativeCallLimit.storage);
+    expect(await screen.findByTestId('start-failed')).toHaveTextContent(START_FAILED_TEXT);
   });
 });
