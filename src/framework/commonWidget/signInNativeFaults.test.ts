@@ -66,7 +66,7 @@ async function signInPage() {
     questionnaireRoute: (url) => appRoute('questionnaire', { url }),
   };
   const flow = new LoginFlow(cubit, {} as SplashProCubit, new GlobalQueryRepo(deps), { routes, screen: SCREEN });
-  cleanUps.push(() => flow.stop(), () => cubit.close(), () => deps.userService.cancelCheckLoginTimer());
+  cleanUps.push(() => flow.stop(), () => cubit.close(), () => deps.userService.stopCheckLogin());
   flow.start();
   await waitUntil(() => cubit.state.status === UserStatus.notLogin, 'the sign-in page is not shown');
   const ending = (): Ending | null => {
