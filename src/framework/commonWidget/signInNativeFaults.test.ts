@@ -8,7 +8,7 @@ import { UserProCubit } from '@/framework/cubits/user/userProCubit';
 import { UserStatus } from '@/framework/cubits/user/userProState';
 import { LoginType } from '@/framework/orvApi/models';
 import { GlobalQueryRepo } from '@/framework/queryRepository/globalQueryRepo';
-import { faultyCall, injectFault, NATIVE_FAULTS, type NativeFault } from '@/framework/testing/nativeFaults';
+import { faultyCall, injectFault, NATIVE_FAULTS, type NativeFault, waitUntil } from '@/framework/testing/nativeFaults';
 import { createSandboxDeps, sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 import { PRE_VERIFY_TIMEOUT_SECONDS } from '@/framework/utils/mobVerifyV2';
 import { NativeCallLimit } from '@/framework/utils/nativeCallLimits';
@@ -34,17 +34,6 @@ const SCREEN = { width: 375, height: 812 };
 
 /** Where a sign-in ends, as the user sees it. */
 type Ending = 'signed in' | 'SMS binding page' | `told: ${string}`;
-
-const tick = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Waits in real time (timers are fake) until `done()`; what has not happened after seconds of it never will. */
-async function waitUntil(done: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 4000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`stuck: ${what}`);
-    await tick();
-  }
-}
 
 let cleanUps: (() => void)[] = [];
 

@@ -28,3 +28,18 @@ export function faultyCall(fault: NativeFault, malformed: unknown = MALFORMED_AN
 export function injectFault<T extends object>(object: T, method: keyof T & string, fault: NativeFault, malformed?: unknown): void {
   jest.spyOn(object, method as never).mockImplementation(faultyCall(fault, malformed) as never);
 }
+
+/** Lets one turn of the event loop pass; `setImmediate` is left real where a test fakes the timers. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Waits in real time (the timers may be fake) until `done()`; what has not happened after seconds of
+ * it never will, and the test fails naming `what`. Needs a real `Date`.
+ */
+export async function waitUntil(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 4000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`stuck: ${what}`);
+    await turn();
+  }
+}

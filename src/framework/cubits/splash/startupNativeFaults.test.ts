@@ -6,7 +6,7 @@
  */
 import { splashReaction } from '@/framework/commonWidget/splashReaction';
 import { sandboxForThisFile } from '@/framework/testing/sandboxDeps';
-import { injectFault, type NativeFault } from '@/framework/testing/nativeFaults';
+import { injectFault, NATIVE_FAULTS, type NativeFault, waitUntil } from '@/framework/testing/nativeFaults';
 import { NativeCallLimit } from '@/framework/utils/nativeCallLimits';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
@@ -16,23 +16,11 @@ import { SplashStatus } from './splashProState';
 const sandbox = sandboxForThisFile();
 const { startProcess } = splashFlowKit(() => sandbox);
 
-const ALL: readonly NativeFault[] = ['throws', 'rejects', 'never answers', 'malformed'];
+const ALL = NATIVE_FAULTS;
 const NOT_MALFORMED: readonly NativeFault[] = ['throws', 'rejects', 'never answers'];
 
 /** Where a start-up ends: a page for the user, or the error view with its text. */
 type Ending = 'sign-in page' | 'home' | 'quit only' | `error view: ${string}`;
-
-/** Lets real time pass (timers are fake; these are not). */
-const tick = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Waits in real time until `done()`; what has not happened after seconds of it never will. */
-async function waitUntil(done: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 4000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`stuck: ${what}`);
-    await tick();
-  }
-}
 
 /** The splash screen's part: the next step for each state, until a state that ends the start. */
 async function driveStartUp(flow: Flow): Promise<Ending> {
