@@ -216,12 +216,16 @@ function limitedStreamingRecorder(port: StreamingRecorderPort): StreamingRecorde
   };
 }
 
+/** The command that shows the carrier's page; an SDK may answer it only once the page is up or gone. */
+const SHOW_PAGE_COMMAND = 'verify';
+
 function limitedSecVerify(port: SecVerifyChannelPort): SecVerifyChannelPort {
+  const limitOf = (method: string) => (method === SHOW_PAGE_COMMAND ? NativeCallLimit.userDecision : NativeCallLimit.carrierCommand);
   return {
     get protocol() {
       return port.protocol;
     },
-    invokeMethod: (channel, method, args) => bounded(`secVerify.${method}`, NativeCallLimit.carrierCommand, () => port.invokeMethod(channel, method, args)),
+    invokeMethod: (channel, method, args) => bounded(`secVerify.${method}`, limitOf(method), () => port.invokeMethod(channel, method, args)),
     receiveEvents: (onEvent, onError) => port.receiveEvents(onEvent, onError),
   };
 }

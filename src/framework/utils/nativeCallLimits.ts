@@ -33,7 +33,7 @@ export const NativeCallLimit = {
   recorder: 5_000,
   /** Saving a picture into the gallery. */
   gallery: 15_000,
-  /** One command of the carrier verification SDK (its pre-check has its own 4 s besides). */
+  /** One command of the carrier verification SDK but "verify", which shows its page (its pre-check has its own 4 s besides). */
   carrierCommand: 10_000,
   /** Locking the screen's orientation. */
   orientation: 3_000,
