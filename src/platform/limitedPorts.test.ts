@@ -27,6 +27,21 @@ describe('withCallLimits', () => {
     expect(outcome).toEqual(new NativeCallTimedOut('packageInfo.read', NativeCallLimit.packageInfo));
   });
 
+  it('logs which call did not answer', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const fakes = createFakePorts();
+      injectFault(fakes.orientation, 'lockTo', 'never answers');
+      const locked = withCallLimits(fakes).orientation.lockTo('landscapeLeft').catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(NativeCallLimit.orientation);
+      await locked;
+      expect(lines).toEqual([`[NativeCall] orientation.lockTo did not answer within ${NativeCallLimit.orientation} ms`]);
+    } finally {
+      setLogSink(null);
+    }
+  });
+
   it('turns a call that throws into a rejection, and an answer of the wrong shape into MalformedNativeAnswer', async () => {
     const fakes = createFakePorts();
     const ports = withCallLimits(fakes);
