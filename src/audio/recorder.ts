@@ -12,14 +12,27 @@ import { RecorderState } from './recorderState';
 
 export type RecorderStateListener = (state: RecorderState) => void;
 
-/** The data channel of one recording: chunks pass only until it is cancelled. */
+/**
+ * The data channel of one recording: chunks pass only until it is cancelled. Something that is
+ * not bytes means the platform's stream is broken: the channel closes and `onBroken` ends the
+ * recording, instead of the delivery failing inside the platform's callback.
+ */
 class ChunkSubscription {
   private active = true;
 
-  constructor(private readonly onData: AudioChunkSink) {}
+  constructor(
+    private readonly onData: AudioChunkSink,
+    private readonly onBroken: (subscription: ChunkSubscription) => void,
+  ) {}
 
-  readonly sink: AudioChunkSink = (bytes) => {
-    if (this.active && bytes.byteLength > 0) this.onData(bytes);
+  readonly sink: AudioChunkSink = (bytes: unknown) => {
+    if (!this.active) return;
+    if (!(bytes instanceof Uint8Array)) {
+      this.cancel();
+      this.onBroken(this);
+      return;
+    }
+    if (bytes.byteLength > 0) this.onData(bytes);
   };
 
   cancel(): void {
@@ -73,7 +86,7 @@ export class Recorder {
       throw new RecorderException(1, RECORDING_RUNNING_MESSAGE);
     }
     this.setState(RecorderState.starting);
-    const subscription = new ChunkSubscription(onData);
+    const subscription = new ChunkSubscription(onData, (broken) => this.endBrokenRecording(broken));
     this.subscription?.cancel();
     this.subscription = subscription;
     try {
@@ -105,6 +118,15 @@ export class Recorder {
     this.subscription = null;
     const stoppedCleanly = this._state === RecorderState.recording || this._state === RecorderState.finished;
     this.setState(stoppedCleanly ? RecorderState.finished : RecorderState.pending);
+  }
+
+  /** A recording whose platform delivered something other than bytes fails: `pending`, as a failed start leaves it. */
+  private endBrokenRecording(subscription: ChunkSubscription): void {
+    if (this.subscription !== subscription) return;
+    debugLog('Recorder', 'the platform delivered a chunk that is not bytes; the recording ends');
+    this.subscription = null;
+    this.setState(RecorderState.pending);
+    this.platform.stop().catch((error: unknown) => debugLog('Recorder', 'stopping a broken recording failed', String(error)));
   }
 
   private setState(state: RecorderState): void {

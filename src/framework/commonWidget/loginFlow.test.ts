@@ -10,7 +10,9 @@ import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute } from '@/pages/navigation/navigator';
 import { appRoute } from '@/pages/navigation/routes';
 
-import { LoginFlow, type LoginRoutes } from './loginFlow';
+import { CubitException } from '@/framework/cubits/cubitException';
+
+import { failureMessage, LoginFlow, type LoginRoutes } from './loginFlow';
 
 jest.mock('@/pages/navigation/navigator', () => ({ pushRoute: jest.fn() }));
 jest.mock('@/pages/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
@@ -188,5 +190,18 @@ describe('sign-in page flow', () => {
       expect(afterLogin).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('the text of a failure', () => {
+  // The state holders' own English texts ("error state", a service's "state error") once reached the toast.
+  it.each<[string, unknown, string]>([
+    ['the state holder\'s Chinese text', new CubitException(-1, '账号已注销'), '账号已注销'],
+    ['a wrong-state failure', CubitException.errorState(), '登录失败'],
+    ['a service\'s English text', new CubitException(-1, 'state error'), '登录失败'],
+    ['an empty text', new CubitException(-1, ''), '登录失败'],
+    ['any other failure', new Error('RecordFormatError: Envelope: expected object'), '登录失败'],
+  ])('%s', (_case, error, text) => {
+    expect(failureMessage(error, '登录失败')).toBe(text);
   });
 });

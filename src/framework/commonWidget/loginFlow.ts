@@ -5,6 +5,7 @@ import { UserStatus, type UserProState } from '@/framework/cubits/user/userProSt
 import { LoginType, type QRScanRes } from '@/framework/orvApi/models';
 import type { GlobalQueryRepo } from '@/framework/queryRepository/globalQueryRepo';
 import { debugLog } from '@/framework/utils/logger';
+import { isUserText } from '@/framework/utils/strings';
 import { showTextToast } from '@/framework/utils/toast';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute } from '@/pages/navigation/navigator';
@@ -34,9 +35,9 @@ export type LoginFlowInputs = {
   screen: { width: number; height: number };
 };
 
-/** The text of a sign-in failure: the state holder's message, else the fixed fallback. */
+/** The text of a sign-in failure: the state holder's message when it is one for the user, else the fixed fallback. */
 export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof CubitException && error.message ? error.message : fallback;
+  return error instanceof CubitException && isUserText(error.message) ? error.message : fallback;
 }
 
 function errorText(error: unknown): string {

@@ -18,6 +18,7 @@ import { type MallClient, MallClientImpl } from '@/payment/directApplePay/mallCl
 import { BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
 import { CookieInjector } from '@/framework/webview/cookieInjector';
 import type { PackageInfo } from '@/platform/packageInfo/types';
+import { withCallLimits } from '@/platform/limitedPorts';
 import type { PackageUpdaterPort } from '@/platform/packageUpdater/types';
 import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
@@ -125,8 +126,12 @@ export class Deps {
   /** The platform adapters chosen for this process. */
   get ports() { return this.get('_ports'); }
 
-  /** First stage: local objects only; nothing here contacts a server or an outside SDK. */
-  async beforeAgreement(env: EnvConfig, ports: PlatformPorts, os: string, now: Date = new Date()): Promise<void> {
+  /**
+   * First stage: local objects only; nothing here contacts a server or an outside SDK. Every call
+   * the app waits on goes through the ports with their time limits (`withCallLimits`).
+   */
+  async beforeAgreement(env: EnvConfig, adapters: PlatformPorts, os: string, now: Date = new Date()): Promise<void> {
+    const ports = withCallLimits(adapters);
     this.set('todayDateStr', dateKey(now));
     this.set('_env', env);
     this.set('_ports', ports);

@@ -2,6 +2,7 @@ import { debugLog } from '@/framework/utils/logger';
 
 import { FailureCode } from './failureCodes';
 import { isHttpError } from './httpError';
+import { requireJsonDepth } from './models/jsonRecord';
 
 /** A platform API request that failed: the envelope's code and message, or one of the client's own. */
 export class OrvRequestFailure extends Error {
@@ -35,9 +36,11 @@ export class ServiceException extends Error {
 
 /**
  * The message of a failed answer that carries no "msg": the whole answer as text with a closing
- * brace added, so {"code":5} gives `error code {"code":5}}`.
+ * brace added, so {"code":5} gives `error code {"code":5}}`. An answer nested too deeply to be
+ * written is a decode failure of `record` (`RecordFormatError`).
  */
-export function errorCodeMessage(body: unknown): string {
+export function errorCodeMessage(body: unknown, record = 'Envelope'): string {
+  requireJsonDepth(body, record);
   return `error code ${JSON.stringify(body)}}`;
 }
 

@@ -101,6 +101,22 @@ describe('the answer envelope', () => {
   });
 });
 
+describe('answers nested deeper than any record', () => {
+  /** `inner` wrapped in 10,000 objects, as a JSON text. */
+  const deep = (inner: string) => '{"a":'.repeat(10_000) + inner + '}'.repeat(10_000);
+
+  // These once raised "RangeError: Maximum call stack size exceeded" out of the client.
+  it.each<[string, string, string, (c: OrvApiClient) => Promise<unknown>]>([
+    ['a whole answer without a code', IP_INFO, deep('1'), (c) => c.getIpInfo()],
+    ['a course\'s attributes', '/api/v2/study/course/listByTvxUid', `{"code":0,"data":[{"skuId":1,"attrs":${deep('1')}}]}`, (c) => c.userBoughtSkus({})],
+  ])('fail to decode: %s', async (_case, path, body, call) => {
+    answerOnce(path, { body });
+    const error = await errorOf(call(client));
+    expect(error).toBeInstanceOf(RecordFormatError);
+    expect((error as RecordFormatError).expected).toBe('JSON nested at most 64 levels');
+  });
+});
+
 describe('transport errors', () => {
   const transportFailures: [string, FailureSpec][] = [
     ['a status outside 2xx', { status: 500, body: '' }],

@@ -3,10 +3,6 @@ import type { ConnectivityPort, ConnectivityState } from '@/platform/connectivit
 
 import { waitForConnectivity } from './connectivity';
 
-function failingFirstRead(fake: FakeConnectivity): ConnectivityPort {
-  return { current: () => Promise.reject(new Error('NetInfo not ready')), onChange: (listener) => fake.onChange(listener) };
-}
-
 describe('waitForConnectivity', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -16,13 +12,9 @@ describe('waitForConnectivity', () => {
     expect(port.listenerCount).toBe(0);
   });
 
-  it.each<[string, () => ConnectivityPort]>([
-    ['offline', () => new FakeConnectivity('none')],
-    // The port's first read failing once made the wait fail.
-    ['with a port whose first read fails', () => failingFirstRead(new FakeConnectivity('none'))],
-  ])('answers false after exactly 10 seconds %s, and stops listening', async (_case, makePort) => {
+  it('answers false after exactly 10 seconds offline, and stops listening', async () => {
     jest.useFakeTimers();
-    const port = makePort();
+    const port = new FakeConnectivity('none');
     let answer: boolean | null = null;
     const result = waitForConnectivity(port).then((online) => (answer = online));
     await jest.advanceTimersByTimeAsync(9_999);
@@ -33,14 +25,32 @@ describe('waitForConnectivity', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('answers true on a change to a connected state after a failed first read', async () => {
+  // A read that failed once kept start-up waiting, and then offered only to quit.
+  it.each<[string, ConnectivityPort]>([
+    ['a read that rejects', { current: () => Promise.reject(new Error('NetInfo not ready')), onChange: () => () => undefined }],
+    [
+      'a read that throws',
+      {
+        current: () => {
+          throw new Error('NetInfo missing');
+        },
+        onChange: () => () => undefined,
+      },
+    ],
+    ['a read that answers no state', { current: () => Promise.resolve(undefined as never), onChange: () => () => undefined }],
+    [
+      'changes that cannot be followed',
+      {
+        current: () => Promise.resolve('none'),
+        onChange: () => {
+          throw new Error('no listener');
+        },
+      },
+    ],
+  ])('counts %s as unknown and answers true at once', async (_case, port) => {
     jest.useFakeTimers();
-    const fake = new FakeConnectivity('none');
-    const result = waitForConnectivity(failingFirstRead(fake));
-    await jest.advanceTimersByTimeAsync(1000);
-    fake.set('wifi');
-    await expect(result).resolves.toBe(true);
-    expect(fake.listenerCount).toBe(0);
+    await expect(waitForConnectivity(port)).resolves.toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('answers true on the first change to a connected state; the timer then does nothing', async () => {

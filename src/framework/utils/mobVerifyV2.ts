@@ -7,6 +7,7 @@ import { type SdkMap, Secverify, type SecVerifyListeners } from '@/secverifyPlug
 import { BACK_ARROW_TAG, buildVerifyPageConfig, OTHER_NUMBER_TAG } from '@/secverifyPlugin/verifyPageConfig';
 
 import { debugLog } from './logger';
+import { NativeCallLimit } from './nativeCallLimits';
 
 const TAG = 'MobVerifyV2';
 /** The carrier pre-check gets this long; the SDK is told so, and the app stops waiting then too. */
@@ -108,9 +109,19 @@ export class MobVerifyV2 {
         const settle = (result: MobResult) => {
           if (settled) return;
           settled = true;
+          this.timers.clearTimeout(timer);
           resolve(result);
         };
-        this.plugin.verify(config, this.listeners(settle)).catch(reject);
+        // A page that never reports must not hold the binding: it is closed, and the user binds by SMS.
+        const timer = this.timers.setTimeout(() => {
+          debugLog(TAG, 'the verification page reported no outcome in time');
+          settle(MobResult.of(ResultType.fail));
+          this.popPage();
+        }, NativeCallLimit.userDecision);
+        this.plugin.verify(config, this.listeners(settle)).catch((error: unknown) => {
+          this.timers.clearTimeout(timer);
+          reject(error);
+        });
       });
     } catch (error) {
       this.popPage();

@@ -143,15 +143,18 @@ export class SplashProCubit extends Cubit<SplashProState> {
     });
   }
 
+  /** The consent test reads the preferences too: a store that fails there is a failed step as well. */
   async checkAgreePrivacy(): Promise<void> {
     this.requireStatus(SplashStatus.ready);
-    if (this.appService.hasAgreedAgreement()) {
-      await this.runStep(SplashStep.afterAgreement, () => this.afterAgreement());
-      return;
-    }
-    void this.reportService.reportPrivacyShow(this.deviceId, this.isGuestForReports);
-    const rejectButtonText = this.appService.isOppo() ? '不同意并退出' : '不同意';
-    this.emit(SplashProState.waitForAgreement(rejectButtonText));
+    await this.runStep(SplashStep.afterAgreement, async () => {
+      if (this.appService.hasAgreedAgreement()) {
+        await this.afterAgreement();
+        return;
+      }
+      void this.reportService.reportPrivacyShow(this.deviceId, this.isGuestForReports);
+      const rejectButtonText = this.appService.isOppo() ? '不同意并退出' : '不同意';
+      this.emit(SplashProState.waitForAgreement(rejectButtonText));
+    });
   }
 
   async onAgreeAgreement(): Promise<void> {
@@ -177,14 +180,16 @@ export class SplashProCubit extends Cubit<SplashProState> {
 
   async checkUpdate(): Promise<void> {
     this.requireStatus(SplashStatus.agreeAgreement);
-    if (!this.appService.shouldUpdate()) {
-      this.publish(SplashStatus.waitForCheckLogin);
-      return;
-    }
-    const strategy = this.appService.appCommon?.updateStrategy;
-    const updateDesc = strategy?.updateDesc ?? DEFAULT_UPDATE_DESC;
-    const status = strategy?.isForced ? SplashStatus.forceUpdate : SplashStatus.shouldUpdate;
-    this.emit(SplashProState.updateOffer(status, updateDesc));
+    await this.runStep(SplashStep.checkUpdate, async () => {
+      if (!this.appService.shouldUpdate()) {
+        this.publish(SplashStatus.waitForCheckLogin);
+        return;
+      }
+      const strategy = this.appService.appCommon?.updateStrategy;
+      const updateDesc = strategy?.updateDesc ?? DEFAULT_UPDATE_DESC;
+      const status = strategy?.isForced ? SplashStatus.forceUpdate : SplashStatus.shouldUpdate;
+      this.emit(SplashProState.updateOffer(status, updateDesc));
+    });
   }
 
   /** Starts the update in the background; on Android `updateDone` follows when the installer starts. */
@@ -220,8 +225,10 @@ export class SplashProCubit extends Cubit<SplashProState> {
       this.exitApp();
       return;
     }
-    await this.appService.onCancelUpdate();
-    this.publish(SplashStatus.waitForCheckLogin);
+    await this.runStep(SplashStep.checkUpdate, async () => {
+      await this.appService.onCancelUpdate();
+      this.publish(SplashStatus.waitForCheckLogin);
+    });
   }
 
   getUpdateProgress(): number {

@@ -28,6 +28,8 @@ export const SplashStep = {
   fetchCourseAndIpInfo: 'fetchCourseAndIpInfo',
   /** The second start-up stage after consent: plug-ins, user agents, cookies. */
   afterAgreement: 'afterAgreement',
+  /** Whether to offer a new version, and declining it. */
+  checkUpdate: 'checkUpdate',
   /** The Android download of a new version. */
   update: 'update',
 } as const;

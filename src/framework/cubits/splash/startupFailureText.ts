@@ -2,6 +2,7 @@ import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import { HttpErrorCode, isHttpError } from '@/framework/orvApi/httpError';
 import { RecordFormatError } from '@/framework/orvApi/models/jsonRecord';
+import { isUserText } from '@/framework/utils/strings';
 import { TimeLimitExceeded } from '@/framework/utils/timeLimit';
 
 import { SplashStep } from './splashProState';
@@ -29,7 +30,6 @@ export const StartupText = {
 
 /** Node choice ("choose node error") and "ping error" of the app service. */
 const NODE_CHOICE_CODES: readonly number[] = [FailureCode.failed, FailureCode.noNodeAnswered];
-const HAN = /\p{Script=Han}/u;
 
 /** The user's text for a failed start-up step; the technical cause stays in `detail`. */
 export function startupFailureText(step: SplashStep, error: unknown): StartupFailureText {
@@ -52,7 +52,7 @@ export function startupFailureText(step: SplashStep, error: unknown): StartupFai
   if (error instanceof TimeLimitExceeded) return text(StartupText.timeout);
   if (error instanceof ServiceException) {
     // The services' own Chinese texts ("账号已注销") are for the user; their English ones are not.
-    if (HAN.test(error.message)) return text(error.message);
+    if (isUserText(error.message)) return text(error.message);
     return text(NODE_CHOICE_CODES.includes(error.code) && step === SplashStep.init ? StartupText.unreachable : StartupText.other);
   }
   if (error instanceof RecordFormatError) return text(StartupText.malformed);

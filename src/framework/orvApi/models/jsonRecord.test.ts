@@ -1,4 +1,4 @@
-import { defineRecord, enumValueOr, field, readField, RecordFormatError } from './jsonRecord';
+import { defineRecord, enumValueOr, field, isWithinJsonDepth, MAX_JSON_DEPTH, readField, RecordFormatError } from './jsonRecord';
 
 const Colour = { red: 'red', blue: 'blue' } as const;
 const Level = { low: 0, high: 1 } as const;
@@ -167,5 +167,68 @@ describe('bounded and checked fields', () => {
     [{ url: 5 }, 'Request.url', 'text'],
   ])('refuses %j at %s', (json, path, expected) => {
     expect(errorOf(() => Request.fromJson(json))).toMatchObject({ path, expected });
+  });
+});
+
+/** A value nested `levels` deep: objects in objects, or lists in lists. */
+function nested(levels: number, kind: 'object' | 'list' = 'object'): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = kind === 'object' ? { a: value } : [value];
+  return value;
+}
+
+describe('deeply nested values', () => {
+  const Kept = defineRecord('Kept', { extra: field.object.optional(), raw: field.json.optional(), app: field.fixed('ielts').optional() });
+
+  it.each([
+    ['an object kept as it is', { extra: nested(10_000) }, 'Kept.extra'],
+    ['any JSON value kept as it is', { raw: nested(10_000, 'list') }, 'Kept.raw'],
+    ['a fixed key', { app: nested(10_000) }, 'Kept.app'],
+  ])('fail to decode in %s, instead of overflowing the stack later', (_case, doc, path) => {
+    expect(errorOf(() => Kept.fromJson(doc))).toMatchObject({ path });
+  });
+
+  it('keep values up to the bound', () => {
+    const extra = nested(MAX_JSON_DEPTH - 1) as Record<string, unknown>;
+    expect(Kept.fromJson({ extra }).extra).toBe(extra);
+    expect(isWithinJsonDepth(nested(MAX_JSON_DEPTH, 'list'))).toBe(true);
+    expect(isWithinJsonDepth(nested(MAX_JSON_DEPTH + 1, 'list'))).toBe(false);
+  });
+});
+
+describe('long lists', () => {
+  /** The document's own-key lookups and reads, counted by a proxy around each listed record. */
+  function countingList(items: object[]): { list: object[]; lookups: () => number } {
+    let count = 0;
+    const list = items.map(
+      (item) =>
+        new Proxy(item, {
+          getOwnPropertyDescriptor: (target, key) => (count++, Reflect.getOwnPropertyDescriptor(target, key)),
+          get: (target, key, receiver) => (count++, Reflect.get(target, key, receiver)),
+        }),
+    );
+    return { list, lookups: () => count };
+  }
+
+  it('look at the keys each record has, not at every declared key of every element', () => {
+    // A listed record of twelve optional members, as the course terms are; each element holds one.
+    const Term = defineRecord(
+      'Term',
+      Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`m${i}`, field.int.optional()])) as Record<string, ReturnType<typeof field.int.optional>>,
+    );
+    const Terms = defineRecord('Terms', { terms: field.list(field.record(Term)) });
+    const { list, lookups } = countingList(Array.from({ length: 1000 }, () => ({ m3: 1 })));
+    const value = Terms.fromJson({ terms: list });
+    expect(value.terms).toHaveLength(1000);
+    expect(value.terms[999]).toMatchObject({ m0: null, m3: 1, m11: null });
+    // Its one key: listed, tested for its own and read. Reading all twelve took 13 lookups an element.
+    expect(lookups()).toBeLessThanOrEqual(3 * 1000);
+  });
+
+  it('still name the element and key of a failure, in declaration order', () => {
+    const Inner = defineRecord('Inner', { label: field.text, size: field.int.optional() });
+    const Outer = defineRecord('Outer', { inners: field.list(field.record(Inner)) });
+    const doc = { inners: [{ label: 'a' }, { size: 'x', label: 3 }] };
+    expect(errorOf(() => Outer.fromJson(doc))).toMatchObject({ record: 'Inner', key: 'label', path: 'Outer.inners[1].label' });
   });
 });

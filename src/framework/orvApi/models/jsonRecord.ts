@@ -12,6 +12,15 @@
  * lost digits in parsing and would silently become another id.
  *
  * Error messages name types, never values, so that a token cannot reach a log through them.
+ *
+ * Reading builds nothing it does not keep: a field's site is made once with its declaration, and
+ * the path of a failure inside a list or a nested record is put together only when it fails, while
+ * the error passes up through the enclosing readers. A long list then decodes in about the time
+ * `JSON.parse` took to make it.
+ *
+ * Values kept as they are (`field.object`, `field.json`) or compared as text (`field.fixed`) may nest
+ * at most `MAX_JSON_DEPTH` levels: a deeper answer is malformed, and fails here rather than as a
+ * stack overflow wherever it would later be written or compared.
  */
 
 /** A JSON document that does not have the shape of the record read from it. */
@@ -36,6 +45,41 @@ export class RecordFormatError extends Error {
 
 /** Where a value is being read, for the error. */
 export type Site = { readonly record: string; readonly key: string; readonly path: string };
+
+/** How deeply a value that a record keeps as it is may nest objects and lists. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether `value` nests objects and lists at most `maxDepth` levels (a scalar is level 0). Iterative,
+ * so that it can be asked of a value of any depth; stops at the first level too many.
+ */
+export function isWithinJsonDepth(value: unknown, maxDepth: number = MAX_JSON_DEPTH): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  const pending: { value: object; depth: number }[] = [{ value, depth: 1 }];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    if (next.depth > maxDepth) return false;
+    for (const member of Object.values(next.value) as unknown[]) {
+      if (typeof member === 'object' && member !== null) pending.push({ value: member, depth: next.depth + 1 });
+    }
+  }
+  return true;
+}
+
+const DEPTH_EXPECTED = `JSON nested at most ${MAX_JSON_DEPTH} levels`;
+
+/** Raises the decode failure of `record` for a document nested deeper than `MAX_JSON_DEPTH`. */
+export function requireJsonDepth(value: unknown, record: string): void {
+  if (!isWithinJsonDepth(value)) throw new RecordFormatError(record, '', record, DEPTH_EXPECTED);
+}
+
+/**
+ * A failure from a reader that ran at `inner` (a path starting with `outer`'s own path) moved to
+ * `outer`: the same record, key and expectation under the path of where the value really sits.
+ */
+function relocated(error: unknown, inner: string, outer: string): unknown {
+  if (!(error instanceof RecordFormatError) || !error.path.startsWith(inner)) return error;
+  return new RecordFormatError(error.record, error.key, outer + error.path.slice(inner.length), error.expected);
+}
 
 /** kept: read and written; checked: read and type-tested but dropped; fixed: a constant of the wire form. */
 type Use = 'kept' | 'checked' | 'fixed';
@@ -115,6 +159,16 @@ function isJsonObject(raw: unknown): raw is JsonObject {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 }
 
+/** Whether an absent key is a valid value of the field (optional, defaulted or an always-null fixed key). */
+function readsWhenAbsent(f: Field<unknown, Use>, site: Site): boolean {
+  try {
+    f.read(undefined, site);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The ordered members of a record declaration. */
 export type RecordFields = Record<string, Field<unknown, Use>>;
 
@@ -141,22 +195,65 @@ export type RecordOf<C> = C extends RecordCodec<infer S> ? RecordValue<S> : neve
 export function defineRecord<S extends RecordFields>(name: string, fields: S): RecordCodec<S> {
   const entries = Object.entries(fields).map(([member, f]) => {
     const key = f.key ?? member;
-    // The site of a record read on its own, made once: most reads are, and they then build no path texts.
+    // Made once: a record read inside another gets its real path only if it fails (`relocated`).
     const site: Site = { record: name, key, path: `${name}.${key}` };
-    return { member, key, f, site };
+    return { member, key, f, site, required: !readsWhenAbsent(f, site) };
   });
+  const byKey = new Map(entries.map((entry) => [entry.key, entry]));
+  const requiredCount = entries.filter((entry) => entry.required).length;
+  /** Every kept member, in order, as an absent key reads it; the required ones are filled in. */
+  const absent: Record<string, unknown> = {};
+  for (const { member, f, site, required } of entries) if (f.use === 'kept') absent[member] = required ? undefined : f.read(undefined, site);
+
+  /** Declaration order: the first bad key is the one reported. */
+  const readInOrder = (json: JsonObject): RecordValue<S> => {
+    const out: Record<string, unknown> = {};
+    for (const { member, key, f, site } of entries) {
+      const value = f.read(Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined, site);
+      if (f.use === 'kept') out[member] = value;
+    }
+    return out as RecordValue<S>;
+  };
+  /**
+   * Only the keys the document has, onto the absent values: a list of sparse records costs little
+   * more than parsing it. Null when a required key is missing; a failure is read again in order.
+   */
+  const readPresent = (json: JsonObject): RecordValue<S> | null => {
+    const out: Record<string, unknown> = { ...absent };
+    let required = 0;
+    for (const key in json) {
+      const entry = Object.prototype.hasOwnProperty.call(json, key) ? byKey.get(key) : undefined;
+      if (entry === undefined) continue;
+      const value = entry.f.read(json[key], entry.site);
+      if (entry.required) required++;
+      if (entry.f.use === 'kept') out[entry.member] = value;
+    }
+    return required === requiredCount ? (out as RecordValue<S>) : null;
+  };
+  // Two fields on one wire key are read in order only.
+  const fast = byKey.size === entries.length;
+  const readMembers = (json: JsonObject): RecordValue<S> => {
+    if (fast) {
+      try {
+        const out = readPresent(json);
+        if (out) return out;
+      } catch {
+        // read again in declaration order, which raises the failure of the first bad key
+      }
+    }
+    return readInOrder(json);
+  };
   return {
     name,
     fields,
     fromJson(json, path = name) {
       if (!isJsonObject(json)) fail({ record: name, key: '', path }, 'object');
-      const out: Record<string, unknown> = {};
-      for (const { member, key, f, site } of entries) {
-        const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-        const value = f.read(raw, path === name ? site : { record: name, key, path: `${path}.${key}` });
-        if (f.use === 'kept') out[member] = value;
+      if (path === name) return readMembers(json);
+      try {
+        return readMembers(json);
+      } catch (error) {
+        throw relocated(error, name, path);
       }
-      return out as RecordValue<S>;
     },
     toJson(value) {
       const members = value as Record<string, unknown>;
@@ -181,9 +278,9 @@ export const field = {
   number: valueField('number', (raw): raw is number => typeof raw === 'number' && Number.isFinite(raw)),
   bool: valueField('boolean', (raw): raw is boolean => typeof raw === 'boolean'),
   /** A JSON object with any members, kept as it is. */
-  object: valueField('object', isJsonObject),
+  object: valueField('object', isJsonObject).where(isWithinJsonDepth, DEPTH_EXPECTED),
   /** Any JSON value, kept as it is, for a key whose meaning the reader checks itself. */
-  json: valueField('JSON value', (raw): raw is unknown => raw !== undefined),
+  json: valueField('JSON value', (raw): raw is unknown => raw !== undefined).where(isWithinJsonDepth, DEPTH_EXPECTED),
 
   /** One of the wire values of an enumeration declared as a `const` object. */
   oneOf<V extends string | number>(enumeration: Readonly<Record<string, V>>): Field<V> {
@@ -197,8 +294,17 @@ export const field = {
     return makeField<readonly E[], 'kept'>({
       use: 'kept',
       key: undefined,
-      parse: (raw, site) =>
-        Array.isArray(raw) ? raw.map((item, i) => element.read(item, { ...site, path: `${site.path}[${i}]` })) : fail(site, 'list'),
+      parse: (raw, site) => {
+        if (!Array.isArray(raw)) return fail(site, 'list');
+        const items = new Array<E>(raw.length);
+        let i = 0;
+        try {
+          for (; i < raw.length; i++) items[i] = element.read(raw[i], site);
+        } catch (error) {
+          throw relocated(error, site.path, `${site.path}[${i}]`);
+        }
+        return items;
+      },
       whenAbsent: (site) => fail(site, 'list'),
       write: (items) => items.map((item) => element.write(item)),
     });
@@ -222,7 +328,7 @@ export const field = {
    */
   fixed(value: string | number | boolean | null | JsonObject): Field<undefined, 'fixed'> {
     const text = JSON.stringify(value);
-    const check = (raw: unknown, site: Site) => (JSON.stringify(raw) === text ? undefined : fail(site, text));
+    const check = (raw: unknown, site: Site) => (isWithinJsonDepth(raw) && JSON.stringify(raw) === text ? undefined : fail(site, text));
     return makeField<undefined, 'fixed'>({
       use: 'fixed',
       key: undefined,

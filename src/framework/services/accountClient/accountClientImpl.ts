@@ -79,7 +79,7 @@ export class AccountClientImpl implements AccountClient {
     const { code } = Answer.fromJson(response.data);
     const body = response.data as JsonObject;
     if (code === 0) return SessionUserInfo.copyWith(userInfo, RenewedToken.fromJson(body.data, 'AccountAnswer.data'));
-    const msg = hasMember(body, 'msg') ? readField(field.text, body.msg, Answer.name, 'msg') : errorCodeMessage(body);
+    const msg = hasMember(body, 'msg') ? readField(field.text, body.msg, Answer.name, 'msg') : errorCodeMessage(body, Answer.name);
     throw new UserClientFailure(code ?? FailureCode.failed, msg);
   }
 

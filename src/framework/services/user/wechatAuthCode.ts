@@ -1,5 +1,8 @@
 import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { ServiceException } from '@/framework/orvApi/failures';
+import { debugLog } from '@/framework/utils/logger';
+import { NativeCallLimit } from '@/framework/utils/nativeCallLimits';
+import { withTimeLimit } from '@/framework/utils/timeLimit';
 import type { WechatPort, WechatResponse } from '@/platform/wechat/types';
 
 type AuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
@@ -9,7 +12,8 @@ let abandonPending: (() => void) | null = null;
 
 /**
  * Asks WeChat for an authorisation and answers its OAuth code. Raises "微信未安装" without WeChat,
- * and "微信登录失败" when the request could not be sent or WeChat answered without success.
+ * and "微信登录失败" when the request could not be sent, WeChat answered without success or without
+ * a code, or gave no answer while a person could decide (`NativeCallLimit.userDecision`).
  */
 export async function requestWechatAuthCode(wechat: WechatPort): Promise<string> {
   if (!(await wechat.isInstalled())) throw new ServiceException(FailureCode.failed, '微信未安装');
@@ -29,13 +33,16 @@ export async function requestWechatAuthCode(wechat: WechatPort): Promise<string>
   let response: AuthResponse | null;
   try {
     const sent = await wechat.sendAuthRequest('snsapi_userinfo', 'state').catch(() => false);
-    if (!sent) settle(null);
-    response = await pending;
+    if (sent !== true) settle(null);
+    response = await withTimeLimit(pending, NativeCallLimit.userDecision).catch(() => {
+      debugLog('WechatAuth', 'WeChat gave no answer to the authorisation');
+      return null;
+    });
   } finally {
     unsubscribe();
     if (abandonPending === abandon) abandonPending = null;
   }
 
-  if (response && response.errCode === 0 && response.code) return response.code;
+  if (response && response.errCode === 0 && typeof response.code === 'string' && response.code !== '') return response.code;
   throw new ServiceException(FailureCode.failed, '微信登录失败');
 }

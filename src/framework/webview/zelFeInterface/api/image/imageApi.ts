@@ -11,6 +11,8 @@ import { Result } from '../../result';
 import { SaveImageParam } from './imageApiModel';
 import { createUint8ListFromURL, httpDownload, type ImageDownload } from './imageSource';
 
+const SAVE_FAILED = '保存图片信息错误';
+
 /** What the image group needs from the app. */
 export interface ImageApiServices {
   readonly gallerySaver: GallerySaver;
@@ -49,10 +51,11 @@ export class ImageApi extends BaseApiGroup {
     const permission = await this.requestStoragePermission(null);
     if (!permission.success) return permission;
     const bytes = await createUint8ListFromURL(request.url, this.download);
-    const answer = await this.services.gallerySaver.saveImage(bytes);
+    // A gallery that fails or does not answer in time is a failed save like a refused one.
+    const answer = await this.services.gallerySaver.saveImage(bytes).catch((e: unknown) => ({ isSuccess: false, errorMessage: printable(e) }));
     if (answer.isSuccess) return Result.ok();
     debugLog('保存图片错误信息', printable(answer));
-    return Result.fail('保存图片信息错误');
+    return Result.fail(SAVE_FAILED);
   };
 
   /** Explains the permission first (the hosting page's prompt) unless it is already granted. */

@@ -219,6 +219,32 @@ describe('AudioRecorderApi.startStreamingRecording', () => {
   });
 });
 
+describe('AudioRecorderApi with a platform that delivers something other than bytes', () => {
+  // Such a chunk once raised "TypeError: Cannot read properties of null (reading 'byteLength')" inside the delivery.
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'AAEC'],
+    ['a plain list of numbers', [0, 1, 2]],
+    ['an ArrayBuffer', new ArrayBuffer(4)],
+  ])('%s ends the recording as failed; the page can record again', async (_case, chunk) => {
+    const bridge = recorderBridge();
+    await bridge.start({ id: 1 });
+    const broken = bridge.microphone.last;
+    expect(() => broken.deliver(chunk as Uint8Array)).not.toThrow();
+    broken.speak(160);
+    await flushEvents();
+    expect(bridge.states()).toEqual(['1:starting', '1:recording', '1:pending']);
+    expect(bridge.chunks()).toEqual([]);
+    expect(broken.isRecording).toBe(false);
+
+    await expect(bridge.start({ id: 1 })).resolves.toEqual(OK);
+    broken.speak(160);
+    await flushEvents();
+    expect(bridge.states().slice(3)).toEqual(['1:starting', '1:recording']);
+    expect(bridge.chunks()).toEqual([expect.objectContaining({ id: 1, byteLength: 320 })]);
+  });
+});
+
 describe('AudioRecorderApi.stopRecording', () => {
   it('ends a recording: the page gets "finished" and no later chunk', async () => {
     const bridge = recorderBridge();

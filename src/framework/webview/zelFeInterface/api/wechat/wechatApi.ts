@@ -1,6 +1,8 @@
 import type { RecordCodec, RecordFields, RecordValue } from '@/framework/orvApi/models/jsonRecord';
+import { debugLog } from '@/framework/utils/logger';
 import type { WechatImage, WechatPort, WechatShare } from '@/platform/wechat/types';
 
+import { printable } from '../../apiException';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
 import { type ApiFunction, BaseApiGroup } from '../../baseApiGroup';
 import { decodeRequest } from '../../bridgeRequest';
@@ -57,7 +59,8 @@ export class WechatApi extends BaseApiGroup {
 
   /**
    * One WeChat function: WeChat must be installed before the request is even read, then the request
-   * must decode (else `paramMsg`), then the SDK's answer decides.
+   * must decode (else `paramMsg`), then the SDK's answer decides. An SDK that fails or does not
+   * answer in time (the installed check included) answers `failMsg`.
    */
   private handler<S extends RecordFields>(
     codec: RecordCodec<S>,
@@ -66,16 +69,26 @@ export class WechatApi extends BaseApiGroup {
     send: (request: RecordValue<S>) => Promise<boolean>,
   ): ApiFunction {
     return async (param) => {
-      if (!(await this.wechat.isInstalled())) return Result.fail(NOT_INSTALLED);
+      const installed = await this.sdkAnswer(this.wechat.isInstalled(), 'the installed check');
+      if (installed === null) return Result.fail(failMsg);
+      if (!installed) return Result.fail(NOT_INSTALLED);
       const request = decodeRequest(param, codec, paramMsg);
       if (request instanceof Result) return Result.fail(paramMsg);
-      const taken = await send(request);
+      const taken = (await send(request)) === true;
       return new Result({ success: taken, errorMsg: taken ? null : failMsg });
     };
   }
 
-  private share(share: WechatShare): Promise<boolean> {
-    return this.wechat.share(share);
+  /** The SDK's answer, or null (logged) when it failed or came too late. */
+  private sdkAnswer(answer: Promise<boolean>, what: string): Promise<boolean | null> {
+    return answer.catch((e: unknown) => {
+      debugLog('WechatApi', `${what} failed: ${printable(e)}`);
+      return null;
+    });
+  }
+
+  private async share(share: WechatShare): Promise<boolean> {
+    return (await this.sdkAnswer(this.wechat.share(share), `sharing ${share.kind}`)) === true;
   }
 
   readonly shareText = this.handler(ShareTextParam, '微信分享文本参数错误', '微信分享文本失败', ({ scene, text }) =>
@@ -132,7 +145,7 @@ export class WechatApi extends BaseApiGroup {
     }),
   );
 
-  readonly launchMiniProgram = this.handler(LaunchMiniProgramParam, '打开微信小程序参数错误', '打开微信小程序失败', (request) =>
-    this.wechat.launchMiniProgram(request.username, request.path),
+  readonly launchMiniProgram = this.handler(LaunchMiniProgramParam, '打开微信小程序参数错误', '打开微信小程序失败', async (request) =>
+    (await this.sdkAnswer(this.wechat.launchMiniProgram(request.username, request.path), 'opening a mini program')) === true,
   );
 }
