@@ -1,0 +1,100 @@
+// Builds a bundle of a test or benchmark entry the way `expo export -p android` builds the app's:
+// the same Metro and configuration (metro.config.js, babel.config.js, Expo's serializer, tree shaking
+// off as Metro leaves it for a single build), minified, then compiled by the project's hermesc with
+// the optimiser. Two things differ, both for the command-line VM: the host functions of React
+// Native's native side run first (hermes/runtime/hostFunctions.js), and React Native's core set-up,
+// which needs that native side, is replaced by hermes/runtime/reactNativeCore.ts.
+import { execFile } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { HERMESC_PATH, ROOT } from './findHermes.mjs';
+
+const run = promisify(execFile);
+export const OUT_DIR = path.join(ROOT, 'dist-hermes');
+const RUNTIME = path.join(ROOT, 'hermes/runtime');
+const HOST_FUNCTIONS = path.join(RUNTIME, 'hostFunctions.js');
+const CORE_STAND_IN = path.join(RUNTIME, 'reactNativeCore.ts');
+const INITIALIZE_CORE = path.join(ROOT, 'node_modules/react-native/Libraries/Core/InitializeCore.js');
+/** Installs window.location from the app's manifest through expo-constants' native module. */
+const METRO_RUNTIME = path.join(ROOT, 'node_modules/@expo/metro-runtime/src/index.ts');
+const NATIVE_PORT = /[/\\]src[/\\]platform[/\\][^/\\]+[/\\]index\.tsx?$/;
+
+/**
+ * The tsconfig path aliases ("@/*" → "src/*"), which Expo's command line applies when it bundles the
+ * app: answers the module name with the alias put in, or the name unchanged.
+ */
+function aliasResolver() {
+  const { paths = {} } = JSON.parse(readFileSync(path.join(ROOT, 'tsconfig.json'), 'utf8')).compilerOptions ?? {};
+  const aliases = Object.entries(paths).map(([from, [to]]) => [from.replace(/\*$/, ''), path.join(ROOT, to.replace(/\*$/, ''))]);
+  return (moduleName) => {
+    const alias = aliases.find(([prefix]) => moduleName.startsWith(prefix));
+    return alias ? alias[1] + moduleName.slice(alias[0].length) : moduleName;
+  };
+}
+
+/** The Metro that `expo export` runs (Expo's versioned copy), not whichever one is hoisted. */
+function loadMetro() {
+  const fromExpo = createRequire(createRequire(path.join(ROOT, 'package.json')).resolve('expo/package.json'));
+  return fromExpo('@expo/metro/metro');
+}
+
+async function testConfig(Metro) {
+  const config = await Metro.loadConfig({ cwd: ROOT, config: path.join(ROOT, 'metro.config.js') });
+  const { serializer, resolver } = config;
+  const projectResolve = resolver.resolveRequest;
+  const withAlias = aliasResolver();
+  return {
+    ...config,
+    // Its own cache key: the transform cache stays shared, the graph is the test entry's.
+    cacheVersion: `${config.cacheVersion}-hermes-tests`,
+    serializer: {
+      ...serializer,
+      getPolyfills: (options) => [HOST_FUNCTIONS, ...serializer.getPolyfills(options)],
+      getModulesRunBeforeMainModule: (entry) =>
+        serializer.getModulesRunBeforeMainModule(entry).filter((file) => file !== METRO_RUNTIME).map((file) => (file === INITIALIZE_CORE ? CORE_STAND_IN : file)),
+    },
+    resolver: {
+      ...resolver,
+      resolveRequest: (context, moduleName, platform) => {
+        const resolved = (projectResolve ?? context.resolveRequest)(context, withAlias(moduleName), platform);
+        if (resolved.type !== 'sourceFile') return resolved;
+        if (resolved.filePath === INITIALIZE_CORE) return { type: 'sourceFile', filePath: CORE_STAND_IN };
+        if (NATIVE_PORT.test(resolved.filePath)) {
+          throw new Error(`${context.originModulePath} imports the native adapter ${moduleName}; engine tests use the ports' fakes`);
+        }
+        return resolved;
+      },
+    },
+  };
+}
+
+/**
+ * Bundles `entry` (a path under the repository) for Android and compiles it to bytecode; `prelude`
+ * is a script put in front of the bundle (data handed in by the test run). Answers the .hbc path.
+ */
+export async function buildHermesBundle({ entry, name, prelude = '', log = () => {} }) {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const Metro = loadMetro();
+  const config = await testConfig(Metro);
+  const jsFile = path.join(OUT_DIR, `${name}.js`);
+  const started = Date.now();
+  const { code } = await Metro.runBuild(config, {
+    entry: path.resolve(ROOT, entry),
+    platform: 'android',
+    dev: false,
+    minify: true,
+    sourceMap: false,
+    // What `expo export` asks of the transform for a Hermes bundle.
+    unstable_transformProfile: 'hermes-stable',
+    customTransformOptions: { __proto__: null, engine: 'hermes', bytecode: '1' },
+    customResolverOptions: { __proto__: null, exporting: true },
+  });
+  writeFileSync(jsFile, prelude + code);
+  log(`bundled ${entry} for android in ${((Date.now() - started) / 1000).toFixed(1)} s (${code.length} bytes)`);
+  const hbcFile = path.join(OUT_DIR, `${name}.hbc`);
+  await run(HERMESC_PATH, ['-emit-binary', '-out', hbcFile, jsFile, '-O']);
+  return hbcFile;
+}
