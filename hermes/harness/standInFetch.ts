@@ -65,6 +65,8 @@ function headerRecord(init: HeadersInit | undefined): Record<string, string> {
 
 export class StandInFetch {
   readonly sent: SentRequest[] = [];
+  /** Requests not yet answered or failed. */
+  inFlight = 0;
   private previous: typeof fetch | null = null;
 
   constructor(private readonly answerFor: (request: SentRequest) => ScriptedAnswer) {}
@@ -82,6 +84,15 @@ export class StandInFetch {
   }
 
   readonly fetch = async (input: string, init: RequestInit = {}): Promise<Response> => {
+    this.inFlight++;
+    try {
+      return await this.answer(input, init);
+    } finally {
+      this.inFlight--;
+    }
+  };
+
+  private async answer(input: string, init: RequestInit): Promise<Response> {
     const request: SentRequest = {
       method: (init.method ?? 'GET').toUpperCase(),
       url: String(input),
@@ -109,7 +120,7 @@ export class StandInFetch {
     // The body streams in after the headers, as from Expo's fetch: its text waits and can be aborted.
     Object.defineProperty(response, 'text', { value: () => wait(bodyAfterMs, signal).then(() => scripted.body) });
     return response;
-  };
+  }
 }
 
 /**

@@ -14,8 +14,8 @@
  * and the clock through `globalThis[Symbol.for('hermes.host')]`.
  */
 (function (global) {
-  var vmPrint = global.print;
-  var vmSetTimeout = global.setTimeout;
+  const vmPrint = global.print;
+  const vmSetTimeout = global.setTimeout;
   ['print', 'setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'quit', 'gc', 'alert', 'createHeapSnapshot', 'loadSegment'].forEach(
     function (name) {
       delete global[name];
@@ -23,14 +23,14 @@
   );
 
   /** Pending timers, earliest first; equal due times keep the order they were set in. */
-  var queue = [];
-  var byId = new Map();
-  var clock = 0;
-  var nextId = 1;
-  var tickQueued = false;
+  const queue = [];
+  const byId = new Map();
+  let clock = 0;
+  let nextId = 1;
+  let tickQueued = false;
 
   function insert(timer) {
-    var i = queue.length;
+    let i = queue.length;
     while (i > 0 && queue[i - 1].due > timer.due) i--;
     queue.splice(i, 0, timer);
   }
@@ -44,7 +44,7 @@
   /** Runs one timer per turn of the VM, so promise jobs settle between timers as on a phone. */
   function tick() {
     tickQueued = false;
-    var timer = queue.shift();
+    const timer = queue.shift();
     if (!timer) return;
     if (timer.due > clock) clock = timer.due;
     if (timer.every === null) byId.delete(timer.id);
@@ -57,14 +57,14 @@
   }
 
   function delayOf(ms) {
-    var n = Number(ms);
+    const n = Number(ms);
     return n > 0 ? Math.floor(n) : 0;
   }
 
   function start(callback, ms, args, repeat) {
     if (typeof callback !== 'function') throw new TypeError('The callback of a timer must be a function.');
-    var delay = delayOf(ms);
-    var timer = { id: nextId++, due: clock + delay, every: repeat ? Math.max(delay, 1) : null, callback: callback, args: args };
+    const delay = delayOf(ms);
+    const timer = { id: nextId++, due: clock + delay, every: repeat ? Math.max(delay, 1) : null, callback: callback, args: args };
     byId.set(timer.id, timer);
     insert(timer);
     queueTick();
@@ -72,7 +72,7 @@
   }
 
   function clear(id) {
-    var timer = byId.get(id);
+    const timer = byId.get(id);
     if (!timer) return;
     byId.delete(id);
     queue.splice(queue.indexOf(timer), 1);

@@ -20,6 +20,8 @@ const CORE_STAND_IN = path.join(RUNTIME, 'reactNativeCore.ts');
 const INITIALIZE_CORE = path.join(ROOT, 'node_modules/react-native/Libraries/Core/InitializeCore.js');
 /** Installs window.location from the app's manifest through expo-constants' native module. */
 const METRO_RUNTIME = path.join(ROOT, 'node_modules/@expo/metro-runtime/src/index.ts');
+/** The web streams (ReadableStream, TransformStream, …) Expo's command line adds to every native bundle. */
+const WEB_STREAMS = path.join(ROOT, 'node_modules/expo/virtual/streams.js');
 const NATIVE_PORT = /[/\\]src[/\\]platform[/\\][^/\\]+[/\\]index\.tsx?$/;
 
 /**
@@ -52,7 +54,7 @@ async function testConfig(Metro) {
     cacheVersion: `${config.cacheVersion}-hermes-tests`,
     serializer: {
       ...serializer,
-      getPolyfills: (options) => [HOST_FUNCTIONS, ...serializer.getPolyfills(options)],
+      getPolyfills: (options) => [HOST_FUNCTIONS, ...serializer.getPolyfills(options), WEB_STREAMS],
       getModulesRunBeforeMainModule: (entry) =>
         serializer.getModulesRunBeforeMainModule(entry).filter((file) => file !== METRO_RUNTIME).map((file) => (file === INITIALIZE_CORE ? CORE_STAND_IN : file)),
     },
@@ -71,15 +73,10 @@ async function testConfig(Metro) {
   };
 }
 
-/**
- * Bundles `entry` (a path under the repository) for Android and compiles it to bytecode; `prelude`
- * is a script put in front of the bundle (data handed in by the test run). Answers the .hbc path.
- */
-export async function buildHermesBundle({ entry, name, prelude = '', log = () => {} }) {
-  mkdirSync(OUT_DIR, { recursive: true });
+/** The bundle of `entry` (a path under the repository) for Android, as JavaScript text. */
+export async function bundleForAndroid(entry, log = () => {}) {
   const Metro = loadMetro();
   const config = await testConfig(Metro);
-  const jsFile = path.join(OUT_DIR, `${name}.js`);
   const started = Date.now();
   const { code } = await Metro.runBuild(config, {
     entry: path.resolve(ROOT, entry),
@@ -92,9 +89,16 @@ export async function buildHermesBundle({ entry, name, prelude = '', log = () =>
     customTransformOptions: { __proto__: null, engine: 'hermes', bytecode: '1' },
     customResolverOptions: { __proto__: null, exporting: true },
   });
-  writeFileSync(jsFile, prelude + code);
   log(`bundled ${entry} for android in ${((Date.now() - started) / 1000).toFixed(1)} s (${code.length} bytes)`);
+  return code;
+}
+
+/** Compiles `source` with the project's hermesc and its optimiser, as `expo export` does; answers the .hbc path. */
+export async function compileToBytecode(name, source) {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const jsFile = path.join(OUT_DIR, `${name}.js`);
   const hbcFile = path.join(OUT_DIR, `${name}.hbc`);
+  writeFileSync(jsFile, source);
   await run(HERMESC_PATH, ['-emit-binary', '-out', hbcFile, jsFile, '-O']);
   return hbcFile;
 }
