@@ -65,10 +65,16 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Nanoseconds per call over one round of ROUND_CALLS calls, each awaited. */
-async function roundNs(call: (i: number) => Promise<unknown> | unknown): Promise<number> {
+/**
+ * Nanoseconds per call over one round of ROUND_CALLS calls, each awaited when it answers later (a
+ * call answered at once is not put through the promise queue, as the controller does not either).
+ */
+async function roundNs(call: (i: number) => Promise<unknown> | void): Promise<number> {
   const start = performance.now();
-  for (let i = 0; i < ROUND_CALLS; i++) await call(i);
+  for (let i = 0; i < ROUND_CALLS; i++) {
+    const answered = call(i);
+    if (answered) await answered;
+  }
   return ((performance.now() - start) * 1e6) / ROUND_CALLS;
 }
 

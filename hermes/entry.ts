@@ -1,5 +1,6 @@
 /** The engine tests: every case file registers its cases, then they run one after another. */
 import './runtime';
+import './cases/runtime.cases';
 import './cases/bridge.cases';
 import './cases/engineBasics.cases';
 import './cases/httpClient.cases';

@@ -3,6 +3,8 @@
  * ("FAIL <case>: <why>"), the last line is the summary, and a failed run ends with an uncaught error
  * from a timer, which the VM turns into a non-zero exit code (a rejected promise would not).
  */
+import { TimeLimitExceeded, withTimeLimit } from '@/framework/utils/timeLimit';
+
 import { hermesHost } from './host';
 
 type Case = { readonly name: string; readonly run: () => unknown };
@@ -30,9 +32,19 @@ export function same(actual: unknown, expected: unknown, what = 'value'): void {
     check(Object.is(actual, expected), `${what}: expected ${show(expected)}, got ${show(actual)}`);
     return;
   }
-  const actualText = JSON.stringify(actual);
+  const actualText = JSON.stringify(actual) ?? 'undefined';
   const expectedText = JSON.stringify(expected);
-  check(actualText === expectedText, `${what}: expected ${cut(expectedText)}, got ${cut(actualText)}`);
+  if (actualText === expectedText) return;
+  if (actualText.length + expectedText.length <= 800) throw new CheckFailed(`${what}: expected ${expectedText}, got ${actualText}`);
+  throw new CheckFailed(`${what}: ${firstDifference(expectedText, actualText)}`);
+}
+
+/** Where two long texts part, with some of each around it. */
+function firstDifference(expected: string, actual: string): string {
+  let at = 0;
+  while (at < expected.length && expected[at] === actual[at]) at++;
+  const from = Math.max(0, at - 80);
+  return `from character ${at}: expected …${expected.slice(from, at + 160)}…, got …${actual.slice(from, at + 160)}…`;
 }
 
 /** The error `work` raised; fails when it did not raise. */
@@ -49,31 +61,18 @@ function show(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : cut(String(value));
 }
 
-function cut(text: string | undefined): string {
-  if (text === undefined) return 'undefined';
+function cut(text: string): string {
   return text.length > 400 ? `${text.slice(0, 400)}…` : text;
 }
 
 function describe(error: unknown): string {
   if (error instanceof CheckFailed) return error.message;
-  if (error instanceof Error) return `${error.name}: ${error.message}${error.stack ? `\n${error.stack}` : ''}`;
+  if (error instanceof TimeLimitExceeded) return `did not finish within ${error.limitMs / 1000} s on the timers' clock`;
+  if (error instanceof Error) {
+    const where = error.stack?.split('\n').find((line) => line.trim().startsWith('at '));
+    return `${error.name}: ${error.message}${where ? ` (${where.trim()})` : ''}`;
+  }
   return show(error);
-}
-
-function withinLimit(work: Promise<unknown>): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CheckFailed(`did not finish within ${CASE_LIMIT_MS / 1000} s on the timers' clock`)), CASE_LIMIT_MS);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /**
@@ -91,8 +90,12 @@ function trackRejections(): void {
   });
 }
 
-/** Lets every timer due now and the promise jobs behind them run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets what a case left running go on for a while of the timers' clock: the engine reports a
+ * rejection as unhandled only when it is still unhandled some time later (up to 2 s).
+ */
+const REJECTION_REPORT_MS = 2500;
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, REJECTION_REPORT_MS));
 
 /** Runs every registered case; the run's last line says how many passed. */
 export async function runCases(): Promise<void> {
@@ -101,7 +104,7 @@ export async function runCases(): Promise<void> {
   let failed = 0;
   for (const testCase of cases) {
     try {
-      await withinLimit(Promise.resolve().then(testCase.run));
+      await withTimeLimit(Promise.resolve().then(testCase.run), CASE_LIMIT_MS);
       await settle();
       if (unhandled.size > 0) throw new CheckFailed(`left an unhandled rejection: ${describe([...unhandled.values()][0])}`);
     } catch (error) {
