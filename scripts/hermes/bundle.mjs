@@ -1,9 +1,11 @@
-// Builds a bundle of a test or benchmark entry the way `expo export -p android` builds the app's:
-// the same Metro and configuration (metro.config.js, babel.config.js, Expo's serializer, tree shaking
-// off as Metro leaves it for a single build), minified, then compiled by the project's hermesc with
-// the optimiser. Two things differ, both for the command-line VM: the host functions of React
-// Native's native side run first (hermes/runtime/hostFunctions.js), and React Native's core set-up,
-// which needs that native side, is replaced by hermes/runtime/reactNativeCore.ts.
+// Builds a test or benchmark entry the way `expo export -p android` builds the app: the same Metro
+// (Expo's copy) and configuration (metro.config.js, babel.config.js, Expo's serializer), the transform
+// options of a Hermes export, the tsconfig aliases and web streams Expo's command line adds, then the
+// project's hermesc with its optimiser. Without tree shaking, which needs the whole app's graph. What
+// differs is for the command-line VM: the host functions of React Native's native side run first
+// (hermes/runtime/hostFunctions.js), React Native's core set-up, which needs that native side, is
+// replaced by hermes/runtime/reactNativeCore.ts, and @expo/metro-runtime (window.location from the
+// native manifest) is left out. Native adapters are refused: the cases use the ports' fakes.
 import { execFile } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -50,8 +52,6 @@ async function testConfig(Metro) {
   const withAlias = aliasResolver();
   return {
     ...config,
-    // Its own cache key: the transform cache stays shared, the graph is the test entry's.
-    cacheVersion: `${config.cacheVersion}-hermes-tests`,
     serializer: {
       ...serializer,
       getPolyfills: (options) => [HOST_FUNCTIONS, ...serializer.getPolyfills(options), WEB_STREAMS],

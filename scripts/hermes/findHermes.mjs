@@ -22,7 +22,7 @@ export function findHermes(env = process.env) {
     if (!statSync(candidate).isFile()) return { path: null, reason: `${candidate} (${source}) is not a file` };
     accessSync(candidate, constants.X_OK);
   } catch {
-    return { path: null, reason: `no Hermes VM at ${candidate} (${source}); set HERMES_PATH to run the engine's tests` };
+    return { path: null, reason: `no Hermes VM at ${candidate} (${source}); HERMES_PATH names another` };
   }
   if (process.platform !== 'linux' || process.arch !== 'x64') {
     return { path: null, reason: `the project's hermesc is built for Linux x86-64, not ${process.platform} ${process.arch}` };
