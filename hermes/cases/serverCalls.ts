@@ -12,6 +12,8 @@ import { CheckLoginRes } from '@/framework/services/accountClient/checkLoginRes'
 import { MallClientImpl } from '@/payment/directApplePay/mallClient';
 import { ChargeVirtualCoinResp, ProductInfo, SubmitOrderResp, type SubmitOrderCommand } from '@/payment/directApplePay/models';
 
+import type { SandboxDataPatch } from '../../sandbox';
+
 export interface ServerOrigins {
   readonly api: string;
   readonly account: string;
@@ -55,6 +57,8 @@ async function signedInMember({ orv }: ServerClients): Promise<UserInfo> {
 
 export interface ServerCall {
   readonly records: string;
+  /** How the sandbox's data differs from its seed while the answers are recorded. */
+  readonly sandboxData?: SandboxDataPatch;
   /** The decoded records, written back as JSON. */
   readonly call: (clients: ServerClients) => Promise<unknown>;
 }
@@ -77,7 +81,8 @@ export const SERVER_CALLS: readonly ServerCall[] = [
   },
   { records: 'AdConfig of the splash advert', call: async ({ orv }) => AdConfig.toJson(await orv.getSplashAdConfig('ielts_app_splash')) },
   {
-    records: 'QRCodeInfo and QRScanRes',
+    records: 'QRCodeInfo and QRScanRes of a confirmed sign-in',
+    sandboxData: { qrScanState: 3 },
     call: async ({ account }) => {
       const code = await account.getLoginQRCode('vesnor_app', 2592000, 60, 'wxsandboxqr00000001');
       return [QRCodeInfo.toJson(code), QRScanRes.toJson(await account.queryQRScanResult(code.data?.qrCodeId ?? ''))];

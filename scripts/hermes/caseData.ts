@@ -45,8 +45,9 @@ async function recording<T>(record: (inFlight: () => number) => Promise<T>): Pro
 
 async function recordServerCalls(sandbox: Sandbox): Promise<Record<string, RecordedCall>> {
   const recorded: Record<string, RecordedCall> = {};
-  for (const { records, call } of SERVER_CALLS) {
+  for (const { records, sandboxData, call } of SERVER_CALLS) {
     sandbox.control.reset();
+    if (sandboxData) sandbox.control.setData(sandboxData);
     const { result, exchanges } = await recording(() => call(serverClients(sandbox.urls)));
     recorded[records] = { exchanges, decoded: result };
   }
