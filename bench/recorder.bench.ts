@@ -13,51 +13,19 @@ import { chromium } from 'playwright-core';
 
 import { encodeBase64 } from '@/framework/utils/base64';
 import { chunkPayload } from '@/framework/webview/zelFeInterface/api/recorder/recorderPayload';
-import { knownSignal } from '@/platform/streamingRecorder/fake';
 import { encodeEvent, receiveScript } from '@/platform/webviewController/bridgeMessages';
 
+import { AUDIO_SECOND, CHUNK_FORMAT, oneSecondOfAudio } from './recorderWorkload';
+import { alternatingMsPer, msPer, ROUNDS } from './timing';
 import type { BenchFigure } from './types';
 
-const OPTIONS = { audioSource: 'defaultSource', codec: 'pcm16', numChannels: 1, sampleRate: 16000 } as const;
-const FORMAT = { sampleRate: 16000, bytesPerSample: 2, numChannels: 1 };
-const CHUNK_FRAMES = 1600;
-/** One second of audio as the platform hands it over. */
-const SECOND = Array.from({ length: 10 }, (_, i) => knownSignal(OPTIONS, i * CHUNK_FRAMES, CHUNK_FRAMES));
+const SECOND = oneSecondOfAudio();
 const RUN_MS = 1000;
-
-/** Mean milliseconds of one `step`, after a warm-up. */
-function msPer(step: () => unknown): number {
-  msPerFor(step, RUN_MS / 5);
-  return msPerFor(step, RUN_MS);
-}
-
-const ROUNDS = 9;
-
-/**
- * Median milliseconds of one call of each step over alternating rounds (RUN_MS in all per step,
- * after a warm-up of each), so that a slow moment of the shared machine hits every step alike.
- */
-function alternatingMsPer(steps: readonly (() => unknown)[]): number[] {
-  for (const step of steps) msPerFor(step, RUN_MS / 5);
-  const rounds = steps.map(() => [] as number[]);
-  for (let r = 0; r < ROUNDS; r++) steps.forEach((step, i) => rounds[i].push(msPerFor(step, RUN_MS / ROUNDS)));
-  return rounds.map((values) => values.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)]);
-}
-
-function msPerFor(step: () => unknown, runMs: number): number {
-  let count = 0;
-  const start = performance.now();
-  while (performance.now() - start < runMs) {
-    step();
-    count++;
-  }
-  return (performance.now() - start) / count;
-}
 
 let sink = 0;
 
 function deliverSecond(): void {
-  for (const bytes of SECOND) sink += receiveScript(encodeEvent('zelAudioRecorder', 'onStateChange', chunkPayload(1, FORMAT, bytes))).length;
+  for (const bytes of SECOND) sink += receiveScript(encodeEvent('zelAudioRecorder', 'onStateChange', chunkPayload(1, CHUNK_FORMAT, bytes))).length;
 }
 
 const ourBase64 = () => SECOND.forEach((bytes) => (sink += encodeBase64(bytes).length));
@@ -124,9 +92,9 @@ async function inChromium(): Promise<PageFigures | null> {
 }
 
 export async function run(): Promise<BenchFigure[]> {
-  const audio = '1 s of 16 kHz 16-bit mono audio';
-  const deliveryMs = msPer(deliverSecond);
-  const [ourUs, bufferUs] = alternatingMsPer([ourBase64, bufferBase64]).map((ms) => ms * 1000);
+  const audio = AUDIO_SECOND;
+  const deliveryMs = msPer(deliverSecond, RUN_MS);
+  const [ourUs, bufferUs] = alternatingMsPer([ourBase64, bufferBase64], RUN_MS).map((ms) => ms * 1000);
   const figures: BenchFigure[] = [
     { name: `recorder delivery (Base64 + payload + page message), ${audio}`, value: deliveryMs, unit: 'ms', baseline: { name: 'real time', value: 1000, unit: 'ms' } },
     { name: `recorder Base64 in Node, ${audio}`, value: ourUs, unit: 'µs', baseline: { name: 'Buffer base64', value: bufferUs, unit: 'µs' } },

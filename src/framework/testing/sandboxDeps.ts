@@ -5,14 +5,14 @@
  *   const sandbox = sandboxForThisFile();            // started once, reset before each test
  *   const { deps, ports } = await createSandboxDeps(sandbox);
  */
-import { buildSettings } from '@/framework/config/buildSettings';
-import { createEnvConfig, type EnvConfig } from '@/framework/config/envConfig';
+import type { EnvConfig } from '@/framework/config/envConfig';
 import { Deps, HTTP_CONNECT_TIMEOUT_MS, HTTP_RECEIVE_TIMEOUT_MS } from '@/framework/initializers/deps';
 import { createHttpClient, type HttpClient } from '@/framework/orvApi/httpClient';
 import { setLogSink } from '@/framework/utils/logger';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 
 import { startSandbox, type ReceivedFilter, type ReceivedRequest, type Sandbox, type SandboxControl } from '../../../sandbox';
+import { envForSandbox } from './sandboxEnv';
 
 /** A sandbox on loopback with ephemeral ports and no request lines on stdout. */
 export function startTestSandbox(): Promise<Sandbox> {
@@ -54,20 +54,6 @@ export function sandboxHttpClient(sandbox: Pick<Sandbox, 'urls'>): HttpClient {
     receiveTimeoutMs: HTTP_RECEIVE_TIMEOUT_MS,
     headers: { 'X-SERVICE-GROUP': 'master' },
   });
-}
-
-/** The build's environment record pointed at a running sandbox. */
-export function envForSandbox(sandbox: Pick<Sandbox, 'urls'>, overrides: Partial<EnvConfig> = {}): EnvConfig {
-  const { urls } = sandbox;
-  const env = createEnvConfig({
-    ...buildSettings,
-    apiOrigin: urls.api,
-    extraRegionalOrigins: urls.regions.slice(0, 4),
-    accountOrigin: urls.account,
-    mallOrigin: urls.mall,
-    pagesOrigin: urls.pages,
-  });
-  return { ...env, ...overrides };
 }
 
 export type SandboxDepsOptions = {

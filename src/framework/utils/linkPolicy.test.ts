@@ -30,4 +30,43 @@ describe('link policy', () => {
       paymentApp,
     ]);
   });
+
+  /** What the URL parser makes of an address, which the quick check of plain https addresses must never contradict. */
+  function parsedAsHttps(address: string): boolean {
+    try {
+      return new URL(address).protocol === 'https:';
+    } catch {
+      return false;
+    }
+  }
+
+  it.each([
+    'https://m.example.cn',
+    'HTTPS://M.Example.CN/Course?ID=1#top',
+    'https://m.example.cn/a/../b?q=%zz&r=[1]{2}|^`"<>\\c',
+    'https://-a-.example.cn/',
+    'https://m..example.cn/',
+    'https://m.example.cn./',
+    'https://xn--fiqs8s.cn/',
+    'https://xn--.cn/',
+    'https://1.2.3.999/',
+    'https://1.2.3.4/',
+    'https://m.example.0x1f/',
+    'https://m.example.cn:443/',
+    'https://m.example.cn:99999/',
+    'https://user:pw@m.example.cn/',
+    'https://localhost/',
+    'https:///m.example.cn',
+    'https:m.example.cn',
+    'https://m.example.cn/路径',
+    'https://例子.测试/',
+    'https://m.example.cn /',
+    ' https://m.example.cn/',
+    'https://m.exa\tmple.cn/',
+    'https://m_x.example.cn/',
+  ])('%s is a page link exactly when the URL parser reads it as https', (address) => {
+    expect(isPageLink(address, release)).toBe(parsedAsHttps(address));
+    expect(isWebLink(address)).toBe(parsedAsHttps(address));
+  });
 });
+

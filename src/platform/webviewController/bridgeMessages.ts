@@ -58,17 +58,17 @@ export function encodeEvent(namespace: string, name: string, payload: unknown): 
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'event', namespace, name, payload });
 }
 
-const NOT_A_PLAIN_LITERAL = /"__proto__"|[\u2028\u2029]/;
-
 /**
  * The script that hands one app -> page message to the page (device transport). The message goes in
  * as the literal of its object rather than as a text to parse: one JSON encoding on each side. In an
  * object literal a "__proto__" key would set the prototype, so such a message goes as its text.
  */
 export function receiveScript(messageText: string): string {
-  // One scan finds the rare messages that need more than the text itself.
+  // Plain text searches find the rare messages that need more than the text itself: on Hermes a
+  // pattern scan costs several times as much, on every answer.
   let argument = messageText;
-  if (NOT_A_PLAIN_LITERAL.test(messageText)) argument = messageText.includes('"__proto__"') ? jsLiteral(messageText) : jsonLiteral(messageText);
+  if (messageText.includes('"__proto__"')) argument = jsLiteral(messageText);
+  else if (messageText.includes('\u2028') || messageText.includes('\u2029')) argument = jsonLiteral(messageText);
   return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${argument});true;`;
 }
 
