@@ -1,18 +1,22 @@
 // npm run test:hermes:device: the Android export's bundle booted on the Hermes VM with stand-ins for
-// the phone's native side, for a returning user against the sandbox; one line per milestone.
+// the phone's native side, for a returning user against the sandbox; one line per milestone, twice:
+// the live run (the VM's input loop, every request forwarded to the sandbox) and the bytecode run
+// (stand-ins and bundle compiled to one .hbc as the export compiles, answered from the live run).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, freePorts, portsAreFree, readBuildStamp, startSandboxProcess } from '../../scripts/lib/webApp.mjs';
 import { buildDeviceExport } from './lib/deviceExport.mjs';
-import { androidFeatureFlags, installedApp, PHONE } from './lib/deviceProfile.mjs';
+import { androidFeatureFlags, installedApp, PHONE, VIEW_MANAGERS } from './lib/deviceProfile.mjs';
 import { findVm } from './lib/findVm.mjs';
+import { milestones } from './lib/milestones.mjs';
 import { returningUserStorage } from './lib/returningUser.mjs';
 import { sandboxNetwork } from './lib/sandboxNetwork.mjs';
 import { runBytecode, runLive } from './lib/vmRun.mjs';
 
 const OUT_DIR = path.join(ROOT, 'dist/device-boot');
 const log = (line) => console.log(`device boot: ${line}`);
+const packageVersion = (name) => JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')).version;
 
 const vm = findVm();
 if (!vm.path) {
@@ -23,29 +27,46 @@ if (!vm.path) {
 const previous = readBuildStamp(OUT_DIR)?.build?.ports;
 const ports = previous && (await portsAreFree(previous)) ? previous : await freePorts();
 const build = await buildDeviceExport({ outDir: OUT_DIR, ports, log });
+log(`the exported bytecode ${build.reproduced ? 'is' : 'is NOT'} what the kept source compiles to, byte for byte (${path.relative(ROOT, build.bytecode)})`);
 const bundleSource = readFileSync(build.source, 'utf8');
-const nitroVersion = JSON.parse(readFileSync(path.join(ROOT, 'node_modules/react-native-nitro-modules/package.json'), 'utf8')).version;
-const manifest = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
-const viewManagers = ['RCTView', 'RCTText', 'RCTRawText', 'RCTVirtualText', 'RCTImageView', 'RCTScrollView', 'AndroidHorizontalScrollView', 'RCTModalHostView', 'AndroidTextInput', 'AndroidSwitch', 'AndroidProgressBar'];
 
-const sandbox = await startSandboxProcess({ ports });
-try {
-  const data = await (await fetch(`${sandbox.apiUrl}/__sandbox/data`)).json();
-  const config = (recordedAnswers) => ({
-    limits: { virtualMs: 120000 },
+/** The stand-ins' settings: the phone, the app, the stored returning user, and the answers to give (bytecode run). */
+function runConfig(data, recordedAnswers) {
+  return {
+    limits: { virtualMs: 120000, settleAfter: { testId: 'index-page', ms: 10000 } },
     device: PHONE,
     app: installedApp(),
+    manifest: JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo,
     featureFlags: androidFeatureFlags(),
-    manifest,
-    nitroVersion,
-    viewManagers,
-    storage: returningUserStorage({ member: data.member, agreementVersion: data.appCommon.agreementVersion }),
+    nitroVersion: packageVersion('react-native-nitro-modules'),
+    viewManagers: VIEW_MANAGERS,
+    storage: returningUserStorage({ member: data.member, guest: data.guest, agreementVersion: data.appCommon.agreementVersion }),
     recordedAnswers,
-  });
+  };
+}
+
+function report(title, run, context) {
+  console.log(title);
+  const results = milestones(run, context);
+  for (const { name, ok, detail } of results) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
+  if (results.some((result) => !result.ok) && run.text.length) console.log(`  VM output:\n    ${run.text.join('\n    ')}`);
+  return results;
+}
+
+const sandbox = await startSandboxProcess({ ports });
+let results = [];
+try {
+  log(`sandbox at ${sandbox.apiUrl}; VM ${vm.path}`);
+  const data = await (await fetch(`${sandbox.apiUrl}/__sandbox/data`)).json();
+  const context = { memberToken: data.member.token };
   const network = sandboxNetwork();
-  const live = await runLive({ vm: vm.path, config: config(null), bundleSource, forward: network.forward });
-  for (const e of live.events) console.log(JSON.stringify(e).slice(0, 400));
-  console.log(live.text.join('\n').slice(0, 3000));
+  const live = await runLive({ vm: vm.path, config: runConfig(data, null), bundleSource, forward: network.forward });
+  results = report('live run (the bundle source on the VM, requests forwarded to the sandbox):', live, context);
+  const bytecode = await runBytecode({ vm: vm.path, config: runConfig(data, network.exchanges), bundleSource, hbcPath: path.join(OUT_DIR, 'boot.hbc') });
+  results = results.concat(report(`bytecode run (${path.relative(ROOT, OUT_DIR)}/boot.hbc, compiled as the export compiles, answered as the live run was):`, bytecode, context));
 } finally {
   await sandbox.stop();
 }
+const reached = results.filter((result) => result.ok).length;
+log(`${reached} of ${results.length} milestones reached`);
+process.exit(reached === results.length && build.reproduced ? 0 : 1);

@@ -57,3 +57,6 @@ export const PHONE = {
   timeZone: 'Asia/Shanghai',
   totalMemory: 8 * 1024 ** 3,
 };
+
+/** The view managers the Android build registers that the interop layer may be asked about. */
+export const VIEW_MANAGERS = ['RCTView', 'RCTText', 'RCTRawText', 'RCTVirtualText', 'RCTImageView', 'RCTScrollView', 'AndroidHorizontalScrollView', 'RCTModalHostView', 'AndroidTextInput', 'AndroidSwitch', 'AndroidProgressBar'];

@@ -1,6 +1,8 @@
 // The phone's network for the live run: each request the VM writes out goes to the sandbox with
 // Node's fetch, as OkHttp would send it, and comes back with status, headers and body. Every
 // exchange is kept, in order, for the bytecode run to answer from.
+import { Buffer } from 'node:buffer';
+
 const OKHTTP_USER_AGENT = 'okhttp/4.12.0';
 
 function headersOf(pairs) {

@@ -85,11 +85,9 @@
     return entry ? entry.instance : undefined;
   }
 
-  var uuidCount = 0;
   function uuidv4() {
     var hex = '';
     for (var i = 0; i < 32; i++) hex += Math.floor(Math.random() * 16).toString(16);
-    uuidCount++;
     return hex.slice(0, 8) + '-' + hex.slice(8, 12) + '-4' + hex.slice(13, 16) + '-a' + hex.slice(17, 20) + '-' + hex.slice(20, 32);
   }
 

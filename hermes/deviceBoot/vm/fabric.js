@@ -94,6 +94,8 @@
       roots[rootTag] = set;
       commits++;
       var shown = summary(set);
+      var settle = boot.config.limits.settleAfter;
+      if (shown.testIds.indexOf(settle.testId) >= 0) boot.stopAt(boot.now() + settle.ms);
       shown.rootTag = rootTag;
       shown.commit = commits;
       shown.clock = boot.now();

@@ -16,7 +16,7 @@
     for (var i = 0; i < bytes.length; i += 8192) binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192));
     try {
       return { text: decodeURIComponent(escape(binary)) };
-    } catch (error) {
+    } catch {
       return { base64: btoa(binary) };
     }
   }

@@ -39,6 +39,8 @@
       boot.emit('storage', { store: 'MMKV ' + id, event: 'opened with another key than it was written with; reads as empty' });
       values = store.values = {};
       store.encryptionKey = opened;
+    } else {
+      boot.emit('storage', { store: 'MMKV ' + id, event: 'opened', encrypted: opened !== null, keys: Object.keys(values) });
     }
     var listeners = [];
     function typed(key, type) {

@@ -53,7 +53,7 @@ function exportsLostToShaking(file: string): string[] {
 
 describe("Nitro's core in the device bundles", () => {
   const resolve = (platform: string) => {
-    const resolver = (require('../../../metro.config.js') as { resolver: { resolveRequest: Resolver } }).resolver.resolveRequest;
+    const resolver = jest.requireActual<{ resolver: { resolveRequest: Resolver } }>('../../../metro.config.js').resolver.resolveRequest;
     return resolver(defaultContext, 'nitro-core', platform).filePath;
   };
 
