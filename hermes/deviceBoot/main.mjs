@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, freePorts, portsAreFree, readBuildStamp, startSandboxProcess } from '../../scripts/lib/webApp.mjs';
+import { ROOT, SERVICES, freePorts, portsAreFree, readBuildStamp, startSandboxProcess } from '../../scripts/lib/webApp.mjs';
 import { buildDeviceExport } from './lib/deviceExport.mjs';
 import { androidFeatureFlags, installedApp, PHONE, VIEW_MANAGERS } from './lib/deviceProfile.mjs';
 import { findVm } from './lib/findVm.mjs';
@@ -24,8 +24,17 @@ if (!vm.path) {
   process.exit(0);
 }
 
-const previous = readBuildStamp(OUT_DIR)?.build?.ports;
-const ports = previous && (await portsAreFree(previous)) ? previous : await freePorts();
+/**
+ * The sandbox's ports, baked into the build: the previous build's while free, else 9140 and on (below
+ * the range the system hands out to outgoing connections), else any free ones.
+ */
+async function sandboxPorts() {
+  const fixed = Object.fromEntries(SERVICES.map((service, i) => [service, 9140 + i]));
+  for (const ports of [readBuildStamp(OUT_DIR)?.build?.ports, fixed]) if (ports && (await portsAreFree(ports))) return ports;
+  return freePorts();
+}
+
+const ports = await sandboxPorts();
 const build = await buildDeviceExport({ outDir: OUT_DIR, ports, log });
 log(`the exported bytecode ${build.reproduced ? 'is' : 'is NOT'} what the kept source compiles to, byte for byte (${path.relative(ROOT, build.bytecode)})`);
 const bundleSource = readFileSync(build.source, 'utf8');

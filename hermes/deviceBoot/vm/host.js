@@ -36,6 +36,24 @@
     emit('uncaught', described);
   };
 
+  // A promise rejected with nobody to handle it: a phone's release build drops it silently, so the
+  // ones still unhandled when the run ends are reported here, where they would otherwise go unseen.
+  var unhandled = {};
+  HermesInternal.enablePromiseRejectionTracker({
+    allRejections: true,
+    onUnhandled: function (id, error) {
+      unhandled[id] = error;
+    },
+    onHandled: function (id) {
+      delete unhandled[id];
+    },
+  });
+  function reportUnhandled() {
+    Object.keys(unhandled).forEach(function (id) {
+      boot.uncaught('unhandled promise rejection', unhandled[id]);
+    });
+  }
+
   // ---- the clock: virtual milliseconds since the app started; it moves only to the next timer ----
   var clock = 0;
   var timeOrigin = Date.now();
@@ -218,6 +236,7 @@
   function stop(reason) {
     if (stopped) return;
     stopped = true;
+    reportUnhandled();
     emit('end', { reason: reason, clock: clock, timers: boot.pendingTimers().length });
   }
   boot.stop = stop;
