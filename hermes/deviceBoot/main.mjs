@@ -2,7 +2,7 @@
 // the phone's native side, for a returning user against the sandbox; one line per milestone, twice:
 // the live run (the VM's input loop, every request forwarded to the sandbox) and the bytecode run
 // (stand-ins and bundle compiled to one .hbc as the export compiles, answered from the live run).
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, SERVICES, freePorts, portsAreFree, readBuildStamp, startSandboxProcess } from '../../scripts/lib/webApp.mjs';
@@ -72,6 +72,7 @@ try {
   const live = await runLive({ vm: vm.path, config: runConfig(data, null), bundleSource, forward: network.forward });
   results = report('live run (the bundle source on the VM, requests forwarded to the sandbox):', live, context);
   const bytecode = await runBytecode({ vm: vm.path, config: runConfig(data, network.exchanges), bundleSource, hbcPath: path.join(OUT_DIR, 'boot.hbc') });
+  if (process.env.DEVICE_BOOT_EVENTS) writeFileSync(process.env.DEVICE_BOOT_EVENTS, JSON.stringify({ live, bytecode }, null, 1));
   results = results.concat(report(`bytecode run (${path.relative(ROOT, OUT_DIR)}/boot.hbc, compiled as the export compiles, answered as the live run was):`, bytecode, context));
 } finally {
   await sandbox.stop();

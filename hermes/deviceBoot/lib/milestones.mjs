@@ -38,10 +38,7 @@ export function milestones(run, { memberToken }) {
     {
       name: 'module initialisation',
       ok: evaluated >= 0 && (firstError < 0 || firstError > evaluated),
-      detail:
-        evaluated >= 0
-          ? `the bundle ran to its end; native modules it asked for that the Android build lacks: ${[...new Set(missing.map((event) => event.name))].join(', ') || 'none'}`
-          : 'the bundle did not run to its end',
+      detail: `${evaluated < 0 ? 'the bundle did not run to its end' : firstError >= 0 && firstError < evaluated ? 'a module failed while the bundle loaded (the error is below)' : 'the bundle ran to its end'}; native modules it asked for that the Android build lacks: ${[...new Set(missing.map((event) => event.name))].join(', ') || 'none'}`,
     },
     {
       name: 'root component registered',

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { HERMESC } from './deviceExport.mjs';
 
-const STAND_INS = ['host.js', 'reactNative.js', 'reactNativeModules.js', 'fabric.js', 'expo.js', 'expoModules.js', 'nitro.js', 'network.js', 'thirdParty.js'];
+const STAND_INS = ['host.js', 'reactNative.js', 'reactNativeModules.js', 'fabric.js', 'expo.js', 'expoModules.js', 'nitro.js', 'cookies.js', 'network.js', 'thirdParty.js'];
 const EVENT_PREFIX = '@@boot ';
 /** What the native side does once the bundle has run: it reports the runtime ready and starts the surface. */
 const EPILOGUE = '__boot.bundleEvaluated();';

@@ -176,7 +176,6 @@
             callback = next;
             task.expires = clock + PRIORITY_TIMEOUT[task.priority];
             task.seq = sequence++;
-            task.done = false;
             insertReady(task);
           }
         } finally {
@@ -252,6 +251,12 @@
   function step() {
     posted = false;
     if (stopped) return;
+    // Timers that are due join the run queue at the host's immediate priority, as the device's timer
+    // thread hands them to the runtime scheduler.
+    while (timers.length && timers[0].due <= clock) {
+      var timer = timers.shift();
+      enqueue(timer.kind, fireTimer.bind(null, timer), 1);
+    }
     var next = ready.shift();
     while (next && next.cancelled) next = ready.shift();
     if (next) {
@@ -259,20 +264,17 @@
       wake();
       return;
     }
-    var due = timers.length ? timers[0].due : Infinity;
-    if (waitingForHost > 0 && due > clock) {
+    if (waitingForHost > 0) {
       // The host's answer comes as the next line it writes (live runs) or as a task it queued.
       emit('wait', { clock: clock, work: waitingForHost });
       return;
     }
     if (!timers.length) return stop('idle');
+    var due = timers[0].due;
     if (stopWhen !== null && due > stopWhen) return stop('settled');
     if (due > limits.virtualMs) return stop('time limit');
-    if (due > clock) clock = due;
-    var timer = timers.shift();
-    enqueue(timer.kind, function () {
-      fireTimer(timer);
-    });
+    clock = due;
+    wake();
   }
 
   boot.timeOrigin = timeOrigin;

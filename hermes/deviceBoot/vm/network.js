@@ -1,5 +1,6 @@
 // Expo's native fetch (ExpoFetchModule: NativeRequest and NativeResponse, the classes `fetch` is built
-// on in Expo 56) with the network on the other side of the VM: each request is written out as a line
+// on in Expo 56), sending and storing cookies in Android's cookie store as its OkHttp client does for
+// credentials "include", with the network on the other side of the VM: each request is written out as a line
 // for the test's Node process, which sends it to the sandbox and hands the answer back — as the next
 // line of the VM's input in a live run, from the answers recorded in that run in a replayed one.
 (function (global) {
@@ -88,13 +89,16 @@
         var id = this.__id;
         var response = this.__response;
         var request = { id: id, method: init.method || 'GET', url: String(url), headers: headerPairs(init.headers), credentials: init.credentials, redirect: init.redirect };
+        var withCookies = init.credentials === 'include';
+        var cookieHeader = withCookies ? boot.cookies.header(request.url) : '';
+        if (cookieHeader) request.headers.push(['Cookie', cookieHeader]);
         if (body && body.length) {
           var encoded = bytesToText(body);
           if (encoded.text !== undefined) request.body = encoded.text;
           else request.bodyBase64 = encoded.base64;
         }
         return new Promise(function (resolve, reject) {
-          pending[id] = { request: request, response: response, resolve: resolve, reject: reject, settled: false };
+          pending[id] = { request: request, response: response, resolve: resolve, reject: reject, settled: false, withCookies: withCookies };
           boot.emit('fetch', request);
           if (recorded) answerFromRecording(request);
           else boot.beginHostWork();
@@ -127,6 +131,11 @@
     state.statusText = answer.statusText || '';
     state.url = answer.url || entry.request.url;
     state.headers = headerPairs(answer.headers);
+    if (entry.withCookies) {
+      state.headers.forEach(function (pair) {
+        if (pair[0].toLowerCase() === 'set-cookie') boot.cookies.setFromHeader(state.url, pair[1]);
+      });
+    }
     state.redirected = !!answer.redirected;
     state.body = encoder.encode(answer.body || '');
     entry.resolve();

@@ -67,27 +67,23 @@
       removeListeners: function () {},
     };
   });
-  // Android's cookie store, shared with the WebView: cookies by URL host and name.
+  // The cookie manager library over Android's one cookie store (cookies.js), which the app's own
+  // requests share.
   boot.defineModule('CookieManager', function () {
-    var jar = {};
-    function hostOf(url) {
-      var match = /^[a-z]+:\/\/([^/:?#]+)/i.exec(url);
-      return match ? match[1] : url;
-    }
-    function cookiesFor(url) {
-      var host = hostOf(url);
+    var cookies = boot.cookies;
+    function byName(list) {
       var found = {};
-      Object.keys(jar).forEach(function (key) {
-        var cookie = jar[key];
-        var domain = (cookie.domain || cookie.host).replace(/^\./, '');
-        if (host === domain || host.slice(-domain.length - 1) === '.' + domain) found[cookie.name] = cookie;
+      list.forEach(function (cookie) {
+        found[cookie.name] = cookie;
       });
       return found;
     }
-    function asArray(cookies) {
-      return Object.keys(cookies).map(function (name) {
-        return cookies[name];
+    function clear() {
+      cookies.remove(function () {
+        return true;
       });
+      record('CookieManager.clearAll', []);
+      return boot.later(true);
     }
     return {
       onCookieChange: function () {
@@ -96,72 +92,52 @@
       startCookieChangeObserving: function () {},
       stopCookieChangeObserving: function () {},
       setCookie: function (url, cookie) {
-        var key = (cookie.domain || hostOf(url)) + '|' + (cookie.path || '/') + '|' + cookie.name;
-        if (cookie.maxAge === 0) delete jar[key];
-        else jar[key] = Object.assign({ host: hostOf(url) }, cookie);
         record('CookieManager.setCookie', [url, cookie.name, cookie.maxAge === 0 ? 'removed' : 'set']);
-        return boot.later(true);
+        return boot.later(cookies.set(url, cookie));
       },
-      setFromResponse: function () {
+      setFromResponse: function (url, header) {
+        cookies.setFromHeader(url, header);
         return boot.later(true);
       },
       getCookies: function (url) {
-        return boot.later(cookiesFor(url));
+        return boot.later(byName(cookies.forUrl(url)));
       },
       getAsArray: function (url) {
-        return boot.later(asArray(cookiesFor(url)));
+        return boot.later(cookies.forUrl(url));
       },
       getCookieHeader: function (url) {
-        var cookies = cookiesFor(url);
-        return boot.later(
-          Object.keys(cookies)
-            .map(function (name) {
-              return name + '=' + cookies[name].value;
-            })
-            .join('; '),
-        );
+        return boot.later(cookies.header(url));
       },
       getFromResponse: function () {
         return boot.later({});
       },
-      clearAll: function () {
-        jar = {};
-        record('CookieManager.clearAll', []);
-        return boot.later(true);
-      },
-      clearAllStores: function () {
-        jar = {};
-        return boot.later(true);
-      },
+      clearAll: clear,
+      clearAllStores: clear,
       flush: function () {
         return boot.later(null);
       },
       removeSessionCookies: function () {
+        cookies.remove(function (cookie) {
+          return cookie.expiresAt === undefined;
+        });
         return boot.later(true);
       },
       getAll: function () {
-        var all = {};
-        Object.keys(jar).forEach(function (key) {
-          all[jar[key].name] = jar[key];
-        });
-        return boot.later(all);
+        return boot.later(byName(cookies.all()));
       },
       getAllAsArray: function () {
-        return boot.later(
-          Object.keys(jar).map(function (key) {
-            return jar[key];
-          }),
-        );
+        return boot.later(cookies.all());
       },
       clearByName: function (url, name) {
-        Object.keys(jar).forEach(function (key) {
-          if (jar[key].name === name) delete jar[key];
+        cookies.remove(function (cookie) {
+          return cookie.name === name && cookies.forUrl(url).indexOf(cookie) >= 0;
         });
         record('CookieManager.clearByName', [url, name]);
         return boot.later(true);
       },
     };
   });
+
   // react-native-wechat-lib's Android module, by the name its Java class gives it. No WeChat is
   // installed on the stood-in phone: registering works, every request is refused.
   boot.defineModule('RCTWeChat', function () {
