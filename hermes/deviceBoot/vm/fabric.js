@@ -7,7 +7,6 @@
   var boot = global.__boot;
   var device = boot.config.device;
   var roots = {};
-  var eventHandler = null;
   var commits = 0;
 
   function node(tag, viewName, rootTag, props, instanceHandle, children) {
@@ -42,27 +41,6 @@
     tree.forEach(walk);
     return { nodes: count, testIds: testIds, views: views, texts: texts };
   }
-
-  boot.committedTree = function (rootTag) {
-    return roots[rootTag] || [];
-  };
-
-  /** Nodes of the committed trees whose props match `test`. */
-  boot.findNodes = function (test) {
-    var found = [];
-    function walk(n) {
-      if (test(n)) found.push(n);
-      n.children.forEach(walk);
-    }
-    for (var rootTag in roots) roots[rootTag].forEach(walk);
-    return found;
-  };
-
-  /** Hands a native event to React, as the renderer does for a touch or a layout. */
-  boot.dispatchEvent = function (target, type, payload) {
-    if (!eventHandler) throw new Error('no event handler registered');
-    eventHandler(target.instanceHandle, type, payload);
-  };
 
   var ui = {
     createNode: function (tag, viewName, rootTag, props, instanceHandle) {
@@ -101,9 +79,8 @@
       shown.clock = boot.now();
       boot.emit('commit', shown);
     },
-    registerEventHandler: function (handler) {
-      eventHandler = handler;
-    },
+    // No touches or layouts are sent in these runs, so the handler is not kept.
+    registerEventHandler: function () {},
     setIsJSResponder: function () {},
     dispatchCommand: function (target, command, args) {
       boot.emit('native', { call: 'dispatchCommand', view: target && target.viewName, command: command, args: args });

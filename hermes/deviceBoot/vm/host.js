@@ -27,7 +27,6 @@
     }
     return { message: String(error), name: typeof error, stack: '' };
   }
-  boot.describeError = describeError;
 
   /** An error that reached the device's host: on a phone the release build ends the app with it. */
   boot.uncaught = function (where, error) {
@@ -150,12 +149,6 @@
   // defines them, the device's does not.
   delete global.setImmediate;
 
-  /** Timers still set: kind, delay and time left, for the report of a run that stopped waiting. */
-  boot.pendingTimers = function () {
-    return timers.map(function (timer) {
-      return { kind: timer.kind, delay: timer.delay, dueIn: timer.due - clock };
-    });
-  };
 
   // ---- React Native's runtime scheduler, the one React's scheduler uses on devices ----
   var currentPriority = 3;
@@ -211,7 +204,6 @@
     posted = true;
     postHostTask(step);
   }
-  boot.wake = wake;
 
   /** A piece of work the host (the test's Node process) carries out; the loop waits for it when idle. */
   boot.beginHostWork = function () {
@@ -236,7 +228,7 @@
     if (stopped) return;
     stopped = true;
     reportUnhandled();
-    emit('end', { reason: reason, clock: clock, timers: boot.pendingTimers().length });
+    emit('end', { reason: reason, clock: clock, timers: timers.length });
   }
   boot.stop = stop;
 

@@ -14,15 +14,15 @@
     modules[name] = { build: build, instance: null };
   };
 
-  boot.moduleNamed = function (name) {
+  function moduleNamed(name) {
     var entry = modules[name];
     if (!entry) return null;
     if (!entry.instance) entry.instance = entry.build();
     return entry.instance;
-  };
+  }
 
   function lookUp(name) {
-    var found = boot.moduleNamed(name);
+    var found = moduleNamed(name);
     if (!asked[name]) {
       asked[name] = true;
       boot.emit('module', { registry: 'turbo', name: name, found: found !== null });
@@ -75,16 +75,11 @@
     return true;
   });
   defineReadOnly('RN$registerExceptionListener', function () {});
-  var callable = {};
+  // The native side of this run never calls into JavaScript modules, so their factories are only checked.
   defineReadOnly('RN$registerCallableModule', function (name, factory) {
     if (arguments.length !== 2) throw new Error('registerCallableModule requires exactly 2 arguments');
-    callable[name] = factory;
+    if (typeof name !== 'string' || typeof factory !== 'function') throw new Error('registerCallableModule takes a module name and a factory');
   });
-  boot.callableModule = function (name) {
-    var entry = callable[name];
-    if (typeof entry === 'function') callable[name] = entry = entry();
-    return entry || null;
-  };
 
   // Android's logger: the release console writes here (level 0 log … 3 error).
   var LEVELS = ['log', 'info', 'warn', 'error'];

@@ -167,5 +167,4 @@
       pay: answer('pay', false),
     };
   });
-  boot.record = record;
 })(globalThis);
