@@ -60,6 +60,8 @@ export async function runLive({ vm, config, bundleSource, forward, lateAnswerMs 
   const outstanding = new Set();
   let lateTimer = null;
   const write = (line) => child.stdin.writable && child.stdin.write(`${line}\n`);
+  // A VM that ended early closes its input; what is still written then goes nowhere.
+  child.stdin.on('error', () => {});
   const clearLate = () => lateTimer && (clearTimeout(lateTimer), (lateTimer = null));
 
   const onEvent = (event) => {
@@ -74,8 +76,9 @@ export async function runLive({ vm, config, bundleSource, forward, lateAnswerMs 
     } else if (event.t === 'fetch cancelled') {
       outstanding.delete(event.id);
     } else if (event.t === 'wait') {
+      // Nothing outstanding means the answer is already on its way down the pipe.
       clearLate();
-      lateTimer = setTimeout(() => write('__boot.advance()'), outstanding.size ? lateAnswerMs : 0);
+      lateTimer = setTimeout(() => outstanding.size && write('__boot.advance()'), lateAnswerMs);
     } else if (event.t === 'end') {
       clearLate();
       child.stdin.end();
