@@ -70,7 +70,7 @@ try {
   const context = { memberToken: data.member.token };
   const network = sandboxNetwork();
   const live = await runLive({ vm: vm.path, config: runConfig(data, null), bundleSource, forward: network.forward });
-  results = report('live run (the bundle source on the VM, requests forwarded to the sandbox):', live, context);
+  results = report('live run (the kept bundle source evaluated by the VM, requests forwarded to the sandbox):', live, context);
   const bytecode = await runBytecode({ vm: vm.path, config: runConfig(data, network.exchanges), bundleSource, hbcPath: path.join(OUT_DIR, 'boot.hbc') });
   if (process.env.DEVICE_BOOT_EVENTS) writeFileSync(process.env.DEVICE_BOOT_EVENTS, JSON.stringify({ live, bytecode }, null, 1));
   results = results.concat(report(`bytecode run (${path.relative(ROOT, OUT_DIR)}/boot.hbc, compiled as the export compiles, answered as the live run was):`, bytecode, context));

@@ -12,10 +12,10 @@ import { EXPORT_ENV, ROOT, buildEnv, exportApp, readBuildStamp, sourceStamp } fr
 export const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const STAMP_FILE = '.build-stamp.json';
 const SOURCE_FILE = 'bundle-source.js';
-const ARGS_FILE = 'hermesc-args.json';
+const ARGS_FILE = 'hermesc-args.txt';
 
 /** The build settings of a device pointed at the sandbox: the API on its own port, as on a phone. */
-export function deviceBuildEnv(ports) {
+function deviceBuildEnv(ports) {
   return { ...buildEnv(ports), EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${ports.api}` };
 }
 
