@@ -20,6 +20,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    files: ['hermes/deviceBoot/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Scripts for the bare Hermes VM, before React Native's own set-up: its globals, and `var`, since
+    // this VM's compiler gives `let` and `const` no block scope of their own.
+    files: ['hermes/deviceBoot/vm/**'],
+    languageOptions: { globals: { print: 'readonly', HermesInternal: 'readonly' } },
+    rules: { 'no-var': 'off' },
+  },
+  {
     // The client package's check imports the package's build by its own name; whether that build
     // exists yet must not change what the linter says.
     files: ['packages/zel-bridge-client/scripts/**'],

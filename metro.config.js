@@ -1,5 +1,5 @@
-// Metro's settings: Expo's own, modules evaluated when first used, and one module of the stack navigator
-// replaced in the browser build.
+// Metro's settings: Expo's own, modules evaluated when first used, one module of the stack navigator
+// replaced in the browser build, and Nitro's core taken as CommonJS on devices.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,6 +7,12 @@ const config = getDefaultConfig(__dirname);
 
 const STACK_VIEWS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
 const STACK_INTERACTION_MANAGER = path.join(__dirname, 'src', 'shims', 'stackInteractionManager.web.ts');
+// Nitro's core (under MMKV) as CommonJS on devices. Its ES module build exports `let NitroModules`
+// and assigns it only inside a function; the export's tree shaking counts that as unused, drops the
+// declaration and keeps the assignment, which throws in strict mode the moment MMKV starts (the app
+// ended at launch). A CommonJS module is left whole.
+const NITRO_CORE = path.dirname(require.resolve('nitro-core/package.json', { paths: [path.dirname(require.resolve('react-native-nitro-modules/package.json'))] }));
+const NITRO_CORE_COMMONJS = path.join(NITRO_CORE, require(path.join(NITRO_CORE, 'package.json')).main);
 
 // A module's imports run where they are first used instead of all at load, so a start evaluates only
 // what it reaches. Expo's graph optimisation (tree shaking) needs its own import support alongside, and
@@ -16,6 +22,7 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName === 'nitro-core') return { type: 'sourceFile', filePath: NITRO_CORE_COMMONJS };
   const fromStackViews = path.dirname(context.originModulePath).includes(STACK_VIEWS);
   if (platform === 'web' && fromStackViews && moduleName === '../InteractionManager') {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };

@@ -91,7 +91,7 @@ function* sourceFiles(dir) {
 }
 
 /** Changes whenever a file that goes into the bundle changes (by name, size and time). */
-function sourceStamp() {
+export function sourceStamp() {
   const hash = createHash('sha256');
   const files = [...sourceFiles(path.join(ROOT, 'src')), ...['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'].map((f) => path.join(ROOT, f))];
   for (const file of files.filter(existsSync).sort()) {
@@ -159,11 +159,14 @@ export async function buildWeb({ outDir, ports, log = () => {}, platforms = ['we
 }
 
 /**
- * Starts the sandbox (its own process) on `ports`, serving the build in `appDir` on the 'app' port.
- * Resolves once every service listens.
+ * Starts the sandbox (its own process) on `ports`, serving the build in `appDir` on the 'app' port
+ * (no 'app' service without one). Resolves once every service listens.
  */
 export function startSandboxProcess({ ports, appDir, quiet = true }) {
-  const env = { ...process.env, SANDBOX_HOST: HOST, SANDBOX_APP_DIR: appDir, SANDBOX_QUIET: quiet ? '1' : '0' };
+  const env = { ...process.env, SANDBOX_HOST: HOST, SANDBOX_QUIET: quiet ? '1' : '0' };
+  if (appDir) env.SANDBOX_APP_DIR = appDir;
+  // The last line the sandbox prints once every service listens.
+  const lastLine = appDir ? /^app (\S+)$/m : /^pages (\S+)$/m;
   for (const s of SERVICES) env[portVariable(s)] = String(ports[s]);
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/main.ts')], {
     cwd: ROOT,
@@ -174,13 +177,13 @@ export function startSandboxProcess({ ports, appDir, quiet = true }) {
     let output = '';
     const onData = (chunk) => {
       output += chunk;
-      const match = /^app (\S+)$/m.exec(output);
+      const match = lastLine.exec(output);
       if (match) {
         child.stdout.off('data', onData);
         child.stdout.resume();
         resolve({
           child,
-          appUrl: match[1],
+          appUrl: appDir ? match[1] : null,
           apiUrl: origin(ports.api),
           stop: () => stopChild(child),
         });

@@ -3,7 +3,11 @@ import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { createWechat } from './index';
 import type { WechatResponse } from './types';
 
-jest.mock('react-native-wechat-lib', () => ({ registerApp: jest.fn(async () => true), isWXAppInstalled: jest.fn(async () => true) }));
+// The library's JavaScript reads `NativeModules.WeChat` while it loads, which Android's new architecture
+// does not have (its module is "RCTWeChat"), and fails there; the adapter must not load it at all.
+jest.mock('react-native-wechat-lib', () => {
+  throw new TypeError("Cannot read property 'registerApp' of null");
+});
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
   EncodingType: { Base64: 'base64' },
@@ -64,6 +68,33 @@ describe('WeChat native adapter', () => {
     await createWechat().share({ kind: 'image', image, thumbnail: image, scene: 'favorite' });
     expect(calls[0]!.method).toBe('shareImage');
     expect(calls[0]!.data).toEqual({ imageUrl: expect.stringMatching(/^file:\/\/\/cache\/wechat_share_.*\.jpeg$/), scene: 2 });
+  });
+
+  describe.each([
+    ['Android', 'RCTWeChat', [null, true], [null, false], true, false],
+    ['iOS', 'WechatLib', [null], [null, true], true, true],
+    ['Android before registering', 'RCTWeChat', [null, false], ['not registered'], false, false],
+  ])('on %s (module %s)', (_platform, name, registration, installed, registered, isInstalled) => {
+    beforeEach(() => {
+      delete (NativeModules as { WeChat?: unknown }).WeChat;
+      (NativeModules as Record<string, unknown>)[name] = {
+        registerApp: jest.fn((appId: string, link: string, callback: Callback) => {
+          calls.push({ method: 'registerApp', data: [appId, link] });
+          callback(registration[0], registration[1]);
+        }),
+        isWXAppInstalled: jest.fn((callback: Callback) => callback(installed[0], installed[1])),
+      };
+    });
+    afterEach(() => {
+      delete (NativeModules as Record<string, unknown>)[name];
+    });
+
+    it('registers the app and tells whether WeChat is installed through the native module', async () => {
+      const wechat = createWechat();
+      await expect(wechat.register('wx123', 'https://example.cn/app/')).resolves.toBe(registered);
+      await expect(wechat.isInstalled()).resolves.toBe(isInstalled);
+      expect(calls).toEqual([{ method: 'registerApp', data: ['wx123', 'https://example.cn/app/'] }]);
+    });
   });
 
   it('takes an opened mini program as handed over when Android sends no callback', async () => {

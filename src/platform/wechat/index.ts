@@ -1,7 +1,4 @@
-/// <reference types="react-native-wechat-lib/src" />
-// The package ships its typings beside its sources, not at the path its manifest names.
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
-import { isWXAppInstalled, registerApp } from 'react-native-wechat-lib';
 
 import { cacheFileUri, writeBytes } from '../cacheFile';
 import type { WechatImage, WechatPort, WechatResponse, WechatScene, WechatShare } from './types';
@@ -9,6 +6,8 @@ import type { WechatImage, WechatPort, WechatResponse, WechatScene, WechatShare 
 type NativeCallback = (error: unknown, result?: unknown) => void;
 type NativeCall = (data: Record<string, unknown>, callback: NativeCallback) => void;
 type NativeWechat = {
+  registerApp(appId: string, universalLink: string, callback: NativeCallback): void;
+  isWXAppInstalled(callback: NativeCallback): void;
   sendAuthRequest(scope: string, state: string, callback: NativeCallback): void;
   pay: NativeCall;
   shareText: NativeCall;
@@ -51,9 +50,14 @@ function toResponse(raw: RawResponse): WechatResponse {
   return { kind: 'other', type: text(raw.type) ?? '', errCode };
 }
 
+/**
+ * The library's module: "WechatLib" on iOS; on Android its Java class registers "RCTWeChat", which the
+ * old bridge knew as "WeChat" (it dropped the prefix) and the new architecture's module proxy knows
+ * only by its own name.
+ */
 function nativeModule(): NativeWechat {
-  const modules = NativeModules as { WeChat?: NativeWechat; WechatLib?: NativeWechat };
-  const native = modules.WeChat ?? modules.WechatLib;
+  const modules = NativeModules as { WeChat?: NativeWechat; WechatLib?: NativeWechat; RCTWeChat?: NativeWechat };
+  const native = modules.WeChat ?? modules.WechatLib ?? modules.RCTWeChat;
   if (!native) throw new Error('The WeChat native module is not linked');
   return native;
 }
@@ -126,13 +130,21 @@ async function shareRequest(share: WechatShare): Promise<[(native: NativeWechat)
 /**
  * WeChat through the native module of react-native-wechat-lib. Requests go to the native module
  * directly: the library's own wrappers wait for WeChat's answer and drop the "could not send" one,
- * so a request WeChat never took would wait forever.
+ * so a request WeChat never took would wait forever; and its JavaScript looks the module up at load
+ * by the old bridge's names, which fails on Android's new architecture and ends the app at start.
  */
 export function createWechat(): WechatPort {
   return {
-    // iOS rejects a refused registration, Android resolves false: both become false here.
-    register: (appId, universalLink) => registerApp(appId, universalLink).catch(() => false),
-    isInstalled: () => isWXAppInstalled(),
+    // iOS answers an error text for a refused registration, Android false: both become false here.
+    register: (appId, universalLink) =>
+      new Promise((resolve) => {
+        nativeModule().registerApp(appId, universalLink, (error, result) => resolve(wasSent(error, result)));
+      }),
+    // Android answers an error while the app is not registered with the SDK: WeChat is not usable then.
+    isInstalled: () =>
+      new Promise((resolve) => {
+        nativeModule().isWXAppInstalled((error, result) => resolve(!error && result === true));
+      }),
     onResponse(listener) {
       const subscription = DeviceEventEmitter.addListener('WeChat_Resp', (raw: RawResponse) => listener(toResponse(raw)));
       return () => subscription.remove();
