@@ -60,7 +60,7 @@ export type UserServiceDeps = Readonly<{
   wechatSdk: WechatPort;
   mobVerifyV2: MobVerifyV2;
   userAgent: Readonly<{ userAgent: string }>;
-  ports: Pick<PlatformPorts, 'appleSignIn'>;
+  ports: Pick<PlatformPorts, 'appleSignIn' | 'appLifecycle'>;
 }>;
 
 /** How a completed sign-in differs by kind. */
@@ -188,7 +188,7 @@ export class UserService {
 
   async wechatLogin(): Promise<void> {
     this.cancelCheckLoginTimer();
-    const code = await requestWechatAuthCode(this.deps.wechatSdk);
+    const code = await requestWechatAuthCode(this.deps.wechatSdk, this.deps.ports.appLifecycle);
     const api = await this.deps.orvApiClient.login(
       loginRequest({
         code,
