@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
 
+import { showPurchaseNotice } from '@/common/view/purchaseNoticeDialog';
 import { platformName, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
 import { buildUserAgent, type UserAgent } from '@/framework/config/userAgent';
 import { createHttpClient, type HttpClient } from '@/framework/orvApi/httpClient';
@@ -15,6 +16,8 @@ import { MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
 import { ApplePay } from '@/payment/directApplePay/applePay';
 import { type CacheClient, CacheClientImpl } from '@/payment/directApplePay/cacheClient';
 import { type MallClient, MallClientImpl } from '@/payment/directApplePay/mallClient';
+import { ReportFailureLog } from '@/payment/directApplePay/reportFailures';
+import { supportHotline } from '@/payment/directApplePay/supportMessage';
 import { BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
 import { CookieInjector } from '@/framework/webview/cookieInjector';
 import type { PackageInfo } from '@/platform/packageInfo/types';
@@ -183,7 +186,8 @@ export class Deps {
 
   /**
    * On iOS, and in the browser build with its simulated store, the purchase driver subscribes to the
-   * store at once, so that purchases an earlier run left unfinished are completed now.
+   * store at once, so that purchases an earlier run left unfinished are completed: under the session
+   * that is restored or signed in later, never under the early guest token it sees now.
    */
   private createApplePay(): void {
     const store = this.ports.storePurchase;
@@ -198,7 +202,16 @@ export class Deps {
     const cacheClient = new CacheClientImpl(this.prfs);
     this.set('_mallClient', mallClient);
     this.set('_cacheClient', cacheClient);
-    this.set('_applePay', new ApplePay(store, mallClient, cacheClient, this.env.bundleId));
+    this.set(
+      '_applePay',
+      new ApplePay(store, mallClient, cacheClient, {
+        bundleId: this.env.bundleId,
+        sessions: this.userService.settledSession,
+        failureLog: new ReportFailureLog(this.prfs),
+        supportHotline: () => supportHotline(this.appService.appCommon?.aboutUsInfos ?? [], this.env.reportHotline),
+        tellUser: showPurchaseNotice,
+      }),
+    );
   }
 
   private async registerWechat(): Promise<void> {

@@ -43,8 +43,12 @@ export class FakeStorePurchase implements StorePurchasePort {
     };
   }
 
+  async hasUnfinishedTransaction(productId: string): Promise<boolean> {
+    return [...this.unfinished.values()].some((t) => t.productId === productId);
+  }
+
   async buyConsumable(product: StoreProduct, quantity: number): Promise<void> {
-    if ([...this.unfinished.values()].some((t) => t.productId === product.productId)) {
+    if (await this.hasUnfinishedTransaction(product.productId)) {
       throw new StorePurchaseError(DUPLICATE_PRODUCT, 'an unfinished transaction exists for the product');
     }
     this.purchases.push({ productId: product.productId, quantity });
