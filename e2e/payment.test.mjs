@@ -31,6 +31,14 @@ async function paymentPage() {
 
 const answers = (frame) => frame.evaluate(() => window.paymentDemo.results);
 
+/** Runs `act` (a tap, a choice on a sheet) and answers the page's next answer. */
+async function nextAnswer(frame, act) {
+  const before = (await answers(frame)).length;
+  await act();
+  await eventually(async () => (await answers(frame)).length > before);
+  return (await answers(frame)).at(-1);
+}
+
 /** The payment page's frame once it has the bridge. */
 async function paymentFrame(page) {
   const frame = await eventually(() => page.frames().find((f) => f.url().includes('/payment.html')), { timeout: 20000 });
@@ -57,6 +65,14 @@ const storeState = (page) =>
     finished: JSON.parse(localStorage.getItem('sandbox.storePurchase.finished') ?? '[]'),
   }));
 
+/** The course is bought while the mall cannot take the report: the transaction stays with the store. */
+async function buyWhileTheMallIsDown(app) {
+  await sandbox.setFailure({ service: 'mall', path: SUBMIT_PATH, status: 503 });
+  await buyWithSheet(app, 'apple-course', 'approve');
+  await eventually(async () => (await sandbox.received({ path: SUBMIT_PATH })).some((r) => r.status === 503));
+  await sandbox.clearFaults();
+}
+
 /** Taps the page's button and picks `choice` on the store's sheet, without waiting for the page's answer. */
 async function buyWithSheet({ page, frame }, button, choice) {
   await frame.locator(`#${button}`).click();
@@ -68,17 +84,17 @@ async function buyWithSheet({ page, frame }, button, choice) {
 
 /** Taps the page's button, picks `choice` on the sheet of `kind`, and answers what the page received. */
 async function payWithSheet({ page, frame }, button, kind, choice) {
-  const before = (await answers(frame)).length;
-  await frame.locator(`#${button}`).click();
-  const sheet = byTestId(page, `payment-sheet-${kind}`);
-  await sheet.waitFor({ timeout: 10000 });
-  await sheet.getByText('测试环境 · 不会真实扣款').waitFor();
-  await screenshot(page, `payment-sheet-${kind}`);
-  await byTestId(page, `payment-sheet-${choice}`).click();
-  await sheet.waitFor({ state: 'detached' });
-  if (choice === 'pending' && kind !== 'alipay') return null;
-  await eventually(async () => (await answers(frame)).length > before);
-  return (await answers(frame)).at(-1);
+  const open = async () => {
+    await frame.locator(`#${button}`).click();
+    const sheet = byTestId(page, `payment-sheet-${kind}`);
+    await sheet.waitFor({ timeout: 10000 });
+    await sheet.getByText('测试环境 · 不会真实扣款').waitFor();
+    await screenshot(page, `payment-sheet-${kind}`);
+    await byTestId(page, `payment-sheet-${choice}`).click();
+    await sheet.waitFor({ state: 'detached' });
+  };
+  if (choice === 'pending' && kind !== 'alipay') return open().then(() => null);
+  return nextAnswer(frame, open);
 }
 
 describe('payment sheets answer the course page', () => {
@@ -89,10 +105,7 @@ describe('payment sheets answer the course page', () => {
       assert.deepEqual(await payWithSheet(app, 'wechat', 'wechatPay', 'cancel'), { success: false, errorCode: -2, errorMsg: '取消购买', data: null });
       assert.deepEqual(await payWithSheet(app, 'wechat', 'wechatPay', 'fail'), { success: false, errorCode: -1, errorMsg: '购买失败', data: null });
       assert.equal(await payWithSheet(app, 'wechat', 'wechatPay', 'pending'), null);
-      const count = (await answers(app.frame)).length;
-      await app.frame.locator('#wechat').click();
-      await eventually(async () => (await answers(app.frame)).length > count);
-      assert.deepEqual((await answers(app.frame)).at(-1), { success: false, errorCode: -1, errorMsg: '正在处理其他支付，请稍后。', data: null });
+      assert.deepEqual(await nextAnswer(app.frame, () => app.frame.locator('#wechat').click()), { success: false, errorCode: -1, errorMsg: '正在处理其他支付，请稍后。', data: null });
     } finally {
       await app.context.close();
     }
@@ -145,10 +158,7 @@ describe('payment sheets answer the course page', () => {
 
       // Ask to Buy: the purchase stays open, and a second one of the same product is refused meanwhile.
       assert.equal(await payWithSheet(app, 'apple-coins', 'storePurchase', 'pending'), null);
-      const count = (await answers(app.frame)).length;
-      await app.frame.locator('#apple-coins').click();
-      await eventually(async () => (await answers(app.frame)).length > count);
-      assert.deepEqual((await answers(app.frame)).at(-1), { success: false, errorCode: 400, errorMsg: '存在未处理的重复订单', data: null });
+      assert.deepEqual(await nextAnswer(app.frame, () => app.frame.locator('#apple-coins').click()), { success: false, errorCode: 400, errorMsg: '存在未处理的重复订单', data: null });
     } finally {
       await app.context.close();
     }
@@ -178,12 +188,9 @@ describe('App Store purchases that lose nothing', () => {
     const app = await paymentPage();
     try {
       const { member } = await sandbox.data();
-      await sandbox.setFailure({ service: 'mall', path: SUBMIT_PATH, status: 503 });
-      await buyWithSheet(app, 'apple-course', 'approve');
-      await eventually(async () => (await sandbox.received({ path: SUBMIT_PATH })).some((r) => r.status === 503));
+      await buyWhileTheMallIsDown(app);
       assert.equal((await storeState(app.page)).unfinished.length, 1);
 
-      await sandbox.clearFaults();
       await sandbox.setLatency({ path: USER_INFO_PATH, ms: 1500 });
       const restarted = await restart(app);
       await eventually(async () => (await storeState(restarted.page)).unfinished.length === 0, { timeout: 15000 });
@@ -203,10 +210,7 @@ describe('App Store purchases that lose nothing', () => {
     const app = await paymentPage();
     try {
       const { member } = await sandbox.data();
-      await sandbox.setFailure({ service: 'mall', path: SUBMIT_PATH, status: 503 });
-      await buyWithSheet(app, 'apple-course', 'approve');
-      await eventually(async () => (await sandbox.received({ path: SUBMIT_PATH })).some((r) => r.status === 503));
-      await sandbox.clearFaults();
+      await buyWhileTheMallIsDown(app);
 
       // The member's session is gone (signed out elsewhere, say): the app starts on the sign-in page with the guest token.
       await app.page.evaluate(() => localStorage.removeItem('prefs.loginUser'));
@@ -231,10 +235,7 @@ describe('App Store purchases that lose nothing', () => {
   it("a purchase still waiting is answered by its own transaction, not by an earlier one reported meanwhile", async () => {
     const app = await paymentPage();
     try {
-      await sandbox.setFailure({ service: 'mall', path: SUBMIT_PATH, status: 503 });
-      await buyWithSheet(app, 'apple-course', 'approve');
-      await eventually(async () => (await sandbox.received({ path: SUBMIT_PATH })).some((r) => r.status === 503));
-      await sandbox.clearFaults();
+      await buyWhileTheMallIsDown(app);
 
       // At the next start the course bought earlier is reported slowly, while the page buys coins.
       await sandbox.setLatency({ service: 'mall', path: SUBMIT_PATH, ms: 2500 });
@@ -248,9 +249,8 @@ describe('App Store purchases that lose nothing', () => {
       assert.equal((await answers(restarted.frame)).length, before);
       await screenshot(restarted.page, 'payment-own-answer-waiting');
 
-      await byTestId(restarted.page, 'payment-sheet-approve').click();
-      await eventually(async () => (await answers(restarted.frame)).length > before);
-      assert.deepEqual((await answers(restarted.frame)).at(-1), { success: true, errorCode: 0, errorMsg: 'success', data: null });
+      const own = await nextAnswer(restarted.frame, () => byTestId(restarted.page, 'payment-sheet-approve').click());
+      assert.deepEqual(own, { success: true, errorCode: 0, errorMsg: 'success', data: null });
     } finally {
       await app.context.close();
     }
@@ -260,10 +260,7 @@ describe('App Store purchases that lose nothing', () => {
     const app = await paymentPage();
     try {
       await buyWithSheet(app, 'apple-course', 'pending');
-      const count = (await answers(app.frame)).length;
-      await app.frame.locator('#apple-course-gift').click();
-      await eventually(async () => (await answers(app.frame)).length > count);
-      assert.deepEqual((await answers(app.frame)).at(-1), { success: false, errorCode: 400, errorMsg: '存在未处理的重复订单', data: null });
+      assert.deepEqual(await nextAnswer(app.frame, () => app.frame.locator('#apple-course-gift').click()), { success: false, errorCode: 400, errorMsg: '存在未处理的重复订单', data: null });
 
       // Approved at the next start (Ask to Buy answered), it is reported with its own request.
       await sandbox.setData({ paymentScenario: { storePurchase: 'approve' } });

@@ -7,7 +7,7 @@ import type { StoreTransaction } from '@/platform/storePurchase/types';
 
 import { COIN_PRODUCT_ID, COURSE_PRODUCT_ID } from '../../../sandbox';
 import { type ApplePayOutcome, ApplePay } from './applePay';
-import { applePayTestOptions, TEST_HOTLINE, type ApplePayTestOptions } from './applePayTestKit';
+import { applePayTestOptions, coinRequest, courseRequest, TEST_HOTLINE, until, type ApplePayTestOptions } from './applePayTestKit';
 import { CacheClientImpl } from './cacheClient';
 import { MallClientImpl } from './mallClient';
 import type { BuyConsumableCommand } from './models';
@@ -17,25 +17,7 @@ const SUBMIT_PATH = '/mall/api/pub_net/order/submit_and_pay_for_pub';
 const CHARGE_PATH = '/mall/api/pub_net/vb/ios_charge';
 const PRODUCT_PATH = '/mall/api/pub_net/get_apple_product_info';
 
-const courseRequest: BuyConsumableCommand = {
-  shopId: 77,
-  subItemId: 1001,
-  userNote: '备注',
-  extra: 'extra-1',
-  productId: COURSE_PRODUCT_ID,
-  ticketItemFulfillmentInfo: 'ticket-1',
-  count: null,
-};
-const coinRequest: BuyConsumableCommand = { ...courseRequest, shopId: null, subItemId: null, productId: COIN_PRODUCT_ID };
 
-/** Polls until `check` holds; the mall answers over loopback, so this takes milliseconds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const member = (): SettledSession => ({ token: sandbox.control.getData().member.token, isGuest: false });

@@ -15,6 +15,7 @@ import { FakeStorePurchase } from '@/platform/storePurchase/fake';
 import type { StoreTransaction } from '@/platform/storePurchase/types';
 
 import { COIN_PRODUCT_ID, COURSE_PRODUCT_ID } from '../../../sandbox';
+import { coinRequest, courseRequest, until } from './applePayTestKit';
 import type { BuyConsumableCommand } from './models';
 
 const sandbox = sandboxForThisFile();
@@ -128,14 +129,6 @@ async function startApp(device: Device, crashAt: CrashPoint | null = null) {
   };
 }
 
-/** Polls until `check` holds; everything answers over loopback within milliseconds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 4000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 function mallEntries(): { transactionId: string; accessToken: string }[] {
@@ -143,16 +136,6 @@ function mallEntries(): { transactionId: string; accessToken: string }[] {
   return [...data.mallOrders, ...data.virtualCoinCharges];
 }
 
-const courseRequest: BuyConsumableCommand = {
-  shopId: 77,
-  subItemId: 1001,
-  userNote: '备注',
-  extra: 'extra-1',
-  productId: COURSE_PRODUCT_ID,
-  ticketItemFulfillmentInfo: 'ticket-1',
-  count: null,
-};
-const coinRequest: BuyConsumableCommand = { ...courseRequest, shopId: null, subItemId: null, productId: COIN_PRODUCT_ID };
 
 /** How the app starts again: the member's session restored, or only a guest (the member's session is gone) until the member signs in. */
 type Restart = 'asMember' | 'asGuestThenSignIn';
@@ -167,18 +150,22 @@ const ROWS = CRASH_POINTS.flatMap((point) =>
   ),
 );
 
+/** A new device: the member signs in, buys, and the app dies at `crashAt`. */
+async function buyAndCrash(crashAt: CrashPoint, request: BuyConsumableCommand): Promise<Device> {
+  const device = newDevice();
+  const first = await startApp(device, crashAt);
+  await first.deps.userService.wechatLogin();
+  void first.applePay.startPurchase(request);
+  await until(() => !first.process.alive, 'the crash');
+  await settle();
+  first.end();
+  return device;
+}
+
 describe('a crash between the store and the finish, then a restart', () => {
   it.each(ROWS)('crash %s, restart %s (%s): one mall entry under the member, finished once', async (crashAt, restart, _kind, request) => {
-    const device = newDevice();
     const { member } = sandbox.control.getData();
-
-    // The member signs in and buys; the app dies at the crash point.
-    const first = await startApp(device, crashAt);
-    await first.deps.userService.wechatLogin();
-    void first.applePay.startPurchase(request);
-    await until(() => !first.process.alive, 'the crash');
-    await settle();
-    first.end();
+    const device = await buyAndCrash(crashAt, request);
     const transactionId = device.storePurchase.purchases.length === 1 ? (device.storePurchase.unfinishedTransactions[0] ?? device.storePurchase.finished[0])?.transactionId : null;
     expect(transactionId).toBeTruthy();
 
@@ -204,12 +191,7 @@ describe('a crash between the store and the finish, then a restart', () => {
   });
 
   it('dying before the sheet opened leaves nothing bought and nothing owed', async () => {
-    const device = newDevice();
-    const first = await startApp(device, 'beforeSheet');
-    await first.deps.userService.wechatLogin();
-    void first.applePay.startPurchase(courseRequest);
-    await until(() => !first.process.alive, 'the crash');
-    first.end();
+    const device = await buyAndCrash('beforeSheet', courseRequest);
     const second = await startApp(device);
     await settle();
     expect(device.storePurchase.purchases).toEqual([]);
@@ -219,13 +201,7 @@ describe('a crash between the store and the finish, then a restart', () => {
   });
 
   it('a reinstall after a crash at delivery: the coins reach the member who signs in, without the request', async () => {
-    const device = newDevice();
-    const first = await startApp(device, 'atDelivery');
-    await first.deps.userService.wechatLogin();
-    void first.applePay.startPurchase(coinRequest);
-    await until(() => !first.process.alive, 'the crash');
-    first.end();
-
+    const device = await buyAndCrash('atDelivery', coinRequest);
     const reinstalled: Device = { ...device, preferences: new DevicePreferences() };
     const second = await startApp(reinstalled);
     await settle();

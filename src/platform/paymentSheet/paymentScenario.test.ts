@@ -102,13 +102,19 @@ describe('payment sheets of the browser build', () => {
     expect(afterFinish).toEqual([]);
   });
 
-  it('delivers what an earlier run left unfinished the moment the driver subscribes, before any timer or request', async () => {
+  /** A simulated store on which the tester approved one purchase of `productId`; `bought` is what it delivered. */
+  async function storeWithPurchase(productId: string) {
     sandbox.control.setData({ paymentScenario: { storePurchase: 'approve' } });
-    const first = createStorePurchase(scenario().scenario);
+    const store = createStorePurchase(scenario().scenario);
     const bought: StoreTransaction[] = [];
-    first.onPurchaseUpdates((batch) => bought.push(...batch));
-    await first.buyConsumable({ productId: 'com.quendral.new_ielts.course1001' }, 1);
+    store.onPurchaseUpdates((batch) => bought.push(...batch));
+    await store.buyConsumable({ productId }, 1);
     await until(() => bought.length > 0);
+    return { store, bought };
+  }
+
+  it('delivers what an earlier run left unfinished the moment the driver subscribes, before any timer or request', async () => {
+    const { store: first, bought } = await storeWithPurchase('com.quendral.new_ielts.course1001');
     await expect(first.hasUnfinishedTransaction('com.quendral.new_ielts.course1001')).resolves.toBe(true);
     await expect(first.hasUnfinishedTransaction('com.quendral.new_ielts.coin60')).resolves.toBe(false);
 
@@ -119,12 +125,7 @@ describe('payment sheets of the browser build', () => {
   });
 
   it('notes every finish, so that a tester sees each transaction finished once', async () => {
-    sandbox.control.setData({ paymentScenario: { storePurchase: 'approve' } });
-    const store = createStorePurchase(scenario().scenario);
-    const bought: StoreTransaction[] = [];
-    store.onPurchaseUpdates((batch) => bought.push(...batch));
-    await store.buyConsumable({ productId: 'com.quendral.new_ielts.coin60' }, 1);
-    await until(() => bought.length > 0);
+    const { store, bought } = await storeWithPurchase('com.quendral.new_ielts.coin60');
     await store.finishTransaction(bought[0]!);
     await store.finishTransaction({ transactionId: null, productId: 'x', status: 'canceled', receipt: '' });
     expect(JSON.parse(stored.get(FINISHED_KEY)!)).toEqual([bought[0]!.transactionId]);

@@ -2,30 +2,17 @@
  * When the session service counts a session as settled (restored or signed in), and the sign-in's
  * WeChat authorisation that ends when the user came back without WeChat's answer.
  */
-import type { Sandbox } from '../../../../sandbox';
-
 import { OUTSIDE_APP_ANSWER_GRACE_MS } from '@/framework/utils/outsideAppAnswer';
 
 import { SessionKey } from './sessionStore';
-import { ApiPath, openSession, startSessionSandbox, type Session, type SessionSetup } from './sessionTestHarness';
+import { ApiPath, sessionsForThisFile } from './sessionTestHarness';
 
 const GUEST_TOKEN = 'sbx-guest-token';
 const MEMBER_TOKEN = 'sbx-member-token';
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
 
-let sandbox: Sandbox;
-let session: Session;
-
-beforeAll(async () => {
-  sandbox = await startSessionSandbox();
-});
-afterAll(() => sandbox.stop());
-afterEach(() => session?.dispose());
-
-async function open(setup: SessionSetup = {}): Promise<Session> {
-  session = await openSession(sandbox, setup);
-  return session;
-}
+const sessions = sessionsForThisFile();
+const { open } = sessions;
 
 const serviceFailure = (message: string) => expect.objectContaining({ name: 'ServiceException', code: -1, message });
 
@@ -54,7 +41,7 @@ describe('WeChat sign-in without an answer', () => {
 });
 
 describe('the settled session', () => {
-  const settled = () => session.service.settledSession.state;
+  const settled = () => sessions.session().service.settledSession.state;
 
   it('is none under the early guest token, the guest after a guest sign-in, the member after a sign-in, none after the sign-out', async () => {
     const s = await open();
@@ -79,14 +66,14 @@ describe('the settled session', () => {
     first.dispose();
 
     const s = await open({ stored: { [SessionKey.loginUser]: stored } });
-    sandbox.control.setLatency({ path: USER_INFO_PATH }, 100);
+    sessions.sandbox().control.setLatency({ path: USER_INFO_PATH }, 100);
     const restoring = s.service.isLogin();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(s.tokenHeader()).toBe(MEMBER_TOKEN);
     expect(settled()).toBeNull();
     await restoring;
     expect(settled()).toEqual({ token: MEMBER_TOKEN, isGuest: false });
-    sandbox.control.clearFaults();
+    sessions.sandbox().control.clearFaults();
   });
 
   it('stays empty for a closed account', async () => {
