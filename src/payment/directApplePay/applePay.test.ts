@@ -230,6 +230,7 @@ describe('a transaction bought earlier is reported under a settled member sessio
     const app = startApp(null);
     await settle();
     app.options.sessions.set(guest());
+    store.redeliverUnfinished();
     await settle();
     expect(sandbox.control.received({ service: 'mall' })).toEqual([]);
     expect(store.unfinishedTransactions).toEqual([held]);
