@@ -41,7 +41,11 @@ export class Alipay {
     });
     if (!installed) return NOT_INSTALLED;
     // The SDK answers when Alipay hands control back; a user who returns another way brings no answer.
-    const answer = await waitForOutsideApp(this.sdk.pay(orderInfo), this.lifecycle).result;
+    const answer = await waitForOutsideApp(this.sdk.pay(orderInfo), this.lifecycle).result.catch((error: unknown) => {
+      // Whether the order was paid is not known here: the page is sent to the order, not told it failed.
+      debugLog('Alipay', `payment call failed: ${String(error)}`);
+      return null;
+    });
     if (!answer) return RESULT_UNKNOWN;
     return OUTCOMES.get(answer.resultStatus) ?? { code: -1, msg: '未知错误' };
   }

@@ -47,6 +47,12 @@ describe('Alipay.pay', () => {
     expect(sdk.payments).toEqual([]);
   });
 
+  it('answers "result unknown", not a raw error, when the SDK call itself fails', async () => {
+    const sdk = new FakeAlipay();
+    sdk.pay = () => Promise.reject(new Error('The Alipay native module is not linked'));
+    await expect(new Alipay(sdk, new FakeAppLifecycle()).pay('order')).resolves.toEqual({ code: -1, msg: '支付结果未知，请稍后查看订单' });
+  });
+
   it('answers "result unknown" when the user came back without an answer, and only after the grace', async () => {
     jest.useFakeTimers();
     const sdk = new FakeAlipay();
