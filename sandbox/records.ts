@@ -158,8 +158,9 @@ export interface ApiUserInfoJson {
   refreshToken: string | null;
 }
 
+/** A store product the mall sells: a mall item, or virtual coins (no `subItemId`). */
 export interface MallProductJson {
   productId: string;
   bundleId: string;
-  subItemId: number;
+  subItemId: number | null;
 }

@@ -164,11 +164,19 @@ describe('account service', () => {
 });
 
 describe('mall', () => {
-  it('answers a known product and refuses an unknown one', async () => {
-    const product = (subItemId: number) =>
-      call(`${sandbox.urls.mall}/mall/api/pub_net/get_apple_product_info?bundleId=com.quendral.new-ielts&subItemId=${subItemId}`);
-    expect((await product(1001)).json.data.productId).toBe('com.quendral.new_ielts.course1001');
-    expect((await product(9)).json.code).not.toBe(0);
+  const productInfo = (query: string) => call(`${sandbox.urls.mall}/mall/api/pub_net/get_apple_product_info?bundleId=com.quendral.new-ielts&${query}`);
+
+  it('answers a known product by its mall item or its store product, and refuses an unknown one', async () => {
+    expect((await productInfo('subItemId=1001')).json.data.productId).toBe('com.quendral.new_ielts.course1001');
+    expect((await productInfo('subItemId=9')).json.code).toBe(404);
+    expect((await productInfo('productId=com.quendral.new_ielts.course1001')).json.data.subItemId).toBe(1001);
+    expect((await productInfo('productId=com.quendral.new_ielts.coin60')).json.data).toEqual({
+      productId: 'com.quendral.new_ielts.coin60',
+      bundleId: 'com.quendral.new-ielts',
+      subItemId: null,
+    });
+    expect((await productInfo('productId=com.quendral.unknown')).json.code).toBe(404);
+    expect((await productInfo('')).json.code).toBe(400);
   });
 
   const order = (transactionId: string) => ({
@@ -182,15 +190,18 @@ describe('mall', () => {
     count: 1,
     ticketItemFulfillmentInfo: null,
   });
+  const charge = (transactionId: string) => ({ transactionId, bundleId: 'com.quendral.new-ielts', appleProductId: 'com.quendral.new_ielts.coin60', receipt: 'r' });
+  const submitPath = () => `${sandbox.urls.mall}/mall/api/pub_net/order/submit_and_pay_for_pub`;
+  const chargePath = () => `${sandbox.urls.mall}/mall/api/pub_net/vb/ios_charge`;
 
   it('answers a transaction reported again with its first order, and credits coins once per transaction', async () => {
-    const submit = (transactionId: string) => call(`${sandbox.urls.mall}/mall/api/pub_net/order/submit_and_pay_for_pub`, { body: order(transactionId) });
+    const { member } = sandbox.control.getData();
+    const submit = (transactionId: string) => call(submitPath(), { body: order(transactionId), token: member.token });
     const first = (await submit('t1')).json.data.orderId;
     expect((await submit('t1')).json.data.orderId).toBe(first);
     expect((await submit('t2')).json.data.orderId).not.toBe(first);
-    const charge = { transactionId: 'c1', bundleId: 'com.quendral.new-ielts', appleProductId: 'com.quendral.new_ielts.coin60', receipt: 'r' };
     for (let i = 0; i < 2; i++) {
-      expect((await call(`${sandbox.urls.mall}/mall/api/pub_net/vb/ios_charge`, { body: charge })).json).toEqual({
+      expect((await call(chargePath(), { body: charge('c1'), token: member.token })).json).toEqual({
         code: 0,
         msg: 'success',
         detailMsg: null,
@@ -199,7 +210,21 @@ describe('mall', () => {
     }
     const data = sandbox.control.getData();
     expect(data.mallOrders.map((o) => o.transactionId)).toEqual(['t1', 't2']);
-    expect(data.virtualCoinCharges).toEqual([{ transactionId: 'c1', appleProductId: 'com.quendral.new_ielts.coin60' }]);
+    expect(data.virtualCoinCharges).toEqual([{ transactionId: 'c1', appleProductId: 'com.quendral.new_ielts.coin60', accessToken: member.token }]);
+  });
+
+  it('credits whoever the token names, and refuses a report without a known token', async () => {
+    const { guest, member } = sandbox.control.getData();
+    await call(submitPath(), { body: order('t-guest'), token: guest.token });
+    await call(submitPath(), { body: order('t-member'), token: member.token });
+    expect((await call(submitPath(), { body: order('t-nobody') })).json).toMatchObject({ code: 401, data: null });
+    expect((await call(chargePath(), { body: charge('c-nobody'), token: 'sbx-unknown' })).json).toMatchObject({ code: 401, data: null });
+    const data = sandbox.control.getData();
+    expect(data.mallOrders.map((o) => [o.transactionId, o.accessToken])).toEqual([
+      ['t-guest', guest.token],
+      ['t-member', member.token],
+    ]);
+    expect(data.virtualCoinCharges).toEqual([]);
   });
 
   it('tells the browser build its payment presets and store products', async () => {

@@ -233,7 +233,10 @@ export function createSeedData(urls: Pick<SandboxUrls, 'pages'>, nowMs: number =
     sessionCheck: 'valid',
     qrScanState: 1,
     healthCheckDelayMs: { region0: 30, region1: 30, region2: 30, region3: 30, api: 0 },
-    mallProducts: [{ productId: COURSE_PRODUCT_ID, bundleId: BUNDLE_ID, subItemId: 1001 }],
+    mallProducts: [
+      { productId: COURSE_PRODUCT_ID, bundleId: BUNDLE_ID, subItemId: 1001 },
+      { productId: COIN_PRODUCT_ID, bundleId: BUNDLE_ID, subItemId: null },
+    ],
     storeProducts: [COURSE_PRODUCT_ID, COIN_PRODUCT_ID],
     mallOrders: [],
     virtualCoinCharges: [],

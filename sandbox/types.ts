@@ -204,11 +204,15 @@ export interface MallOrder {
   extra: string | null;
   ticketItemFulfillmentInfo: string | null;
   count: number;
+  /** The "access_token" the order arrived with: whose account the course went to. */
+  accessToken: string;
 }
 
 export interface VirtualCoinCharge {
   transactionId: string;
   appleProductId: string;
+  /** The "access_token" the charge arrived with: whose account the coins went to. */
+  accessToken: string;
 }
 
 /** approve, cancel and fail end the step; pending leaves it open (no answer, or the store's Ask to Buy). */

@@ -3,9 +3,11 @@
  * handler's success and its failure to read its request (or, for those that read none, a call the
  * controller refuses), with the exact `Result` the page receives.
  */
+import { SettledSessionStore } from '@/framework/services/user/settledSession';
 import { ApplePay } from '@/payment/directApplePay/applePay';
 import { CacheClientImpl } from '@/payment/directApplePay/cacheClient';
 import type { MallClient } from '@/payment/directApplePay/mallClient';
+import { ReportFailureLog } from '@/payment/directApplePay/reportFailures';
 import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
 import { pageApiGroups } from '@/framework/webview/pageApiController';
 import { EventType } from '@/framework/webview/zelFeInterface/apiEvent';
@@ -19,6 +21,7 @@ import { check, same, test } from '../harness/vmTest';
 /** A mall that accepts every order: the purchase driver's own flow has its tests elsewhere. */
 const ACCEPTING_MALL: MallClient = {
   queryProduct: async (query) => ({ productId: 'course', bundleId: query.bundleId, subItemId: query.subItemId }),
+  queryProductById: async (bundleId, productId) => ({ productId, bundleId, subItemId: 1001 }),
   submitOrder: async () => ({ orderId: 7, stepPayOrderId: 's7', noNeedPay: true, payId: 'p7', payUrl: '', payJson: '{}', payType: 403 }),
   changeVirtualCoin: async () => ({ code: 0, msg: 'success', detailMsg: null, data: { success: true } }),
 };
@@ -28,7 +31,14 @@ function pageBridge() {
   ports.permissions.granted.add('microphone');
   ports.permissions.granted.add('photoLibrary');
   ports.storePurchase.products = new Set(['course', 'coins']);
-  const applePay = new ApplePay(ports.storePurchase, ACCEPTING_MALL, new CacheClientImpl(ports.preferences));
+  const sessions = new SettledSessionStore();
+  sessions.set({ token: 'member-token', isGuest: false });
+  const applePay = new ApplePay(ports.storePurchase, ACCEPTING_MALL, new CacheClientImpl(ports.preferences), {
+    sessions,
+    failureLog: new ReportFailureLog(ports.preferences),
+    supportHotline: () => '400-800-0000',
+    tellUser: () => undefined,
+  });
   const baseOptions = WebviewBaseOptions.init({ applePay, deviceId: 'device-1', isReviewing: false, userAgent: 'test' });
   return { ports, ...createTestBridge({ groups: pageApiGroups(ports, baseOptions) }) };
 }

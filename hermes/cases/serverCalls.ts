@@ -98,12 +98,13 @@ export const SERVER_CALLS: readonly ServerCall[] = [
   {
     records: 'ProductInfo, SubmitOrderResp and ChargeVirtualCoinResp',
     call: async (clients) => {
-      await signedInMember(clients);
+      const member = await signedInMember(clients);
       const { mall } = clients;
+      const buyer = { accessToken: member.token ?? '' };
       return [
         ProductInfo.toJson(await mall.queryProduct({ bundleId: BUNDLE_ID, subItemId: 1001 })),
-        SubmitOrderResp.toJson(await mall.submitOrder(TRANSACTION)),
-        ChargeVirtualCoinResp.toJson(await mall.changeVirtualCoin({ ...TRANSACTION, transactionId: 'sbx-transaction-2', appleProductId: 'com.quendral.new_ielts.coin60' })),
+        SubmitOrderResp.toJson(await mall.submitOrder(TRANSACTION, buyer)),
+        ChargeVirtualCoinResp.toJson(await mall.changeVirtualCoin({ ...TRANSACTION, transactionId: 'sbx-transaction-2', appleProductId: 'com.quendral.new_ielts.coin60' }, buyer)),
       ];
     },
   },

@@ -1,4 +1,8 @@
+import { debugLog } from '@/framework/utils/logger';
+import { waitForOutsideApp } from '@/framework/utils/outsideAppAnswer';
+import { withTimeLimit } from '@/framework/utils/timeLimit';
 import type { AlipayPort } from '@/platform/alipay/types';
+import type { AppLifecyclePort } from '@/platform/appLifecycle/types';
 
 /** The outcome of an Alipay payment: 0 paid, -2 cancelled, -1 anything else. */
 export interface AlipayResult {
@@ -6,20 +10,43 @@ export interface AlipayResult {
   readonly msg: string;
 }
 
-const PAID = '9000';
-const CANCELLED = '6001';
+/** How long the check for the Alipay app may take. */
+export const ALIPAY_INSTALLED_LIMIT_MS = 3000;
 
-/** Pays server-signed order strings with the Alipay app. Stateless apart from its SDK handle. */
+const NOT_INSTALLED: AlipayResult = { code: -1, msg: '支付宝未安装' };
+const RESULT_UNKNOWN: AlipayResult = { code: -1, msg: '支付结果未知，请稍后查看订单' };
+
+/**
+ * The SDK's status codes, compared as text (the SDK reports them as strings; a number is no status).
+ * "8000" and "6004" may still end in a paid order, so their texts send the user to the order.
+ */
+const OUTCOMES: ReadonlyMap<unknown, AlipayResult> = new Map([
+  ['9000', { code: 0, msg: 'success' }],
+  ['6001', { code: -2, msg: '取消支付' }],
+  ['8000', { code: -1, msg: '支付处理中，请稍后查看订单' }],
+  ['6004', RESULT_UNKNOWN],
+]);
+
+/** Pays server-signed order strings with the Alipay app. Stateless apart from its handles. */
 export class Alipay {
-  constructor(private readonly sdk: AlipayPort) {}
+  constructor(
+    private readonly sdk: AlipayPort,
+    private readonly lifecycle: AppLifecyclePort,
+  ) {}
 
   async pay(orderInfo: string): Promise<AlipayResult> {
-    if (!(await this.sdk.isInstalled())) return { code: -1, msg: '支付宝未安装' };
-    const answer = await this.sdk.pay(orderInfo);
-    // Compared as text: the SDK reports its status codes as strings, a number is not a status.
-    const status = answer.resultStatus;
-    if (status === PAID) return { code: 0, msg: 'success' };
-    if (status === CANCELLED) return { code: -2, msg: '取消支付' };
-    return { code: -1, msg: '未知错误' };
+    const installed = await withTimeLimit(this.sdk.isInstalled(), ALIPAY_INSTALLED_LIMIT_MS).catch((error: unknown) => {
+      debugLog('Alipay', `installed check failed: ${String(error)}`);
+      return false;
+    });
+    if (!installed) return NOT_INSTALLED;
+    // The SDK answers when Alipay hands control back; a user who returns another way brings no answer.
+    const answer = await waitForOutsideApp(this.sdk.pay(orderInfo), this.lifecycle).result.catch((error: unknown) => {
+      // Whether the order was paid is not known here: the page is sent to the order, not told it failed.
+      debugLog('Alipay', `payment call failed: ${String(error)}`);
+      return null;
+    });
+    if (!answer) return RESULT_UNKNOWN;
+    return OUTCOMES.get(answer.resultStatus) ?? { code: -1, msg: '未知错误' };
   }
 }

@@ -1,5 +1,10 @@
 import { debugLog } from '@/framework/utils/logger';
+import { type OutsideAppWait, waitForWechatAnswer } from '@/framework/utils/outsideAppAnswer';
+import { withTimeLimit } from '@/framework/utils/timeLimit';
+import type { AppLifecyclePort } from '@/platform/appLifecycle/types';
 import type { WechatPayRequest, WechatPayResponse, WechatPort } from '@/platform/wechat/types';
+
+const TAG = 'WechatPay';
 
 /** A WeChat Pay request as the server signed it (time stamp in seconds): the fields the SDK takes. */
 export type WechatPayment = WechatPayRequest;
@@ -9,6 +14,13 @@ export interface WechatPayResult {
   readonly code: number;
   readonly msg: string;
 }
+
+/** How long the installed check and the hand-over of a payment to WeChat may take. */
+export const WECHAT_INSTALLED_LIMIT_MS = 3000;
+export const WECHAT_HANDOVER_LIMIT_MS = 10_000;
+
+/** The user came back without WeChat's answer: whether the order was paid is not known here. */
+export const WECHAT_PAY_NO_ANSWER: WechatPayResult = { code: -1, msg: '未收到微信支付结果，请稍后查看订单' };
 
 /** The SDK's payment request; sign type and extra data stay unset. */
 export function toPayment(payment: WechatPayment): WechatPayRequest {
@@ -29,31 +41,62 @@ export function toResult(response: WechatPayResponse): WechatPayResult {
   }
 }
 
+/** The payment under way in the app. WeChat answers payments without saying which one, so there is one at a time. */
+let inProgress: WechatPay | null = null;
+
 /**
- * One WeChat payment. It listens to WeChat's answers from construction to `dispose`; the outcome
- * arrives through `onResult`, not through `pay`.
+ * One WeChat payment. It listens to WeChat's payment answers from its start until its outcome, which
+ * arrives through `onResult` exactly once: WeChat's answer, or `WECHAT_PAY_NO_ANSWER` when the user
+ * came back to the app without one (or the payment was disposed first).
  */
 export class WechatPay {
-  private readonly unsubscribe: () => void;
+  private readonly wait: OutsideAppWait<WechatPayResponse>;
 
-  constructor(
+  private constructor(
     private readonly sdk: WechatPort,
+    lifecycle: AppLifecyclePort,
     onResult: (result: WechatPayResult) => void,
   ) {
-    this.unsubscribe = sdk.onResponse((response) => {
-      if (response.kind !== 'pay') return;
-      debugLog('WechatPay', `response errCode=${String(response.errCode)} errStr=${String(response.errStr)} extData=${String(response.extData)}`);
-      onResult(toResult(response));
+    this.wait = waitForWechatAnswer(sdk, lifecycle, 'pay');
+    void this.wait.result.then((response) => {
+      if (inProgress === this) inProgress = null;
+      if (response) {
+        debugLog(TAG, `response errCode=${String(response.errCode)} errStr=${String(response.errStr)} extData=${String(response.extData)}`);
+      } else {
+        debugLog(TAG, 'no answer from WeChat');
+      }
+      onResult(response ? toResult(response) : WECHAT_PAY_NO_ANSWER);
     });
   }
 
-  /** False when WeChat is not installed or did not take the request. */
-  async pay(payment: WechatPayment): Promise<boolean> {
-    if (!(await this.sdk.isInstalled())) return false;
-    return this.sdk.pay(toPayment(payment));
+  /** Whether a payment of the app is under way. */
+  static get busy(): boolean {
+    return inProgress !== null;
   }
 
+  /** A new payment, or null while another one of the app is under way. */
+  static start(sdk: WechatPort, lifecycle: AppLifecyclePort, onResult: (result: WechatPayResult) => void): WechatPay | null {
+    if (inProgress) return null;
+    inProgress = new WechatPay(sdk, lifecycle, onResult);
+    return inProgress;
+  }
+
+  /** False when WeChat is not installed or did not take the request in time. */
+  async pay(payment: WechatPayment): Promise<boolean> {
+    const installed = await withTimeLimit(this.sdk.isInstalled(), WECHAT_INSTALLED_LIMIT_MS).catch((error: unknown) => {
+      debugLog(TAG, `installed check failed: ${String(error)}`);
+      return false;
+    });
+    if (!installed) return false;
+    return withTimeLimit(this.sdk.pay(toPayment(payment)), WECHAT_HANDOVER_LIMIT_MS).catch((error: unknown) => {
+      debugLog(TAG, `hand-over failed: ${String(error)}`);
+      return false;
+    });
+  }
+
+  /** Stops listening and frees the app for the next payment; an outcome not yet known ends as no answer. */
   dispose(): void {
-    this.unsubscribe();
+    if (inProgress === this) inProgress = null;
+    this.wait.abandon();
   }
 }

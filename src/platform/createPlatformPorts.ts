@@ -1,6 +1,7 @@
 import type { EnvConfig } from '@/framework/config/envConfig';
 
 import { createAlipay } from './alipay';
+import { createAppLifecycle } from './appLifecycle';
 import { createAppleSignIn } from './appleSignIn';
 import { createConnectivity } from './connectivity';
 import { createCookieManager } from './cookies';
@@ -41,5 +42,6 @@ export function createPlatformPorts(env: EnvConfig): PlatformPorts {
     secVerify: createSecVerify(env.apiOrigin),
     alipay: createAlipay(),
     storePurchase: createStorePurchase(),
+    appLifecycle: createAppLifecycle(),
   };
 }

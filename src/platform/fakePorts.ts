@@ -1,4 +1,5 @@
 import { FakeAlipay } from './alipay/fake';
+import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeAppleSignIn } from './appleSignIn/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCookieManager } from './cookies/fake';
@@ -39,6 +40,7 @@ export function createFakePorts() {
     secVerify: new FakeSecVerifySdk(),
     alipay: new FakeAlipay(),
     storePurchase: new FakeStorePurchase(),
+    appLifecycle: new FakeAppLifecycle(),
   } satisfies PlatformPorts;
 }
 

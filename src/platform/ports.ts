@@ -1,4 +1,5 @@
 import type { AlipayPort } from './alipay/types';
+import type { AppLifecyclePort } from './appLifecycle/types';
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { CookieManagerPort } from './cookies/types';
@@ -39,4 +40,6 @@ export type PlatformPorts = {
   secVerify: SecVerifyChannelPort;
   alipay: AlipayPort;
   storePurchase: StorePurchasePort;
+  /** Whether the app is in the foreground: answers of WeChat and Alipay arrive on the way back. */
+  appLifecycle: AppLifecyclePort;
 };

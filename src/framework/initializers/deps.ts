@@ -10,11 +10,14 @@ import { CourseService } from '@/framework/services/courseService';
 import { ReportService } from '@/framework/services/reportService';
 import { SplashAdService } from '@/framework/services/splashAdService';
 import { UserService } from '@/framework/services/userService';
+import { Broadcast } from '@/framework/utils/broadcast';
 import { debugLog } from '@/framework/utils/logger';
 import { MobVerifyV2 } from '@/framework/utils/mobVerifyV2';
 import { ApplePay } from '@/payment/directApplePay/applePay';
 import { type CacheClient, CacheClientImpl } from '@/payment/directApplePay/cacheClient';
 import { type MallClient, MallClientImpl } from '@/payment/directApplePay/mallClient';
+import { ReportFailureLog } from '@/payment/directApplePay/reportFailures';
+import { supportHotline } from '@/payment/directApplePay/supportMessage';
 import { BizLogicEventBus } from '@/framework/webview/bizLogicEventBus';
 import { CookieInjector } from '@/framework/webview/cookieInjector';
 import type { PackageInfo } from '@/platform/packageInfo/types';
@@ -87,6 +90,8 @@ export class Deps {
   }
 
   readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
+  /** Messages about a purchase the app could not get credited; the app root shows each one. */
+  readonly purchaseNotices = new Broadcast<string>('PurchaseNotices', 'sync');
 
   private readonly fields: Partial<Fields> = {};
   private secondStage: Promise<void> | null = null;
@@ -181,7 +186,8 @@ export class Deps {
 
   /**
    * On iOS, and in the browser build with its simulated store, the purchase driver subscribes to the
-   * store at once, so that purchases an earlier run left unfinished are completed now.
+   * store at once, so that purchases an earlier run left unfinished are completed: under the session
+   * that is restored or signed in later, never under the early guest token it sees now.
    */
   private createApplePay(): void {
     const store = this.ports.storePurchase;
@@ -196,7 +202,16 @@ export class Deps {
     const cacheClient = new CacheClientImpl(this.prfs);
     this.set('_mallClient', mallClient);
     this.set('_cacheClient', cacheClient);
-    this.set('_applePay', new ApplePay(store, mallClient, cacheClient, this.env.bundleId));
+    this.set(
+      '_applePay',
+      new ApplePay(store, mallClient, cacheClient, {
+        bundleId: this.env.bundleId,
+        sessions: this.userService.settledSession,
+        failureLog: new ReportFailureLog(this.prfs),
+        supportHotline: () => supportHotline(this.appService.appCommon?.aboutUsInfos ?? [], this.env.reportHotline),
+        tellUser: (message) => this.purchaseNotices.add(message),
+      }),
+    );
   }
 
   private async registerWechat(): Promise<void> {

@@ -1,5 +1,3 @@
-import type { Sandbox } from '../../../sandbox';
-
 import { ServiceException } from '@/framework/orvApi/failures';
 import { isHttpError } from '@/framework/orvApi/httpError';
 import { ResultType } from '@/framework/utils/mobVerifyV2';
@@ -8,28 +6,17 @@ import { FAKE_APPLE_AUTH_CODE } from '@/platform/appleSignIn/fake';
 import { FAKE_AUTH_CODE } from '@/platform/wechat/fake';
 
 import { SessionKey } from './user/sessionStore';
-import { AccountPath, ApiPath, openSession, startSessionSandbox, until, type Session, type SessionSetup } from './user/sessionTestHarness';
+import { AccountPath, ApiPath, sessionsForThisFile, until, type Session } from './user/sessionTestHarness';
 
 const GUEST_TOKEN = 'sbx-guest-token';
 const MEMBER_TOKEN = 'sbx-member-token';
 const MONTH_SECONDS = 30 * 86400;
 
-let sandbox: Sandbox;
-let session: Session;
-
-beforeAll(async () => {
-  sandbox = await startSessionSandbox();
-});
-afterAll(() => sandbox.stop());
-afterEach(() => session?.dispose());
-
-async function open(setup: SessionSetup = {}): Promise<Session> {
-  session = await openSession(sandbox, setup);
-  return session;
-}
+const sessions = sessionsForThisFile();
+const { open } = sessions;
 
 function lastBody(path: string): Record<string, unknown> {
-  const requests = session.requests(path);
+  const requests = sessions.session().requests(path);
   return requests[requests.length - 1].body as Record<string, unknown>;
 }
 
@@ -43,8 +30,8 @@ function requestFailure(code: number, msg: string) {
 
 /** The first login check started by a sign-in has answered and the periodic timer is set. */
 async function checkStarted(): Promise<void> {
-  await until(() => session.requests(AccountPath.check).length > 0 && session.requests(AccountPath.check)[0].status !== 0, 'login check');
-  await session.settle();
+  await until(() => sessions.session().requests(AccountPath.check).length > 0 && sessions.session().requests(AccountPath.check)[0].status !== 0, 'login check');
+  await sessions.session().settle();
 }
 
 describe('early guest token', () => {
@@ -113,7 +100,7 @@ describe('WeChat sign-in', () => {
     await s.service.wechatLogin();
     await checkStarted();
 
-    expect(s.ports.wechat.registrations).toEqual([{ appId: s.deps.env.wechatAppId, universalLink: `${sandbox.urls.api}/vesnor_app/` }]);
+    expect(s.ports.wechat.registrations).toEqual([{ appId: s.deps.env.wechatAppId, universalLink: `${sessions.sandbox().urls.api}/vesnor_app/` }]);
     expect(s.ports.wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'state' }]);
     expect(s.ports.wechat.listenerCount).toBe(0);
     expect(lastBody(ApiPath.wechatLogin)).toMatchObject({
@@ -366,7 +353,7 @@ describe('sign-out and closing the account', () => {
   it('changes nothing when closing the account fails', async () => {
     const s = await open();
     await s.service.wechatLogin();
-    sandbox.control.setFailure({ path: ApiPath.closeAccount }, { body: '{"code":500,"msg":"服务繁忙"}' });
+    sessions.sandbox().control.setFailure({ path: ApiPath.closeAccount }, { body: '{"code":500,"msg":"服务繁忙"}' });
     await expect(s.service.closeAccount()).rejects.toEqual(requestFailure(500, '服务繁忙'));
     expect(s.service.userInfo?.token).toBe(MEMBER_TOKEN);
     expect(s.stored(SessionKey.loginUser)).toBeDefined();
@@ -415,13 +402,13 @@ describe('phone binding', () => {
     ['with an empty "msg"', '{"code":110005,"msg":""}'],
   ])('raises "绑定手机号失败" for a refusal %s', async (_case, body) => {
     const s = await signedInWithoutPhone();
-    sandbox.control.setFailure({ path: ApiPath.bind }, { body });
+    sessions.sandbox().control.setFailure({ path: ApiPath.bind }, { body });
     await expect(s.service.bindPhoneByCode('123456', '13900001111')).rejects.toEqual(serviceFailure('绑定手机号失败'));
   });
 
   it('passes a binding request that got no answer on as the transport failure', async () => {
     const s = await signedInWithoutPhone();
-    sandbox.control.setFailure({ path: ApiPath.bind }, { drop: true });
+    sessions.sandbox().control.setFailure({ path: ApiPath.bind }, { drop: true });
     const failure = await s.service.bindPhoneByCode('123456', '13900001111').catch((error: unknown) => error);
     expect(isHttpError(failure)).toBe(true);
     expect(failure).not.toBeInstanceOf(ServiceException);

@@ -29,10 +29,12 @@ import {
   type LoginCheckFinding,
 } from './user/loginCheck';
 import { SessionStore } from './user/sessionStore';
+import { SettledSessionStore } from './user/settledSession';
 import { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
 import { requestWechatAuthCode } from './user/wechatAuthCode';
 
 export { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
+export type { SettledSession } from './user/settledSession';
 
 /** QR sign-in codes live this long on the account service unless the configuration says otherwise. */
 const DEFAULT_QR_EXPIRE_INTERVAL_SECONDS = 86400;
@@ -61,7 +63,7 @@ export type UserServiceDeps = Readonly<{
   wechatSdk: WechatPort;
   mobVerifyV2: MobVerifyV2;
   userAgent: Readonly<{ userAgent: string }>;
-  ports: Pick<PlatformPorts, 'appleSignIn'>;
+  ports: Pick<PlatformPorts, 'appleSignIn' | 'appLifecycle'>;
 }>;
 
 /** How a completed sign-in differs by kind. */
@@ -89,6 +91,8 @@ export class UserService {
   invalidLoginMessage: string | null = null;
   /** Detail of the last check problem, for the report. */
   checkLoginErrorDetail: string | null = null;
+  /** The session once restored or signed in, until the sign-out; what is done in the user's name waits for it. */
+  readonly settledSession = new SettledSessionStore();
   private _checkLoginTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly deps: UserServiceDeps) {}
@@ -115,6 +119,7 @@ export class UserService {
     this.userInfo = stored;
     this._injectUserInfo();
     await this.refreshUserInfo();
+    this.settle();
     inBackground(this._startCheckLoginTimer(), 'login check');
     return true;
   }
@@ -131,6 +136,7 @@ export class UserService {
         })
       : fetched;
     this.userInfo = user;
+    if (this.settledSession.state) this.settle();
     return user;
   }
 
@@ -167,6 +173,7 @@ export class UserService {
     if (cached?.token) {
       await this.store.saveLoginUser(cached);
       this._injectUserInfo();
+      this.settle();
       return;
     }
     const api = await this.deps.orvApiClient.guestLogin(
@@ -177,6 +184,7 @@ export class UserService {
     await this.store.saveLoginUser(guest);
     await this.store.saveGuest(guest);
     this._injectUserInfo();
+    this.settle();
     inBackground(this.store.setAccountLogin(false), 'account-login flag');
   }
 
@@ -189,7 +197,7 @@ export class UserService {
 
   async wechatLogin(): Promise<void> {
     this.cancelCheckLoginTimer();
-    const code = await requestWechatAuthCode(this.deps.wechatSdk);
+    const code = await requestWechatAuthCode(this.deps.wechatSdk, this.deps.ports.appLifecycle);
     const api = await this.deps.orvApiClient.login(
       loginRequest({
         code,
@@ -237,6 +245,8 @@ export class UserService {
 
   /** Steps shared by the signed-in kinds, after the sign-in call answered. */
   private async completeSignIn(user: SessionUserInfo, rules: SignInRules): Promise<void> {
+    // Nothing is done in the new user's name before the closed-account test has passed.
+    this.settledSession.set(null);
     this.userInfo = user;
     await this.store.saveLoginUser(user);
     if (rules.dropsUpgradedGuest) {
@@ -249,6 +259,7 @@ export class UserService {
       await this.logout();
       throw new ServiceException(FailureCode.failed, '账号已注销');
     }
+    this.settle();
     if (!rules.accountLogin) {
       inBackground(this._startCheckLoginTimer(), 'login check');
       inBackground(this.store.setAccountLogin(false), 'account-login flag');
@@ -322,6 +333,7 @@ export class UserService {
   async logout(): Promise<void> {
     this.deps.orvApiClient.logout();
     this.userInfo = null;
+    this.settledSession.set(null);
     await this.store.removeLoginUser();
     await this.store.setAccountLogin(false);
     const cookies = this.deps.env.cookieDomains.map((domain) => ZelCookie.of(domain, ACCESS_TOKEN_COOKIE, ''));
@@ -333,6 +345,7 @@ export class UserService {
   async closeAccount(): Promise<void> {
     await this.deps.orvApiClient.closeAccount();
     this.userInfo = null;
+    this.settledSession.set(null);
     await this.store.removeLoginUser();
     inBackground(this.deps.cookieInjector.deleteCookie(), 'deleting the sign-in cookie');
   }
@@ -429,6 +442,12 @@ export class UserService {
   }
 
   // ---- Internal ----
+
+  /** The current session user is now the one the app acts for. */
+  private settle(): void {
+    const user = this.userInfo;
+    this.settledSession.set(user?.token ? { token: user.token, isGuest: user.isGuest } : null);
+  }
 
   /** Hands the token to the web pages (cookie, then a reload event) and to every later request (header). */
   _injectUserInfo(): void {

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Text, View } from 'react-native';
 
-import { AlertDialog } from '@/common/view/alertDialog';
-import { FilledButton } from '@/common/view/buttons';
-import { dialogStack, type CloseDialog } from '@/common/view/dialogStack';
-import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
+import { showMessageDialog } from '@/common/view/messageDialog';
+import { makeScaledStyles } from '@/common/view/scaledStyles';
 
 import { useStore } from './store';
 import { TOAST_FADE_MS, TOAST_SHOW_MS, toastQueue } from './toastQueue';
@@ -22,23 +20,8 @@ export function showTextToast(message: string): void {
  * The alert about an expired sign-in; completes when "好的" has closed it. A tap outside does nothing.
  * Before the app root has mounted its dialog host it completes at once.
  */
-export async function showInvalidLoginModal(message: string): Promise<void> {
-  if (!dialogStack.observed) return;
-  await dialogStack.show<void>((close) => <InvalidLoginModal message={message} close={close} />, { barrierDismissible: false });
-}
-
-function InvalidLoginModal({ message, close }: { message: string; close: CloseDialog<void> }) {
-  const styles = useStyles();
-  const { sw, sh } = useScale();
-  return (
-    <AlertDialog
-      title="登录失效"
-      testID="invalid-login-modal"
-      actions={<FilledButton title="好的" width={sw(120)} height={sh(44)} onPress={() => close()} />}
-    >
-      <Text style={styles.message}>{message}</Text>
-    </AlertDialog>
-  );
+export function showInvalidLoginModal(message: string): Promise<void> {
+  return showMessageDialog({ title: '登录失效', message, button: '好的', testID: 'invalid-login-modal' });
 }
 
 /** Draws the current toast; the root view places it over every page. */
@@ -73,7 +56,6 @@ function FadingToast({ message }: { message: string }) {
 }
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  message: { fontSize: sp(14), color: '#333333', textAlign: 'center' },
   toastLayer: { position: 'absolute', top: sh(100), left: 0, right: 0, alignItems: 'center' },
   toast: {
     height: sh(38),

@@ -37,7 +37,12 @@ export function pageApiGroups(ports: PlatformPorts, baseOptions: WebviewBaseOpti
     (controller) => new ImageApi(controller, { gallerySaver: ports.gallerySaver, permissions: ports.permissions }),
     (controller) => new WechatApi(controller, ports.wechat),
     (controller) => new AppInfoApi(controller),
-    (controller) => new PaymentApi(controller, { wechat: ports.wechat, alipay: ports.alipay, applePay: () => baseOptions.applePay }),
+    (controller) => new PaymentApi(controller, {
+        wechat: ports.wechat,
+        alipay: ports.alipay,
+        lifecycle: ports.appLifecycle,
+        applePay: () => baseOptions.applePay,
+      }),
     (controller) => new BizApi(controller),
   ];
 }

@@ -8,6 +8,7 @@ import { AppClosedScreen } from '@/common/view/appClosedScreen';
 import { AppFrame, useFrameSize } from '@/common/view/appFrame';
 import { DialogHost } from '@/common/view/dialogHost';
 import { dialogStack } from '@/common/view/dialogStack';
+import { showPurchaseNotice } from '@/common/view/purchaseNoticeDialog';
 import { ScaleProvider } from '@/common/view/scaledStyles';
 import { VerificationSheetHost } from '@/common/view/testSheets/verificationSheetHost';
 import { navigationTheme } from '@/common/view/theme';
@@ -34,6 +35,7 @@ function ScaledApp() {
   useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
   // The Android back button and the browser's: the topmost dialog closes, else the current page.
   useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || goBack()), [deps]);
+  useEffect(() => deps.purchaseNotices.listen(showPurchaseNotice), [deps]);
   const closed = useStore(closedSignal);
   return (
     <ScaleProvider width={width} height={height}>

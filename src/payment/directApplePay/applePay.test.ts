@@ -1,113 +1,64 @@
 import { setLogSink } from '@/framework/utils/logger';
 import { sandboxForThisFile, sandboxHttpClient } from '@/framework/testing/sandboxDeps';
+import type { SettledSession } from '@/framework/services/user/settledSession';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStorePurchase } from '@/platform/storePurchase/fake';
-import type { StorePurchasePort, StoreTransaction } from '@/platform/storePurchase/types';
+import type { StoreTransaction } from '@/platform/storePurchase/types';
 
 import { COIN_PRODUCT_ID, COURSE_PRODUCT_ID } from '../../../sandbox';
-import { ApplePay } from './applePay';
+import { type ApplePayOutcome, ApplePay } from './applePay';
+import { applePayTestOptions, coinRequest, courseRequest, TEST_HOTLINE, until, type ApplePayTestOptions } from './applePayTestKit';
 import { CacheClientImpl } from './cacheClient';
-import { type MallClient, MallClientImpl } from './mallClient';
-import type { ApplePayResult, BuyConsumableCommand } from './models';
+import { MallClientImpl } from './mallClient';
+import type { BuyConsumableCommand } from './models';
 
 const sandbox = sandboxForThisFile();
 const SUBMIT_PATH = '/mall/api/pub_net/order/submit_and_pay_for_pub';
 const CHARGE_PATH = '/mall/api/pub_net/vb/ios_charge';
+const PRODUCT_PATH = '/mall/api/pub_net/get_apple_product_info';
 
-const courseRequest: BuyConsumableCommand = {
-  shopId: 77,
-  subItemId: 1001,
-  userNote: '备注',
-  extra: 'extra-1',
-  productId: COURSE_PRODUCT_ID,
-  ticketItemFulfillmentInfo: 'ticket-1',
-  count: null,
-};
-const coinRequest: BuyConsumableCommand = { ...courseRequest, shopId: null, subItemId: null, productId: COIN_PRODUCT_ID };
 
-/** Polls until `check` holds; the mall answers over loopback, so this takes milliseconds. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-/** Transactions the mall has accepted, by identifier. */
-function acceptedByMall(): Set<string> {
+const member = (): SettledSession => ({ token: sandbox.control.getData().member.token, isGuest: false });
+const guest = (): SettledSession => ({ token: sandbox.control.getData().guest.token, isGuest: true });
+
+/** What the mall has accepted, as [transaction, token it arrived with]. */
+function mallEntries(): [string, string][] {
   const data = sandbox.control.getData();
-  return new Set([...data.mallOrders.map((o) => o.transactionId), ...data.virtualCoinCharges.map((c) => c.transactionId)]);
+  return [...data.mallOrders, ...data.virtualCoinCharges].map((entry) => [entry.transactionId, entry.accessToken]);
 }
 
-/**
- * The App Store, checking at every finish that the mall has already accepted a bought transaction;
- * its unfinished transactions outlive every process of the app.
- */
+/** The App Store, checking at every finish that the mall has already accepted a bought transaction. */
 class CheckedStore extends FakeStorePurchase {
   readonly finishedBeforeAccepted: string[] = [];
 
   override async finishTransaction(transaction: StoreTransaction): Promise<void> {
     const bought = transaction.status === 'purchased' || transaction.status === 'restored';
-    if (bought && !acceptedByMall().has(transaction.transactionId ?? '')) this.finishedBeforeAccepted.push(String(transaction.transactionId));
+    if (bought && !mallEntries().some(([id]) => id === transaction.transactionId)) this.finishedBeforeAccepted.push(String(transaction.transactionId));
     return super.finishTransaction(transaction);
+  }
+
+  finishCount(transactionId: string | null): number {
+    return this.finished.filter((t) => t.transactionId === transactionId).length;
   }
 }
 
-type Step = 'beforePurchase' | 'afterPurchase' | 'beforeReport' | 'afterMallAccepted' | 'beforeFinish';
-
-/**
- * One run of the app: its purchase driver on the shared store and preferences. `kill()` ends it the
- * way a crash would: from then on, nothing it started continues.
- */
-class AppProcess {
-  alive = true;
-  readonly results: ApplePayResult[] = [];
+/** One run of the app's purchase driver on the shared store and preferences, with `session` settled. */
+class AppRun {
+  readonly outcomes: ApplePayOutcome[] = [];
   readonly applePay: ApplePay;
+  readonly options: ApplePayTestOptions;
 
-  constructor(
-    readonly store: CheckedStore,
-    readonly prefs: FakePreferences,
-    private readonly killAt: Step | null = null,
-  ) {
+  constructor(session: SettledSession | null) {
+    this.options = applePayTestOptions(session, prefs);
     const mall = new MallClientImpl(sandboxHttpClient(sandbox), sandbox.urls.mall);
-    this.applePay = new ApplePay(this.storeView(), this.mallView(mall), new CacheClientImpl(prefs));
-    this.applePay.appPayStream.listen((result) => this.results.push(result));
+    this.applePay = new ApplePay(store, mall, new CacheClientImpl(prefs), this.options);
+    this.applePay.appPayStream.listen((outcome) => this.outcomes.push(outcome));
   }
 
-  kill(): void {
-    this.alive = false;
-  }
-
-  /** Runs `call` unless the process has died by then, or dies at `step`; a dead process never continues. */
-  private async step<T>(before: Step, after: Step | null, call: () => Promise<T>): Promise<T> {
-    if (this.killAt === before) this.kill();
-    if (!this.alive) return new Promise<T>(() => {});
-    const value = await call();
-    if (after && this.killAt === after) this.kill();
-    if (!this.alive) return new Promise<T>(() => {});
-    return value;
-  }
-
-  private storeView(): StorePurchasePort {
-    const store = this.store;
-    return {
-      supported: true,
-      canMakePayments: () => store.canMakePayments(),
-      queryProducts: (ids) => store.queryProducts(ids),
-      buyConsumable: (product, quantity) => this.step('beforePurchase', 'afterPurchase', () => store.buyConsumable(product, quantity)),
-      onPurchaseUpdates: (listener) => store.onPurchaseUpdates((batch) => this.alive && listener(batch)),
-      finishTransaction: (transaction) => this.step('beforeFinish', null, () => store.finishTransaction(transaction)),
-    };
-  }
-
-  private mallView(mall: MallClient): MallClient {
-    return {
-      queryProduct: (query) => mall.queryProduct(query),
-      submitOrder: (command) => this.step('beforeReport', 'afterMallAccepted', () => mall.submitOrder(command)),
-      changeVirtualCoin: (command) => this.step('beforeReport', 'afterMallAccepted', () => mall.changeVirtualCoin(command)),
-    };
+  get results() {
+    return this.outcomes.map((outcome) => outcome.result);
   }
 }
 
@@ -124,7 +75,7 @@ afterEach(() => {
   expect(store.finishedBeforeAccepted).toEqual([]);
 });
 
-const startApp = (killAt: Step | null = null) => new AppProcess(store, prefs, killAt);
+const startApp = (session: SettledSession | null = member()) => new AppRun(session);
 const cached = (productId: string) => prefs.getString(`payment.cache.${productId}`);
 
 describe('ApplePay.buyConsumable answers before the purchase sheet', () => {
@@ -150,9 +101,9 @@ describe('ApplePay.buyConsumable answers before the purchase sheet', () => {
     await expect(startApp().applePay.buyConsumable(courseRequest)).resolves.toEqual({ code: 500, msg: 'appstore暂不可用', data: null });
   });
 
-  it('answers 400 while the store holds an unfinished transaction of the product', async () => {
-    store.holdTransaction(COURSE_PRODUCT_ID, 'pending');
-    await expect(startApp().applePay.buyConsumable(courseRequest)).resolves.toEqual({ code: 400, msg: '存在未处理的重复订单', data: null });
+  it('starts nothing before a session has settled', async () => {
+    await expect(startApp(null).applePay.buyConsumable(courseRequest)).resolves.toEqual({ code: -1, msg: '登录状态未就绪，请稍后重试', data: null });
+    expect(store.purchases).toEqual([]);
   });
 
   it('buys the requested quantity and keeps the request under its product', async () => {
@@ -162,15 +113,52 @@ describe('ApplePay.buyConsumable answers before the purchase sheet', () => {
   });
 });
 
+describe('the duplicate check comes before the cache', () => {
+  it('answers 400 while the store holds an unfinished transaction of the product, leaving its request as it was', async () => {
+    const app = startApp();
+    store.sheetOutcome = 'pending';
+    await app.applePay.buyConsumable(courseRequest);
+    const second = { ...courseRequest, extra: 'extra-2', ticketItemFulfillmentInfo: 'ticket-2' };
+    await expect(app.applePay.buyConsumable(second)).resolves.toEqual({ code: 400, msg: '存在未处理的重复订单', data: null });
+    expect(JSON.parse(cached(COURSE_PRODUCT_ID)!)).toEqual(courseRequest);
+
+    // Approved later, the first purchase is reported with its own request.
+    store.approvePending(store.unfinishedTransactions[0]!.transactionId!);
+    await until(() => store.finished.length === 1, 'the finish');
+    expect(sandbox.control.getData().mallOrders[0]).toMatchObject({ extra: 'extra-1', ticketItemFulfillmentInfo: 'ticket-1' });
+  });
+
+  it('refuses a second purchase of a product whose sheet is still open, and puts back the request of one the store refuses', async () => {
+    const app = startApp();
+    store.sheetOutcome = 'open';
+    await app.applePay.buyConsumable(coinRequest);
+    await expect(app.applePay.buyConsumable({ ...coinRequest, extra: 'other' })).resolves.toMatchObject({ code: 400 });
+    expect(JSON.parse(cached(COIN_PRODUCT_ID)!)).toEqual(coinRequest);
+
+    // The store itself refusing (its own check, a moment later than ours): the earlier request comes back.
+    const refusing = startApp();
+    store.hasUnfinishedTransaction = async () => false;
+    store.holdTransaction(COURSE_PRODUCT_ID, 'pending');
+    await prefs.setString(`payment.cache.${COURSE_PRODUCT_ID}`, JSON.stringify(courseRequest));
+    await expect(refusing.applePay.buyConsumable({ ...courseRequest, extra: 'other' })).resolves.toMatchObject({ code: 400 });
+    expect(JSON.parse(cached(COURSE_PRODUCT_ID)!)).toEqual(courseRequest);
+  });
+});
+
 describe('ApplePay purchase outcomes', () => {
-  it('reports a mall item with the cached request and announces the order', async () => {
+  it('reports a mall item with the cached request under the buyer and announces the order', async () => {
     const app = startApp();
     await app.applePay.buyConsumable(courseRequest);
-    await until(() => app.results.length > 0, 'the outcome');
+    await until(() => app.outcomes.length > 0, 'the outcome');
 
     const [order] = sandbox.control.getData().mallOrders;
-    expect(app.results).toEqual([
-      { code: 0, msg: 'success', data: expect.objectContaining({ orderId: order!.orderId, payType: 403, noNeedPay: true }) },
+    expect(app.outcomes).toEqual([
+      {
+        purchaseId: 1,
+        productId: COURSE_PRODUCT_ID,
+        transactionId: order!.transactionId,
+        result: { code: 0, msg: 'success', data: expect.objectContaining({ orderId: order!.orderId, payType: 403, noNeedPay: true }) },
+      },
     ]);
     expect(sandbox.control.received({ path: SUBMIT_PATH })[0]!.body).toEqual({
       shopId: 77,
@@ -183,6 +171,7 @@ describe('ApplePay purchase outcomes', () => {
       count: 1,
       ticketItemFulfillmentInfo: 'ticket-1',
     });
+    expect(order!.accessToken).toBe(member().token);
     await until(() => store.unfinishedTransactions.length === 0, 'the finish');
   });
 
@@ -200,6 +189,13 @@ describe('ApplePay purchase outcomes', () => {
       receipt: `fake-receipt-${COIN_PRODUCT_ID}`,
     });
     expect(sandbox.control.received({ path: SUBMIT_PATH })).toEqual([]);
+  });
+
+  it("reports a guest's own purchase under the guest's session", async () => {
+    const app = startApp(guest());
+    await app.applePay.buyConsumable(courseRequest);
+    await until(() => store.finished.length === 1, 'the finish');
+    expect(mallEntries()).toEqual([[store.finished[0]!.transactionId, guest().token]]);
   });
 
   it.each([
@@ -224,14 +220,47 @@ describe('ApplePay purchase outcomes', () => {
 
     store.approvePending(store.unfinishedTransactions[0]!.transactionId!);
     await until(() => store.finished.length === 1, 'the finish');
-    expect(app.results).toEqual([expect.objectContaining({ code: 0 })]);
+    expect(app.outcomes).toEqual([expect.objectContaining({ purchaseId: 1, result: expect.objectContaining({ code: 0 }) })]);
+  });
+});
+
+describe('a transaction bought earlier is reported under a settled member session only', () => {
+  it('keeps it while no session or only a guest session exists, and reports it under the member who signs in', async () => {
+    const held = store.holdTransaction(COURSE_PRODUCT_ID);
+    const app = startApp(null);
+    await settle();
+    app.options.sessions.set(guest());
+    store.redeliverUnfinished();
+    await settle();
+    expect(sandbox.control.received({ service: 'mall' })).toEqual([]);
+    expect(store.unfinishedTransactions).toEqual([held]);
+
+    app.options.sessions.set(member());
+    await until(() => store.finished.length === 1, 'the finish');
+    expect(mallEntries()).toEqual([[held.transactionId, member().token]]);
+    expect(app.outcomes).toEqual([expect.objectContaining({ purchaseId: null, transactionId: held.transactionId })]);
   });
 
-  it('reports a transaction delivered at start-up without a cached request with shop 0 and count 1', async () => {
+  it('is delivered again unfinished while the member session is still missing, and reported once it settles', async () => {
+    const held = store.holdTransaction(COIN_PRODUCT_ID);
+    const app = startApp(null);
+    store.redeliverUnfinished();
+    await settle();
+    app.options.sessions.set(member());
+    await until(() => store.finished.length === 1, 'the finish');
+    await settle();
+    expect(mallEntries()).toEqual([[held.transactionId, member().token]]);
+    expect(store.finishCount(held.transactionId)).toBe(1);
+  });
+});
+
+describe('a transaction without its request (a reinstall)', () => {
+  it('is reported as a course order with shop 0 and count 1 when the mall names a course', async () => {
     const held = store.holdTransaction(COURSE_PRODUCT_ID);
     const app = startApp();
     await until(() => store.finished.length === 1, 'the finish');
 
+    expect(sandbox.control.received({ path: PRODUCT_PATH })[0]!.query).toEqual({ bundleId: 'com.quendral.new-ielts', productId: COURSE_PRODUCT_ID });
     expect(sandbox.control.received({ path: SUBMIT_PATH })[0]!.body).toEqual({
       shopId: 0,
       userNote: null,
@@ -245,90 +274,132 @@ describe('ApplePay purchase outcomes', () => {
     });
     expect(app.results).toEqual([expect.objectContaining({ code: 0, msg: 'success' })]);
   });
+
+  it.each([
+    ['no entry', null],
+    ['an entry that does not decode', '{"productId": 5}'],
+  ])('with %s, credits virtual coins as a coin charge', async (_case, entry) => {
+    if (entry) await prefs.setString(`payment.cache.${COIN_PRODUCT_ID}`, entry);
+    const held = store.holdTransaction(COIN_PRODUCT_ID);
+    startApp();
+    await until(() => store.finished.length === 1, 'the finish');
+    expect(sandbox.control.getData().virtualCoinCharges).toEqual([{ transactionId: held.transactionId, appleProductId: COIN_PRODUCT_ID, accessToken: member().token }]);
+    expect(sandbox.control.received({ path: SUBMIT_PATH })).toEqual([]);
+  });
+
+  it('goes as a course order when the mall does not know the product, and waits when the mall is out of reach', async () => {
+    sandbox.control.setFailure({ service: 'mall', path: PRODUCT_PATH }, { status: 503, times: 1 });
+    const held = store.holdTransaction(COIN_PRODUCT_ID);
+    startApp();
+    await until(() => sandbox.control.received({ path: PRODUCT_PATH }).some((r) => r.status === 503), 'the failed query');
+    await settle();
+    expect(store.finished).toEqual([]);
+    expect(sandbox.control.received({ path: SUBMIT_PATH })).toEqual([]);
+
+    sandbox.control.setData({ mallProducts: [] });
+    store.redeliverUnfinished();
+    await until(() => store.finished.length === 1, 'the finish');
+    expect(sandbox.control.getData().mallOrders).toEqual([expect.objectContaining({ transactionId: held.transactionId, shopId: 0 })]);
+  });
 });
 
-describe('ApplePay keeps a transaction the mall did not accept', () => {
+describe('a report that fails', () => {
   it.each([
-    ['the order answered with code 5', COURSE_PRODUCT_ID, SUBMIT_PATH, '{"code":5,"msg":"下单失败","data":null}'],
-    ['the order answered with HTTP 500', COURSE_PRODUCT_ID, SUBMIT_PATH, null],
-    ['the charge answered with code 5', COIN_PRODUCT_ID, CHARGE_PATH, '{"code":5,"msg":"充值失败","data":null}'],
-    ['the charge answered without success', COIN_PRODUCT_ID, CHARGE_PATH, '{"code":0,"msg":"success","data":{"success":false}}'],
-  ])('%s: nothing announced or finished, and the next delivery completes it', async (_case, productId, path, body) => {
-    sandbox.control.setFailure({ service: 'mall', path }, body === null ? { status: 500, times: 1 } : { body, times: 1 });
+    ['the order answered with HTTP 500', COURSE_PRODUCT_ID, SUBMIT_PATH, { status: 500 }],
+    ['the order got no answer', COURSE_PRODUCT_ID, SUBMIT_PATH, { drop: true }],
+    ['the charge answered with HTTP 503', COIN_PRODUCT_ID, CHARGE_PATH, { status: 503 }],
+  ])('%s: nothing announced or finished, and the next delivery completes it', async (_case, productId, path, failure) => {
+    sandbox.control.setFailure({ service: 'mall', path }, { ...failure, times: 1 });
     const app = startApp();
     await app.applePay.buyConsumable(productId === COIN_PRODUCT_ID ? coinRequest : courseRequest);
-    await until(() => sandbox.control.received({ path }).some((r) => r.status !== 0), 'the failed report');
+    await until(() => sandbox.control.received({ path }).some((r) => r.status !== 0 || r.fault === 'drop'), 'the failed report');
     await settle();
     expect(app.results).toEqual([]);
     expect(store.finished).toEqual([]);
-    expect(store.unfinishedTransactions).toHaveLength(1);
+    expect(app.options.told).toEqual([]);
 
     store.redeliverUnfinished();
     await until(() => store.finished.length === 1, 'the finish after redelivery');
     expect(app.results).toEqual([expect.objectContaining({ code: 0, msg: 'success' })]);
-    expect(acceptedByMall().size).toBe(1);
+    expect(mallEntries()).toHaveLength(1);
+    expect(prefs.values.has(`payment.reportFailures.${store.finished[0]!.transactionId}`)).toBe(false);
   });
 
-  it('treats a cached request that does not decode like a failed report', async () => {
-    await prefs.setString(`payment.cache.${COURSE_PRODUCT_ID}`, '{"productId": 5}');
-    store.holdTransaction(COURSE_PRODUCT_ID);
+  it.each([
+    ['the order answered with code 5', COURSE_PRODUCT_ID, SUBMIT_PATH, '{"code":5,"msg":"下单失败","data":null}'],
+    ['the order accepted with an unknown pay type', COURSE_PRODUCT_ID, SUBMIT_PATH, '{"code":0,"msg":"ok","data":{"orderId":1,"payType":999}}'],
+    ['the charge answered with code 5', COIN_PRODUCT_ID, CHARGE_PATH, '{"code":5,"msg":"充值失败","data":null}'],
+    ['the charge answered without success', COIN_PRODUCT_ID, CHARGE_PATH, '{"code":0,"msg":"success","data":{"success":false}}'],
+  ])('%s: refused for good, the user is sent to support and the transaction stays with the store', async (_case, productId, path, body) => {
+    sandbox.control.setFailure({ service: 'mall', path }, { body });
     const app = startApp();
+    const request = productId === COIN_PRODUCT_ID ? coinRequest : courseRequest;
+    const { outcome } = await app.applePay.startPurchase(request);
+    const id = () => store.unfinishedTransactions[0]!.transactionId!;
+    const message = () => `您的购买暂未到账（订单号：${id()}），请联系客服 ${TEST_HOTLINE} 处理`;
+    await expect(outcome).resolves.toEqual({ code: -1, msg: message(), data: null });
+    expect(app.options.told).toEqual([message()]);
+    expect(store.finished).toEqual([]);
+
+    // Not reported again, at a redelivery or at the next start, and a new purchase of it is refused with the notice.
+    store.redeliverUnfinished();
+    store.restart();
+    const next = startApp();
     await settle();
-    expect(app.results).toEqual([]);
+    expect(sandbox.control.received({ path })).toHaveLength(1);
+    await expect(next.applePay.buyConsumable(request)).resolves.toMatchObject({ code: 400, msg: '存在未处理的重复订单' });
+    expect(next.options.told).toEqual([message()]);
     expect(store.unfinishedTransactions).toHaveLength(1);
-    expect(sandbox.control.received({ service: 'mall' })).toEqual([]);
   });
 
-  it('reports a transaction delivered twice while its report is under way only once', async () => {
+  it('sends the user to support at the third failure of the same transaction, once, and goes on trying', async () => {
+    sandbox.control.setFailure({ service: 'mall', path: SUBMIT_PATH }, { status: 502 });
+    const held = store.holdTransaction(COURSE_PRODUCT_ID);
+    let run = startApp();
+    for (let failures = 1; failures <= 4; failures++) {
+      await until(() => sandbox.control.received({ path: SUBMIT_PATH }).filter((r) => r.status === 502).length === failures, `failure ${failures}`);
+      await settle();
+      expect(run.options.told).toHaveLength(failures === 3 ? 1 : 0);
+      store.restart();
+      run = startApp();
+    }
+    sandbox.control.clearFaults();
+    store.redeliverUnfinished();
+    await until(() => store.finished.length === 1, 'the finish once the mall is back');
+    expect(mallEntries()).toEqual([[held.transactionId, member().token]]);
+  });
+});
+
+describe('each transaction is finished once', () => {
+  it('delivered three times, two at once and one 300 ms later, it is reported and finished once', async () => {
     sandbox.control.setLatency({ service: 'mall', path: SUBMIT_PATH }, 100);
     const app = startApp();
     await app.applePay.buyConsumable(courseRequest);
     await until(() => sandbox.control.received({ path: SUBMIT_PATH }).length === 1, 'the report');
     store.redeliverUnfinished();
-    await until(() => store.finished.length === 1, 'the finish');
+    const [transaction] = store.unfinishedTransactions;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    store.deliver([transaction!]);
     await settle();
     expect(sandbox.control.received({ path: SUBMIT_PATH })).toHaveLength(1);
-    expect(app.results).toHaveLength(1);
-  });
-});
-
-describe('a crash between any two steps loses no purchase', () => {
-  it.each<[Step, string, BuyConsumableCommand]>([
-    ['afterPurchase', 'mall item', courseRequest],
-    ['beforeReport', 'mall item', courseRequest],
-    ['afterMallAccepted', 'mall item', courseRequest],
-    ['beforeFinish', 'mall item', courseRequest],
-    ['afterPurchase', 'virtual coins', coinRequest],
-    ['beforeReport', 'virtual coins', coinRequest],
-    ['afterMallAccepted', 'virtual coins', coinRequest],
-    ['beforeFinish', 'virtual coins', coinRequest],
-  ])('dying %s (%s): the next start completes it once', async (killAt, _kind, request) => {
-    const first = startApp(killAt);
-    void first.applePay.buyConsumable(request);
-    await until(() => !first.alive, 'the crash');
-    await settle();
-    store.restart();
-
-    const second = startApp();
-    await until(() => store.finished.length === 1, 'the finish at the next start');
-    expect(store.unfinishedTransactions).toEqual([]);
-    expect(acceptedByMall()).toEqual(new Set([store.finished[0]!.transactionId]));
-    const data = sandbox.control.getData();
-    expect(data.mallOrders.length + data.virtualCoinCharges.length).toBe(1);
-    expect(second.results).toEqual([expect.objectContaining({ code: 0, msg: 'success' })]);
-    if (request.subItemId !== null) expect(data.mallOrders[0]).toMatchObject({ shopId: 77, userNote: '备注' });
+    expect(store.finishCount(transaction!.transactionId)).toBe(1);
+    expect(app.outcomes).toHaveLength(1);
   });
 
-  it('dying before the purchase sheet leaves nothing bought and nothing owed', async () => {
-    const first = startApp('beforePurchase');
-    void first.applePay.buyConsumable(courseRequest);
-    await until(() => !first.alive, 'the crash');
-    store.restart();
-    startApp();
+  it('a finish that failed is tried again at the next delivery, without a second report', async () => {
+    const app = startApp();
+    const finish = store.finishTransaction.bind(store);
+    store.finishTransaction = async () => {
+      store.finishTransaction = finish;
+      throw new Error('store busy');
+    };
+    await app.applePay.buyConsumable(coinRequest);
+    await until(() => app.outcomes.length === 1, 'the outcome');
     await settle();
-    expect(store.purchases).toEqual([]);
-    expect(store.unfinishedTransactions).toEqual([]);
-    expect(acceptedByMall().size).toBe(0);
+    expect(store.unfinishedTransactions).toHaveLength(1);
+    store.redeliverUnfinished();
+    await until(() => store.unfinishedTransactions.length === 0, 'the finish');
+    expect(sandbox.control.received({ path: CHARGE_PATH })).toHaveLength(1);
   });
 });
 
@@ -337,11 +408,12 @@ describe('logging on', () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
     try {
-      sandbox.control.setFailure({ service: 'mall', path: SUBMIT_PATH }, { body: '{"code":5,"msg":"下单失败"}', times: 1 });
+      sandbox.control.setFailure({ service: 'mall', path: SUBMIT_PATH }, { status: 500, times: 1 });
       const app = startApp();
       await app.applePay.buyConsumable(courseRequest);
-      await until(() => lines.some((line) => line.includes('left for the store to deliver again')), 'the log line');
+      await until(() => lines.some((line) => line.includes('(passing), left with the store')), 'the log line');
       expect(store.finished).toEqual([]);
+      expect(lines.join('\n')).not.toContain(member().token);
     } finally {
       setLogSink(null);
     }

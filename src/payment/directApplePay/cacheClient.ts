@@ -1,3 +1,4 @@
+import { debugLog } from '@/framework/utils/logger';
 import type { PreferencesStore } from '@/platform/preferences/types';
 
 import { BuyConsumableCommand } from './models';
@@ -5,11 +6,13 @@ import { BuyConsumableCommand } from './models';
 /** The purchase requests kept on the device, one per App Store product. */
 export interface CacheClient {
   cacheBuyConsumableCommand(command: BuyConsumableCommand, productId: string): Promise<void>;
-  /** The last request for the product, or null; raises when the stored entry does not decode. */
+  /** The last request for the product; null when there is none or it does not decode (as after a reinstall). */
   getBuyConsumableCommand(productId: string): BuyConsumableCommand | null;
+  removeBuyConsumableCommand(productId: string): Promise<void>;
 }
 
 const KEY_PREFIX = 'payment.cache';
+const keyOf = (productId: string) => `${KEY_PREFIX}.${productId}`;
 
 /**
  * Keeps each purchase request under "payment.cache.<productId>" until the next purchase of the same
@@ -19,11 +22,22 @@ export class CacheClientImpl implements CacheClient {
   constructor(private readonly prefs: PreferencesStore) {}
 
   cacheBuyConsumableCommand(command: BuyConsumableCommand, productId: string): Promise<void> {
-    return this.prefs.setString(`${KEY_PREFIX}.${productId}`, JSON.stringify(BuyConsumableCommand.toJson(command)));
+    return this.prefs.setString(keyOf(productId), JSON.stringify(BuyConsumableCommand.toJson(command)));
   }
 
   getBuyConsumableCommand(productId: string): BuyConsumableCommand | null {
-    const text = this.prefs.getString(`${KEY_PREFIX}.${productId}`);
-    return text === null ? null : BuyConsumableCommand.fromJson(JSON.parse(text));
+    const text = this.prefs.getString(keyOf(productId));
+    if (text === null) return null;
+    try {
+      return BuyConsumableCommand.fromJson(JSON.parse(text));
+    } catch (error) {
+      // An entry that cannot be read tells nothing about the purchase: it counts as none.
+      debugLog('CacheClient', `the request kept for ${productId} does not decode: ${String(error)}`);
+      return null;
+    }
+  }
+
+  removeBuyConsumableCommand(productId: string): Promise<void> {
+    return this.prefs.remove(keyOf(productId));
   }
 }

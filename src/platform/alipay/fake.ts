@@ -4,6 +4,8 @@ import type { AlipayPort, AlipayResultMap } from './types';
 export class FakeAlipay implements AlipayPort {
   installed = true;
   answer: AlipayResultMap = { resultStatus: '9000', result: '', memo: '' };
+  /** The user left Alipay without coming back through it: no answer ever arrives. */
+  silent = false;
   readonly payments: string[] = [];
 
   async isInstalled(): Promise<boolean> {
@@ -12,6 +14,7 @@ export class FakeAlipay implements AlipayPort {
 
   async pay(orderInfo: string): Promise<AlipayResultMap> {
     this.payments.push(orderInfo);
+    if (this.silent) return new Promise<AlipayResultMap>(() => {});
     return this.answer;
   }
 }

@@ -1,7 +1,7 @@
 import { sandboxForThisFile } from '@/framework/testing/sandboxDeps';
 
 import { createAlipay } from '../alipay/index.web';
-import { createStorePurchase } from '../storePurchase/index.web';
+import { createStorePurchase, FINISHED_KEY } from '../storePurchase/index.web';
 import type { StoreTransaction } from '../storePurchase/types';
 import { createWechat } from '../wechat/index.web';
 import type { WechatResponse } from '../wechat/types';
@@ -100,6 +100,36 @@ describe('payment sheets of the browser build', () => {
     createStorePurchase(scenario().scenario).onPurchaseUpdates((batch) => afterFinish.push(batch));
     await flush();
     expect(afterFinish).toEqual([]);
+  });
+
+  /** A simulated store on which the tester approved one purchase of `productId`; `bought` is what it delivered. */
+  async function storeWithPurchase(productId: string) {
+    sandbox.control.setData({ paymentScenario: { storePurchase: 'approve' } });
+    const store = createStorePurchase(scenario().scenario);
+    const bought: StoreTransaction[] = [];
+    store.onPurchaseUpdates((batch) => bought.push(...batch));
+    await store.buyConsumable({ productId }, 1);
+    await until(() => bought.length > 0);
+    return { store, bought };
+  }
+
+  it('delivers what an earlier run left unfinished the moment the driver subscribes, before any timer or request', async () => {
+    const { store: first, bought } = await storeWithPurchase('com.quendral.new_ielts.course1001');
+    await expect(first.hasUnfinishedTransaction('com.quendral.new_ielts.course1001')).resolves.toBe(true);
+    await expect(first.hasUnfinishedTransaction('com.quendral.new_ielts.coin60')).resolves.toBe(false);
+
+    const delivered: (readonly StoreTransaction[])[] = [];
+    createStorePurchase(scenario().scenario).onPurchaseUpdates((batch) => delivered.push(batch));
+    await Promise.resolve();
+    expect(delivered).toEqual([bought]);
+  });
+
+  it('notes every finish, so that a tester sees each transaction finished once', async () => {
+    const { store, bought } = await storeWithPurchase('com.quendral.new_ielts.coin60');
+    await store.finishTransaction(bought[0]!);
+    await store.finishTransaction({ transactionId: null, productId: 'x', status: 'canceled', receipt: '' });
+    expect(JSON.parse(stored.get(FINISHED_KEY)!)).toEqual([bought[0]!.transactionId]);
+    await expect(store.hasUnfinishedTransaction('com.quendral.new_ielts.coin60')).resolves.toBe(false);
   });
 
   it('decides a purchase left pending again at the next start', async () => {

@@ -43,8 +43,13 @@ export class FakeStorePurchase implements StorePurchasePort {
     };
   }
 
+  async hasUnfinishedTransaction(productId: string): Promise<boolean> {
+    return this.holds(productId);
+  }
+
+  /** Refuses, as the store does, while the product has an unfinished transaction. */
   async buyConsumable(product: StoreProduct, quantity: number): Promise<void> {
-    if ([...this.unfinished.values()].some((t) => t.productId === product.productId)) {
+    if (this.holds(product.productId)) {
       throw new StorePurchaseError(DUPLICATE_PRODUCT, 'an unfinished transaction exists for the product');
     }
     this.purchases.push({ productId: product.productId, quantity });
@@ -53,7 +58,7 @@ export class FakeStorePurchase implements StorePurchasePort {
     if (outcome === 'open') return;
     const transaction = this.transaction(product.productId, outcome);
     if (transaction.transactionId) this.unfinished.set(transaction.transactionId, transaction);
-    this.deliverLater([transaction]);
+    this.deliver([transaction]);
   }
 
   onPurchaseUpdates(listener: (batch: readonly StoreTransaction[]) => void): () => void {
@@ -78,7 +83,7 @@ export class FakeStorePurchase implements StorePurchasePort {
 
   /** Delivers every unfinished transaction again, as the store does from time to time. */
   redeliverUnfinished(): void {
-    this.deliverLater([...this.unfinished.values()]);
+    this.deliver([...this.unfinished.values()]);
   }
 
   /** Ask to Buy was answered: the pending transaction becomes purchased and is delivered. */
@@ -87,7 +92,7 @@ export class FakeStorePurchase implements StorePurchasePort {
     if (!pending) throw new Error(`no unfinished transaction ${transactionId}`);
     const approved: StoreTransaction = { ...pending, status: 'purchased' };
     this.unfinished.set(transactionId, approved);
-    this.deliverLater([approved]);
+    this.deliver([approved]);
   }
 
   /** The process ended: nobody listens any more; unfinished transactions stay with the store. */
@@ -103,6 +108,10 @@ export class FakeStorePurchase implements StorePurchasePort {
     return this.listeners.size;
   }
 
+  private holds(productId: string): boolean {
+    return [...this.unfinished.values()].some((t) => t.productId === productId);
+  }
+
   private transaction(productId: string, status: StoreTransactionStatus): StoreTransaction {
     // Failed and cancelled sheets never become transactions of the store.
     const kept = status === 'purchased' || status === 'restored' || status === 'pending';
@@ -110,7 +119,8 @@ export class FakeStorePurchase implements StorePurchasePort {
     return { transactionId, productId, status, receipt: `fake-receipt-${productId}` };
   }
 
-  private deliverLater(batch: StoreTransaction[]): void {
+  /** Hands a batch to every listener, after the calling code has returned (as the store does). */
+  deliver(batch: readonly StoreTransaction[]): void {
     const receivers = [...this.listeners];
     void Promise.resolve().then(() => receivers.forEach((listener) => listener(batch)));
   }

@@ -68,6 +68,14 @@ describe('store purchase native adapter', () => {
     await expect(store.buyConsumable({ productId: 'course' }, 1)).rejects.toMatchObject({ code: DUPLICATE_PRODUCT });
   });
 
+  it('tells whether the store holds an unfinished transaction of a product', async () => {
+    mocked.getPendingTransactionsIOS.mockResolvedValue([purchase('t1', 'coins')]);
+    const store = createStorePurchase();
+    await expect(store.hasUnfinishedTransaction('coins')).resolves.toBe(true);
+    await expect(store.hasUnfinishedTransaction('course')).resolves.toBe(false);
+    mocked.getPendingTransactionsIOS.mockResolvedValue([]);
+  });
+
   it('delivers unfinished transactions at subscription, then updates and failed sheets, and finishes delivered ones', async () => {
     mocked.getPendingTransactionsIOS.mockResolvedValueOnce([purchase('t0', 'course')]);
     const store = createStorePurchase();

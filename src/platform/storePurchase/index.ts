@@ -83,6 +83,8 @@ export function createStorePurchase(): StorePurchasePort {
       });
     return refreshing;
   };
+  const hasUnfinished = async (productId: string) =>
+    (await getPendingTransactionsIOS()).some((purchase) => purchase.productId === productId);
   const remember = (purchase: Purchase) => {
     if (purchase.id) purchases.set(purchase.id, purchase);
     return toTransaction(purchase, refreshedReceipt);
@@ -100,9 +102,9 @@ export function createStorePurchase(): StorePurchasePort {
         notFoundIds: productIds.filter((id) => !found.has(id)),
       };
     },
+    hasUnfinishedTransaction: hasUnfinished,
     async buyConsumable(product, quantity) {
-      const unfinished = await getPendingTransactionsIOS();
-      if (unfinished.some((purchase) => purchase.productId === product.productId)) {
+      if (await hasUnfinished(product.productId)) {
         throw new StorePurchaseError(DUPLICATE_PRODUCT, 'an unfinished transaction exists for the product');
       }
       try {

@@ -12,6 +12,8 @@ export * from './types';
 
 /** Where the simulated store keeps its unfinished transactions, so a reload delivers them again. */
 const UNFINISHED_KEY = 'sandbox.storePurchase.unfinished';
+/** Every finish the app asked for, in order: a tester (or a browser test) sees that each came once. */
+export const FINISHED_KEY = 'sandbox.storePurchase.finished';
 const STATUS: Record<PaymentChoice, StoreTransactionStatus> = { approve: 'purchased', cancel: 'canceled', fail: 'error', pending: 'pending' };
 
 function loadUnfinished(): StoreTransaction[] {
@@ -24,6 +26,18 @@ function loadUnfinished(): StoreTransaction[] {
 }
 
 const saveUnfinished = (transactions: readonly StoreTransaction[]) => localStorage.setItem(UNFINISHED_KEY, JSON.stringify(transactions));
+
+function recordFinish(transactionId: string): void {
+  let finished: unknown;
+  try {
+    finished = JSON.parse(localStorage.getItem(FINISHED_KEY) ?? '[]');
+  } catch {
+    finished = [];
+  }
+  localStorage.setItem(FINISHED_KEY, JSON.stringify([...(Array.isArray(finished) ? finished : []), transactionId]));
+}
+
+const holdsUnfinished = (productId: string) => loadUnfinished().some((t) => t.productId === productId);
 
 /**
  * A simulated App Store for the browser build: it sells the sandbox's store products, lets the
@@ -52,8 +66,9 @@ export function createStorePurchase(scenario: PaymentScenario = browserPaymentSc
         notFoundIds: productIds.filter((id) => !sold.has(id)),
       };
     },
+    hasUnfinishedTransaction: async (productId) => holdsUnfinished(productId),
     async buyConsumable(product, quantity) {
-      if (loadUnfinished().some((t) => t.productId === product.productId)) {
+      if (holdsUnfinished(product.productId)) {
         throw new StorePurchaseError(DUPLICATE_PRODUCT, 'an unfinished transaction exists for the product');
       }
       const lines = [`商品：${product.productId}`, `数量：${quantity}`];
@@ -65,7 +80,8 @@ export function createStorePurchase(scenario: PaymentScenario = browserPaymentSc
     onPurchaseUpdates(listener) {
       listeners.add(listener);
       const held = loadUnfinished();
-      if (held.length > 0) setTimeout(() => listener(held), 0);
+      // As the App Store at start: what an earlier run left unfinished arrives the moment the driver subscribes.
+      if (held.length > 0) queueMicrotask(() => listener(held));
       // A purchase left pending (Ask to Buy) is decided again, so that it never blocks its product for good.
       for (const pending of held.filter((t) => t.status === 'pending')) {
         void scenario.choose({ kind: 'storePurchase', lines: [`待处理的购买：${pending.productId}`] }).then((choice) => settle(pending, choice));
@@ -73,6 +89,8 @@ export function createStorePurchase(scenario: PaymentScenario = browserPaymentSc
       return () => listeners.delete(listener);
     },
     async finishTransaction(transaction) {
+      if (!transaction.transactionId) return;
+      recordFinish(transaction.transactionId);
       saveUnfinished(loadUnfinished().filter((t) => t.transactionId !== transaction.transactionId));
     },
   };

@@ -44,6 +44,8 @@ export interface StorePurchasePort {
   /** Whether purchases are possible now (the store is reachable and the user may pay). */
   canMakePayments(): Promise<boolean>;
   queryProducts(productIds: readonly string[]): Promise<StoreProductQuery>;
+  /** Whether the store still holds an unfinished transaction of the product (a purchase of it is then refused). */
+  hasUnfinishedTransaction(productId: string): Promise<boolean>;
   /** Opens the purchase sheet for a consumable; the outcome arrives as a purchase update. */
   buyConsumable(product: StoreProduct, quantity: number): Promise<void>;
   /**

@@ -130,3 +130,25 @@ export async function openSession(sandbox: Sandbox, setup: SessionSetup = {}): P
   sandbox.control.clearReceived();
   return new Session(sandbox, deps, ports);
 }
+
+/**
+ * One sandbox for the test file and a fresh session per test (`open`), disposed after the test;
+ * `sandbox()` and `session()` answer the running ones.
+ */
+export function sessionsForThisFile() {
+  let sandbox: Sandbox | null = null;
+  let session: Session | null = null;
+  beforeAll(async () => {
+    sandbox = await startSessionSandbox();
+  });
+  afterAll(() => sandbox?.stop());
+  afterEach(() => session?.dispose());
+  return {
+    sandbox: () => sandbox!,
+    session: () => session!,
+    async open(setup: SessionSetup = {}): Promise<Session> {
+      session = await openSession(sandbox!, setup);
+      return session;
+    },
+  };
+}

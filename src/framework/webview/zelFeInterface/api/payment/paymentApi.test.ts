@@ -1,9 +1,12 @@
+import { OUTSIDE_APP_ANSWER_GRACE_MS } from '@/framework/utils/outsideAppAnswer';
 import { setLogSink } from '@/framework/utils/logger';
-import { ApplePay } from '@/payment/directApplePay/applePay';
+import { type ApplePayOutcome, ApplePay } from '@/payment/directApplePay/applePay';
+import { applePayTestOptions } from '@/payment/directApplePay/applePayTestKit';
 import type { CacheClient } from '@/payment/directApplePay/cacheClient';
 import type { MallClient } from '@/payment/directApplePay/mallClient';
-import type { ApplePayResult, BuyConsumableCommand } from '@/payment/directApplePay/models';
+import type { BuyConsumableCommand, SubmitOrderResp } from '@/payment/directApplePay/models';
 import { FakeAlipay } from '@/platform/alipay/fake';
+import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { FakeStorePurchase } from '@/platform/storePurchase/fake';
 import { FakeWechat } from '@/platform/wechat/fake';
 
@@ -15,32 +18,45 @@ beforeAll(() => setLogSink(null));
 const ORDER = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' };
 const fail = (errorMsg: string, errorCode = -1) => ({ success: false, errorCode, errorMsg, data: null });
 
-/** A mall that accepts every order, and a cache in memory: the driver's own flow is tested elsewhere. */
-const mall: MallClient = {
-  queryProduct: async (query) => ({ productId: 'course', bundleId: query.bundleId, subItemId: query.subItemId }),
-  submitOrder: async () => ({ orderId: 7, stepPayOrderId: 's7', noNeedPay: true, payId: 'p7', payUrl: '', payJson: '{}', payType: 403 }),
-  changeVirtualCoin: async () => ({ code: 0, msg: 'success', detailMsg: null, data: { success: true } }),
-};
+const ORDER_7: SubmitOrderResp = { orderId: 7, stepPayOrderId: 's7', noNeedPay: true, payId: 'p7', payUrl: '', payJson: '{}', payType: 403 };
+
+/** A mall that accepts every order (after `orderGate`, when set), and a cache in memory: the driver's own flow is tested elsewhere. */
+function fakeMall(orderGate: Promise<void> | null = null): MallClient {
+  return {
+    queryProduct: async (query) => ({ productId: 'course', bundleId: query.bundleId, subItemId: query.subItemId }),
+    queryProductById: async (bundleId, productId) => ({ productId, bundleId, subItemId: productId === 'coins' ? null : 1001 }),
+    submitOrder: async () => {
+      await orderGate;
+      return ORDER_7;
+    },
+    changeVirtualCoin: async () => ({ code: 0, msg: 'success', detailMsg: null, data: { success: true } }),
+  };
+}
 function memoryCache(): CacheClient {
   const entries = new Map<string, BuyConsumableCommand>();
   return {
     cacheBuyConsumableCommand: async (command, productId) => void entries.set(productId, command),
     getBuyConsumableCommand: (productId) => entries.get(productId) ?? null,
+    removeBuyConsumableCommand: async (productId) => void entries.delete(productId),
   };
 }
 
-function bridge(options: { applePay?: ApplePay | null } = {}) {
-  const wechat = new FakeWechat();
+/** A course page's payment group; pages made with the same `wechat` and `lifecycle` share one app. */
+function bridge(options: { applePay?: ApplePay | null; wechat?: FakeWechat; lifecycle?: FakeAppLifecycle } = {}) {
+  const wechat = options.wechat ?? new FakeWechat();
+  const lifecycle = options.lifecycle ?? new FakeAppLifecycle();
   const alipay = new FakeAlipay();
   const applePay = options.applePay ?? null;
-  const created = createTestBridge({ groups: [(c) => new PaymentApi(c, { wechat, alipay, applePay: () => applePay })] });
-  return { ...created, wechat, alipay };
+  const created = createTestBridge({ groups: [(c) => new PaymentApi(c, { wechat, alipay, lifecycle, applePay: () => applePay })] });
+  return { ...created, wechat, alipay, lifecycle };
 }
 
-function appleBridge() {
+/** The App Store with a member signed in; `held` are transactions an earlier run left unfinished. */
+function appleBridge(options: { held?: string[]; orderGate?: Promise<void> } = {}) {
   const store = new FakeStorePurchase();
   store.products = new Set(['course', 'coins']);
-  const applePay = new ApplePay(store, mall, memoryCache());
+  for (const productId of options.held ?? []) store.holdTransaction(productId);
+  const applePay = new ApplePay(store, fakeMall(options.orderGate), memoryCache(), applePayTestOptions({ token: 'member-token', isGuest: false }));
   return { ...bridge({ applePay }), store, applePay };
 }
 
@@ -55,6 +71,8 @@ describe('PaymentApi.alipay', () => {
     ['9000', { success: true, errorCode: 0, errorMsg: null, data: null }],
     ['6001', fail('取消支付', -2)],
     ['4000', fail('未知错误')],
+    ['8000', fail('支付处理中，请稍后查看订单')],
+    ['6004', fail('支付结果未知，请稍后查看订单')],
   ])('answers the SDK status %s', async (resultStatus, expected) => {
     const { call, alipay } = bridge();
     alipay.answer = { resultStatus };
@@ -123,13 +141,58 @@ describe('PaymentApi.wechatPay', () => {
     await answer;
   });
 
-  it('stops listening when the page goes away', async () => {
-    const { call, wechat, controller } = bridge();
+  it('stops listening when the page goes away, and frees the app for the next payment', async () => {
+    const { call, wechat, lifecycle, controller } = bridge();
     void call('zelPayment_wechatPay', JSON.stringify(ORDER));
     await flushEvents();
     expect(wechat.listenerCount).toBe(1);
     controller.onDispose();
+    await flushEvents();
     expect(wechat.listenerCount).toBe(0);
+
+    const other = bridge({ wechat, lifecycle });
+    const answer = other.call('zelPayment_wechatPay', JSON.stringify(ORDER));
+    await flushEvents();
+    wechat.respond({ kind: 'pay', errCode: 0, errStr: null, extData: null });
+    await expect(answer).resolves.toMatchObject({ success: true, errorCode: 0 });
+  });
+
+  it('is one payment for the whole app: another page waits its turn, and the answer settles only the page that paid', async () => {
+    const first = bridge();
+    const second = bridge({ wechat: first.wechat, lifecycle: first.lifecycle });
+    const paying = first.call('zelPayment_wechatPay', JSON.stringify(ORDER));
+    await flushEvents();
+    await expect(second.call('zelPayment_wechatPay', JSON.stringify(ORDER))).resolves.toEqual(fail('正在处理其他支付，请稍后。'));
+    expect(first.wechat.listenerCount).toBe(1);
+    first.wechat.respond({ kind: 'pay', errCode: 0, errStr: null, extData: null });
+    await expect(paying).resolves.toMatchObject({ success: true, errorCode: 0 });
+
+    const next = second.call('zelPayment_wechatPay', JSON.stringify(ORDER));
+    await flushEvents();
+    first.wechat.respond({ kind: 'pay', errCode: -2, errStr: null, extData: null });
+    await expect(next).resolves.toEqual(fail('取消购买', -2));
+  });
+
+  it('answers "check the order" when the user came back from WeChat without an answer, and takes the next payment', async () => {
+    jest.useFakeTimers();
+    try {
+      const { call, wechat, lifecycle } = bridge();
+      let answer: unknown = null;
+      void call('zelPayment_wechatPay', JSON.stringify(ORDER)).then((result) => (answer = result));
+      await jest.advanceTimersByTimeAsync(0);
+      lifecycle.leave();
+      lifecycle.comeBack();
+      await jest.advanceTimersByTimeAsync(OUTSIDE_APP_ANSWER_GRACE_MS);
+      expect(answer).toEqual(fail('未收到微信支付结果，请稍后查看订单'));
+
+      const next = call('zelPayment_wechatPay', JSON.stringify(ORDER));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(wechat.payRequests).toHaveLength(2);
+      wechat.respond({ kind: 'pay', errCode: 0, errStr: null, extData: null });
+      await expect(next).resolves.toMatchObject({ success: true, errorCode: 0 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -150,15 +213,35 @@ describe('PaymentApi.applePay', () => {
     });
   });
 
-  it('answers a cancelled sheet as started, with the cancellation', async () => {
+  it.each([
+    ['canceled', fail('取消支付', -2)],
+    ['error', fail('支付失败')],
+  ] as const)('answers a sheet that ended %s as that failure, never as a success', async (outcome, expected) => {
     const { call, store } = appleBridge();
-    store.sheetOutcome = 'canceled';
-    await expect(call('zelPayment_applePay', '{"productId":"coins"}')).resolves.toEqual({
-      success: true,
-      errorCode: -2,
-      errorMsg: '取消支付',
-      data: null,
-    });
+    store.sheetOutcome = outcome;
+    await expect(call('zelPayment_applePay', '{"productId":"coins"}')).resolves.toEqual(expected);
+  });
+
+  it('settles a waiting purchase only with its own transaction, not with an earlier one delivered meanwhile', async () => {
+    let openGate!: () => void;
+    const orderGate = new Promise<void>((resolve) => (openGate = resolve));
+    const { call, store, applePay } = appleBridge({ held: ['course'], orderGate });
+    const outcomes: ApplePayOutcome[] = [];
+    applePay.appPayStream.listen((outcome) => outcomes.push(outcome));
+    store.sheetOutcome = 'pending';
+    let answer: unknown = null;
+    void call('zelPayment_applePay', '{"productId":"coins"}').then((result) => (answer = result));
+    await flushEvents();
+
+    openGate(); // the course bought in an earlier run is now reported and announced
+    await flushEvents();
+    expect(outcomes).toEqual([expect.objectContaining({ purchaseId: null, productId: 'course', result: expect.objectContaining({ code: 0, data: ORDER_7 }) })]);
+    expect(answer).toBeNull();
+
+    const coins = store.unfinishedTransactions.find((t) => t.productId === 'coins')!;
+    store.approvePending(coins.transactionId!);
+    await flushEvents();
+    expect(answer).toEqual({ success: true, errorCode: 0, errorMsg: 'success', data: null });
   });
 
   it('answers a purchase that did not start with its code', async () => {
@@ -175,18 +258,18 @@ describe('PaymentApi.applePay', () => {
     );
   });
 
-  it('times out after 60 s without an outcome, and sees no later result', async () => {
+  it('times out after 60 s without an outcome', async () => {
     jest.useFakeTimers();
     const { call, store, applePay } = appleBridge();
     store.sheetOutcome = 'open';
-    const seen: ApplePayResult[] = [];
-    applePay.appPayStream.listen((result) => seen.push(result));
+    const seen: ApplePayOutcome[] = [];
+    applePay.appPayStream.listen((outcome) => seen.push(outcome));
     let answer: unknown = null;
     void call('zelPayment_applePay', '{"productId":"coins"}').then((result) => (answer = result));
     await jest.advanceTimersByTimeAsync(APPLE_PAY_WAIT_MS - 1);
     expect(answer).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
-    expect(answer).toEqual({ success: true, errorCode: -1, errorMsg: '等待结果超时', data: null });
+    expect(answer).toEqual(fail('等待结果超时'));
     expect(seen).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 import { debugLog } from '@/framework/utils/logger';
+import { withTimeLimit } from '@/framework/utils/timeLimit';
 import { Alipay, type AlipayResult } from '@/payment/alipay';
 import type { ApplePay } from '@/payment/directApplePay/applePay';
 import { type ApplePayResult, BuyConsumableCommand, SubmitOrderResp } from '@/payment/directApplePay/models';
+import { PURCHASE_OUTCOME_WAIT_MS } from '@/payment/directApplePay/purchaseAttempts';
 import { WechatPay, type WechatPayResult } from '@/payment/wechatPay';
 import type { AlipayPort } from '@/platform/alipay/types';
+import type { AppLifecyclePort } from '@/platform/appLifecycle/types';
 import type { WechatPort } from '@/platform/wechat/types';
 
 import type { ApiControllerImpl } from '../../apiControllerImpl';
@@ -16,12 +19,14 @@ import { toPayment, WechatPayApiParam } from './paymentApiModel';
 export interface PaymentApiServices {
   readonly wechat: WechatPort;
   readonly alipay: AlipayPort;
+  /** The app's foreground: WeChat's and Alipay's answers arrive on the way back to it. */
+  readonly lifecycle: AppLifecyclePort;
   /** The process's Apple purchase driver; null where there is no App Store. */
   readonly applePay: () => ApplePay | null;
 }
 
 /** How long a started Apple purchase may take before the page is told it timed out. */
-export const APPLE_PAY_WAIT_MS = 60_000;
+export const APPLE_PAY_WAIT_MS = PURCHASE_OUTCOME_WAIT_MS;
 const NOT_IOS = '非ios支付环境';
 const WECHAT_NOT_INSTALLED = '微信未安装';
 const PAYMENT_BUSY = '正在处理其他支付，请稍后。';
@@ -35,7 +40,7 @@ function paymentResult(result: AlipayResult | WechatPayResult): Result {
 
 /**
  * Pays orders the web page obtained from the server: Alipay, WeChat Pay and, where there is an App
- * Store, Apple in-app purchase. At most one WeChat payment per page is under way at a time.
+ * Store, Apple in-app purchase. At most one WeChat payment of the whole app is under way at a time.
  */
 export class PaymentApi extends BaseApiGroup {
   private wechatPayInProgress: WechatPay | null = null;
@@ -60,7 +65,7 @@ export class PaymentApi extends BaseApiGroup {
     ]);
   }
 
-  /** The page is going away: a WeChat payment still waiting stops listening (its call never resolves). */
+  /** The page is going away: its WeChat payment still waiting stops listening and frees the app for the next. */
   override onDispose(): void {
     this.wechatPayInProgress?.dispose();
     this.wechatPayInProgress = null;
@@ -69,18 +74,22 @@ export class PaymentApi extends BaseApiGroup {
   /** The request text is the signed order string itself. */
   readonly alipay: ApiFunction = async (param) => {
     if (param === null) return Result.fail(PARAM_ERROR);
-    this.alipayDriver ??= new Alipay(this.services.alipay);
+    this.alipayDriver ??= new Alipay(this.services.alipay, this.services.lifecycle);
     return paymentResult(await this.alipayDriver.pay(param));
   };
 
-  /** A request that does not decode is left to the call's handler. */
+  /**
+   * A request that does not decode is left to the call's handler. The answer is this payment's own:
+   * WeChat's, or a failure telling the user to check the order when they came back without one.
+   */
   readonly wechatPay: ApiFunction = async (param) => {
-    if (this.wechatPayInProgress) return Result.fail(PAYMENT_BUSY);
+    if (WechatPay.busy) return Result.fail(PAYMENT_BUSY);
     if (param === null) return Result.fail(PARAM_ERROR);
     const payment = toPayment(readRequest(param, WechatPayApiParam));
     let answer!: (result: Result) => void;
     const outcome = new Promise<Result>((resolve) => (answer = resolve));
-    const pay = new WechatPay(this.services.wechat, (result) => answer(paymentResult(result)));
+    const pay = WechatPay.start(this.services.wechat, this.services.lifecycle, (result) => answer(paymentResult(result)));
+    if (!pay) return Result.fail(PAYMENT_BUSY);
     this.wechatPayInProgress = pay;
     try {
       if (!(await pay.pay(payment))) return Result.fail(WECHAT_NOT_INSTALLED);
@@ -100,28 +109,17 @@ export class PaymentApi extends BaseApiGroup {
   };
 
   /**
-   * Starts the purchase and waits up to 60 s for its outcome on the driver's stream. `success` says
-   * whether the purchase sheet opened; the outcome's code and message follow it.
+   * Starts the purchase and waits up to 60 s for the outcome of this purchase alone (an earlier
+   * purchase delivered meanwhile is not its answer). `success` says that the purchase was completed;
+   * a refusal before the sheet, a failed or cancelled sheet and the time-out answer their code and message.
    */
   async applePayBuyProductId(command: BuyConsumableCommand): Promise<Result> {
     const applePay = this.services.applePay();
     if (!applePay) return Result.fail(NOT_IOS);
-    let settle!: (result: ApplePayResult) => void;
-    const outcome = new Promise<ApplePayResult>((resolve) => (settle = resolve));
-    const cancel = applePay.appPayStream.listen((result) => settle(result));
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      const started = await applePay.buyConsumable(command);
-      const sheetOpened = started.code === 0;
-      if (!sheetOpened) settle(started);
-      timer = setTimeout(() => settle(TIMED_OUT), APPLE_PAY_WAIT_MS);
-      const result = await outcome;
-      debugLog('PaymentApi', `apple pay ${command.productId}: ${result.code} ${result.msg}`);
-      const data = result.data ? (SubmitOrderResp.toJson(result.data) as JsonObject) : null;
-      return new Result({ success: sheetOpened, errorCode: result.code, errorMsg: result.msg, data });
-    } finally {
-      clearTimeout(timer);
-      cancel();
-    }
+    const { started, outcome } = await applePay.startPurchase(command);
+    const result = outcome ? await withTimeLimit(outcome, APPLE_PAY_WAIT_MS).catch((): ApplePayResult => TIMED_OUT) : started;
+    debugLog('PaymentApi', `apple pay ${command.productId}: ${result.code} ${result.msg}`);
+    const data = result.data ? (SubmitOrderResp.toJson(result.data) as JsonObject) : null;
+    return new Result({ success: outcome !== null && result.code === 0, errorCode: result.code, errorMsg: result.msg, data });
   }
 }
