@@ -57,4 +57,10 @@ export interface WebViewControllerPort {
    * when the page gives no answer in time (it navigated away, threw, or has no bridge).
    */
   evaluateExpression(expression: string): Promise<unknown>;
+  /**
+   * Resolves once the page's bridge has taken every message sent to it before (answers included),
+   * or after a short limit when the page gives no sign (it navigated away or has no bridge). Never
+   * rejects.
+   */
+  flush(): Promise<void>;
 }
