@@ -94,22 +94,38 @@ describe('SystemApi', () => {
     expect(events).toEqual(event ? [event] : []);
   });
 
-  it('opens the settings without waiting, even when opening fails later', async () => {
+  it('opens the settings and answers once the system has opened them', async () => {
     let opened = 0;
     const { call, events } = systemBridge(async () => {
       opened++;
-      throw new Error('no settings app');
     });
     await expect(call('zelSystem_openAppSettings')).resolves.toEqual(ok);
     expect(opened).toBe(1);
     expect(events).toEqual([]);
   });
 
-  it('answers "open settings error" when opening the settings throws at once', async () => {
-    const { call } = systemBridge(() => {
+  it.each<[string, () => Promise<void>]>([
+    ['throws at once', () => {
       throw new Error('not available');
-    });
+    }],
+    ['fails later', async () => {
+      throw new Error('no settings app');
+    }],
+  ])('answers "open settings error" when opening the settings %s', async (_case, openAppSettings) => {
+    const { call } = systemBridge(openAppSettings);
     await expect(call('zelSystem_openAppSettings')).resolves.toEqual(fail('open settings error'));
+  });
+
+  it('answers "open settings error" when the system never says', async () => {
+    jest.useFakeTimers();
+    try {
+      const { call } = systemBridge(() => new Promise<void>(() => undefined));
+      const answer = call('zelSystem_openAppSettings');
+      await jest.advanceTimersByTimeAsync(5000);
+      await expect(answer).resolves.toEqual(fail('open settings error'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('maps every supported angle and refuses others', () => {

@@ -1,4 +1,5 @@
 import { debugLog } from '@/framework/utils/logger';
+import { withTimeLimit } from '@/framework/utils/timeLimit';
 
 import { apiEvent, EventType, LOGOUT_EVENT, NAVIGATOR_POP_EVENT, TRY_HISTORY_POP_EVENT } from '../../apiEvent';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
@@ -15,6 +16,9 @@ import {
   SetWebViewConfigParam,
   webViewConfigFromParam,
 } from './systemApiModel';
+
+/** The system answers at once whether it opens the settings page; a call without word by then failed. */
+const OPEN_SETTINGS_LIMIT_MS = 5000;
 
 /** What the system group needs from the app. */
 export interface SystemApiServices {
@@ -53,14 +57,18 @@ export class SystemApi extends BaseApiGroup {
     ]);
   }
 
-  /** Answers at once; the settings page opens on its own time. */
-  readonly openAppSettings: ApiFunction = () => {
+  /**
+   * Answers once the system has said whether the settings page opened: a page told "opened" while
+   * nothing happened would leave its user waiting for it.
+   */
+  readonly openAppSettings: ApiFunction = async () => {
     try {
-      this.services.openAppSettings().catch((e: unknown) => debugLog('SystemApi', `opening the settings failed: ${String(e)}`));
-    } catch {
+      await withTimeLimit(this.services.openAppSettings(), OPEN_SETTINGS_LIMIT_MS);
+      return Result.ok();
+    } catch (e) {
+      debugLog('SystemApi', `opening the settings failed: ${String(e)}`);
       return Result.fail('open settings error');
     }
-    return Result.ok();
   };
 
   readonly setNavigationBar = eventFunction(this.controller, SetNavigationBarParam, 'navigation bar param decode error', (request) =>
