@@ -63,10 +63,14 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
     this.userScripts.push(script);
   }
 
-  /** The registered user scripts of one injection time, in registration order, as one script. */
-  protected userScriptSource(time: UserScript['injectionTime']): string {
+  /**
+   * The registered user scripts of one injection time, in registration order, as one script: for a
+   * document of `documentOrigin` only those meant for it, for `null` (an injection into whatever
+   * document comes) all.
+   */
+  protected userScriptSource(time: UserScript['injectionTime'], documentOrigin: string | null): string {
     return this.userScripts
-      .filter((s) => s.injectionTime === time)
+      .filter((s) => s.injectionTime === time && (documentOrigin === null || !s.forOrigin || s.forOrigin(documentOrigin)))
       .map((s) => s.source)
       .join('\n');
   }

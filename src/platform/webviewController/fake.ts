@@ -60,7 +60,7 @@ export class FakeWebViewController extends ChannelWebViewController {
 
   /** What a document-start injection of this controller would run in a page. */
   get documentStartSource(): string {
-    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart');
+    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart', null);
   }
 
   /** A message from the page as the transport would hand it over. */

@@ -81,8 +81,14 @@ export class ApiControllerImpl extends ApiController {
     }
   }
 
+  /** The app's identity goes to the platform's own pages only. */
   addUserScriptAtStart(): void {
-    this.webViewController.addUserScript({ source: this.startSource, injectionTime: 'documentStart', forMainFrameOnly: true });
+    this.webViewController.addUserScript({
+      source: this.startSource,
+      injectionTime: 'documentStart',
+      forMainFrameOnly: true,
+      forOrigin: (origin) => this.trustedOrigins.isTrusted(origin),
+    });
   }
 
   addUserScriptAtEnd(): void {
