@@ -116,18 +116,6 @@ describe('SystemApi', () => {
     await expect(call('zelSystem_openAppSettings')).resolves.toEqual(fail('open settings error'));
   });
 
-  it('answers "open settings error" when the system never says', async () => {
-    jest.useFakeTimers();
-    try {
-      const { call } = systemBridge(() => new Promise<void>(() => undefined));
-      const answer = call('zelSystem_openAppSettings');
-      await jest.advanceTimersByTimeAsync(5000);
-      await expect(answer).resolves.toEqual(fail('open settings error'));
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('maps every supported angle and refuses others', () => {
     expect(OrientationAngel.values.map((a) => OrientationAngel.fromValue(a.value))).toEqual(OrientationAngel.values);
     expect(() => OrientationAngel.fromValue(-90)).toThrow('not supported the angle of [-90]');

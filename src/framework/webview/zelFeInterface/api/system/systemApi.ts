@@ -1,5 +1,4 @@
 import { debugLog } from '@/framework/utils/logger';
-import { withTimeLimit } from '@/framework/utils/timeLimit';
 
 import { apiEvent, EventType, LOGOUT_EVENT, NAVIGATOR_POP_EVENT, TRY_HISTORY_POP_EVENT } from '../../apiEvent';
 import type { ApiControllerImpl } from '../../apiControllerImpl';
@@ -16,9 +15,6 @@ import {
   SetWebViewConfigParam,
   webViewConfigFromParam,
 } from './systemApiModel';
-
-/** The system answers at once whether it opens the settings page; a call without word by then failed. */
-const OPEN_SETTINGS_LIMIT_MS = 5000;
 
 /** What the system group needs from the app. */
 export interface SystemApiServices {
@@ -58,12 +54,12 @@ export class SystemApi extends BaseApiGroup {
   }
 
   /**
-   * Answers once the system has said whether the settings page opened: a page told "opened" while
-   * nothing happened would leave its user waiting for it.
+   * Answers once the system has said whether the settings page opened (the system answers at once):
+   * a page told "opened" while nothing happened would leave its user waiting for it.
    */
   readonly openAppSettings: ApiFunction = async () => {
     try {
-      await withTimeLimit(this.services.openAppSettings(), OPEN_SETTINGS_LIMIT_MS);
+      await this.services.openAppSettings();
       return Result.ok();
     } catch (e) {
       debugLog('SystemApi', `opening the settings failed: ${String(e)}`);
