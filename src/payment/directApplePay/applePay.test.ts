@@ -342,6 +342,10 @@ describe('logging on', () => {
       await app.applePay.buyConsumable(courseRequest);
       await until(() => lines.some((line) => line.includes('left for the store to deliver again')), 'the log line');
       expect(store.finished).toEqual([]);
+      // No store receipt or transaction id reaches a log line, in prose or as a member.
+      const [transaction] = store.unfinishedTransactions;
+      expect(transaction.transactionId).toBeTruthy();
+      for (const secret of [transaction.transactionId!, transaction.receipt]) expect(lines.join('\n')).not.toContain(secret);
     } finally {
       setLogSink(null);
     }

@@ -101,7 +101,7 @@ export class ApplePay {
       const result = await this.report(transaction, id);
       await this.emitAndFinish(transaction, result);
     } catch (error) {
-      debugLog(TAG, `report of ${id} failed, left for the store to deliver again: ${String(error)}`);
+      debugLog(TAG, `report of a transaction of ${transaction.productId} failed, left for the store to deliver again: ${String(error)}`);
     } finally {
       this.reporting.delete(id);
     }
@@ -134,7 +134,7 @@ export class ApplePay {
     try {
       await this.store.finishTransaction(transaction);
     } catch (error) {
-      debugLog(TAG, `finishing ${transaction.transactionId ?? transaction.productId} failed: ${String(error)}`);
+      debugLog(TAG, `finishing a transaction of ${transaction.productId} failed: ${String(error)}`);
     }
   }
 }
