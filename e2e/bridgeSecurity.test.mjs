@@ -202,7 +202,9 @@ describe('pages of another site', () => {
     const page = await context.newPage();
     await page.goto(`${hostileUrl}/open-app.html`);
     const opened = context.waitForEvent('page');
-    await page.evaluate((url) => (window.appWindow = window.open(url, 'app')), APP_URL);
+    await page.evaluate((url) => {
+      window.appWindow = window.open(url, 'app');
+    }, APP_URL);
     const app = await opened;
     await signIn(app);
     const { pages, leaked, deviceId } = await readyCoursePage(app);
