@@ -1,7 +1,8 @@
 // The bridge against pages that are not the platform's, in chromium against the sandbox: a page of
-// another local origin and port that frames the app, that a course page frames, and that a course
-// page's link leads to. They try keys that leaked from the course page, replays of its calls and
-// forged origin fields; none of it runs a handler, and nothing of the app reaches them.
+// another local origin and port that tries to frame the app or a course page (both refused), that
+// opens the app in a window of its own, that a course page frames, and that a course page's link
+// leads to. They try keys that leaked from the course page, replays of its calls and forged origin
+// fields; none of it runs a handler, and nothing of the app reaches them.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -25,12 +26,14 @@ const HANDLER_NAMES = [...HANDLER_GROUPS_SOURCE.matchAll(/(zel[A-Za-z]+): \[([^\
 );
 
 // Recorded in every frame before any page script (the sandbox's bridge script included): what a
-// leak would give an attacker, the messages each frame receives and the ones it sends.
+// leak would give an attacker, the messages each frame receives (`heard`: also those its listeners
+// get, which the bridge keeps from the page's own) and the ones it sends.
 const SPY = `(() => {
-  const seen = (window.__spy = { received: [], sent: [], keys: [] });
+  const seen = (window.__spy = { received: [], heard: [], sent: [], keys: [] });
   const text = (data) => (typeof data === 'string' ? data : JSON.stringify(data));
   const note = (data) => {
     const t = text(data);
+    seen.heard.push(t);
     const key = /"key":"([0-9a-f]{32})"/.exec(t || '');
     if (key) seen.keys.push(key[1]);
   };
@@ -86,6 +89,8 @@ before(async () => {
     const url = new URL(request.url, 'http://127.0.0.1');
     const pages = {
       '/frame-app.html': hostilePage(`<iframe id="app" src="${APP_URL}" style="width:375px;height:812px;border:0"></iframe>`),
+      '/frame-course.html': hostilePage(`<iframe id="course" src="${url.searchParams.get('pages')}/demo.html" style="width:375px;height:600px;border:0"></iframe>`),
+      '/open-app.html': hostilePage('<p>opens the app</p>'),
       '/framed.html': hostilePage('<p>ad</p>'),
       '/landing.html': hostilePage('<p>elsewhere</p>'),
       '/untrusted.html': `<!doctype html><html><head><meta charset="utf-8"><script src="${url.searchParams.get('pages')}/__sandbox/bridge.js"></script><title>untrusted</title></head><body>other site</body></html>`,
@@ -161,25 +166,59 @@ function assertNothingReached(got, deviceId) {
   assert.deepEqual(fromApp, [], 'no answer, event or bridge reached the hostile page');
 }
 
+/** Whether the frame `selector` of `page` shows a document of `origin` within a few seconds. */
+async function frameShows(page, selector, origin) {
+  const frame = await (await page.locator(selector).elementHandle()).contentFrame();
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  return frame.evaluate(() => window.location.origin).then((shown) => shown === origin, () => false);
+}
+
 describe('pages of another site', () => {
-  it('a page that frames the app gets nothing, whatever it sends', async () => {
+  // A site framing the app could steer the app's course frame to a platform page of its choosing.
+  it('cannot frame the app', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const refusals = [];
+    page.on('console', (message) => refusals.push(message.text()));
+    await page.goto(`${hostileUrl}/frame-app.html`);
+    assert.equal(await frameShows(page, '#app', new URL(APP_URL).origin), false, 'the app is not shown in the frame');
+    assert.equal(await page.frameLocator('#app').locator('[data-testid="agreement-dialog"]').count(), 0);
+    assert.ok(refusals.some((text) => text.includes("frame-ancestors 'none'")), 'chromium names the refusal');
+    await screenshot(page, 'bridge-security-framing-the-app');
+    await context.close();
+  });
+
+  it('cannot frame a course page, which only the app may show', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const pages = await pagesUrl();
+    await page.goto(`${hostileUrl}/frame-course.html?pages=${encodeURIComponent(pages)}`);
+    assert.equal(await frameShows(page, '#course', pages), false, 'the course page is not shown in the frame');
+    await context.close();
+  });
+
+  it('a page that opens the app in a window of its own gets nothing, whatever it sends', async () => {
     const context = await spiedContext();
     const page = await context.newPage();
-    await page.goto(`${hostileUrl}/frame-app.html`);
-    const app = page.frameLocator('#app');
+    await page.goto(`${hostileUrl}/open-app.html`);
+    const opened = context.waitForEvent('page');
+    await page.evaluate((url) => {
+      window.appWindow = window.open(url, 'app');
+    }, APP_URL);
+    const app = await opened;
     await signIn(app);
-    const { pages, leaked, deviceId } = await readyCoursePage(page);
+    const { pages, leaked, deviceId } = await readyCoursePage(app);
     const texts = forgeries(leaked.keys, leaked.sent, pages);
     const before = await screens(app);
     await page.evaluate((texts) => {
-      const app = window.frames[0];
+      const app = window.appWindow;
       const targets = [app];
       for (let i = 0; i < app.frames.length; i++) targets.push(app.frames[i]);
       window.attack(texts, targets);
     }, texts);
     await appUntouched(app, before);
     assertNothingReached(await page.evaluate(() => window.__got), deviceId);
-    await screenshot(page, 'bridge-security-framing-the-app');
+    await screenshot(app, 'bridge-security-opened-app');
     await context.close();
   });
 
@@ -227,19 +266,21 @@ describe('pages of another site', () => {
     await context.close();
   });
 
-  it('a page of another site opened in the WebView gets a failure for every handler and no window.zelAppInfo', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  it('a page of another site opened in the WebView gets a failure for every handler, no window.zelAppInfo and never the device id', async () => {
+    const context = await spiedContext();
     const page = await context.newPage();
     await page.goto(APP_URL);
     await signIn(page);
-    const pages = await pagesUrl();
-    const course = await frameAt(page, `${pages}/course.html`);
-    await eventually(() => course.evaluate(() => typeof window.zelBridge?.callHandler === 'function').catch(() => false), { timeout: 20000 });
+    const { course, pages, deviceId } = await readyCoursePage(page);
     const untrustedUrl = `${hostileUrl}/untrusted.html?pages=${encodeURIComponent(pages)}`;
     await course.evaluate((url) => window.zelBridge.callHandler('zelSystem_openInWebView', JSON.stringify({ url })), untrustedUrl);
     const untrusted = await frameAt(page, untrustedUrl);
     await untrusted.waitForFunction(() => typeof window.zelBridge?.callHandler === 'function', null, { timeout: 20000 });
     assert.equal(await untrusted.evaluate(() => typeof window.zelAppInfo), 'undefined');
+    // The welcome it got carried no start scripts: the app-info script holds the device id and the review flag.
+    const heard = await untrusted.evaluate(() => window.__spy.heard);
+    assert.ok(heard.some((text) => text.includes('"kind":"welcome"')), 'the page was welcomed');
+    assert.deepEqual(heard.filter((text) => text.includes(deviceId) || text.includes('zelAppInfo') || text.includes('isReviewing')), []);
     const answers = await untrusted.evaluate((names) => Promise.all(names.map((name) => window.zelBridge.callHandler(name, '{"name":"mine","url":"https://example.org/"}'))), HANDLER_NAMES);
     const registered = answers.filter((answer) => answer !== undefined && answer !== null);
     assert.ok(registered.length >= 14, `the built groups answer (${registered.length})`);

@@ -140,6 +140,10 @@ describe('control over HTTP', () => {
     ['failure', { path: IP_PATH, service: 'nowhere' }],
     ['data', { unknownKey: true }],
     ['data', { oneClickVerification: 'maybe' }],
+    ['data', { photos: 'maybe' }],
+    ['data', { appSettings: 'never' }],
+    ['data', { wechatInstalled: 'no' }],
+    ['data', { alipayInstalled: null }],
   ])('refuses a malformed %s call with 400', async (path, body) => {
     const { status, json } = await control(path, body);
     expect(status).toBe(400);
@@ -150,6 +154,12 @@ describe('control over HTTP', () => {
     expect((await control('oneClickVerification')).json).toEqual({ choice: 'sheet' });
     await control('data', { oneClickVerification: 'approve' });
     expect((await control('oneClickVerification')).json).toEqual({ choice: 'approve' });
+  });
+
+  it('tells the browser build which device its stand-ins play', async () => {
+    expect((await control('device')).json).toEqual({ wechatInstalled: true, alipayInstalled: true, photos: 'granted', appSettings: 'opens' });
+    await control('data', { wechatInstalled: false, alipayInstalled: false, photos: 'refused', appSettings: 'fails' });
+    expect((await control('device')).json).toEqual({ wechatInstalled: false, alipayInstalled: false, photos: 'refused', appSettings: 'fails' });
   });
 
   it('keeps control calls out of the received log', async () => {

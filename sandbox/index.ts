@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { serveBridgeClient } from './bridgeClientBundle';
 import { createControl } from './control';
 import { registerBridgeScript, withBridgeScript } from './coursePageBridge';
+import { APP_FRAME_HEADERS, coursePageFrameHeaders, sendFrameHeaders } from './frameHeaders';
 import type { ServiceContext } from './operation';
 import { registerAccountService } from './routes/accountService';
 import { registerControlRoutes } from './routes/control';
@@ -90,6 +91,7 @@ function routesOf(
       return (app) => registerMall(app, context);
     case 'pages':
       return (app) => {
+        sendFrameHeaders(app, () => coursePageFrameHeaders(context.urls.app));
         serveBridgeClient(app);
         registerBridgeScript(app, () => context.urls.app);
         serveStaticFiles(app, PAGES_DIR, {
@@ -101,6 +103,7 @@ function routesOf(
       // The build's own origin answers the main API as well, so that its requests are same-origin
       // (no CORS preflights); the regional origins stay apart for the node choice.
       return (app) => {
+        sendFrameHeaders(app, () => APP_FRAME_HEADERS);
         registerPlatform(app, context);
         registerControlRoutes(app, control, context.urls);
         serveStaticFiles(app, appDir!, { spaFallback: true, noFallback: isApiPath });

@@ -277,6 +277,30 @@ describe('static services', () => {
   it('answers a missing asset of the web app with 404', async () => {
     expect((await fetch(`${sandbox.urls.app}/missing.js`)).status).toBe(404);
   });
+
+  it.each(['/', '/login/deep', '/main.js', '/missing.js', '/api/v1/xapp/app/getConfig?appName=ielts'])(
+    'lets no page frame the app (%s)',
+    async (urlPath) => {
+      const response = await fetch(`${sandbox.urls.app}${urlPath}`);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
+  it.each(['/course.html', '/lib/zel-bridge-client.js', '/no-such-page.html'])('lets only the app frame the course pages (%s)', async (urlPath) => {
+    const response = await fetch(`${sandbox.urls.pages}${urlPath}`);
+    expect(response.headers.get('content-security-policy')).toBe(`frame-ancestors ${sandbox.urls.app}`);
+  });
+
+  it('lets no page frame the course pages when no app is served', async () => {
+    const alone = await startSandbox({ quiet: true });
+    try {
+      const response = await fetch(`${alone.urls.pages}/course.html`);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    } finally {
+      await alone.stop();
+    }
+  });
 });
 
 describe("the main API on the app's own origin", () => {

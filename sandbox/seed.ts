@@ -241,5 +241,9 @@ export function createSeedData(urls: Pick<SandboxUrls, 'pages'>, nowMs: number =
     mallOrders: [],
     virtualCoinCharges: [],
     paymentScenario: { wechatPay: 'ask', alipay: 'ask', storePurchase: 'ask' },
+    wechatInstalled: true,
+    alipayInstalled: true,
+    photos: 'granted',
+    appSettings: 'opens',
   };
 }

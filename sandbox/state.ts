@@ -2,8 +2,9 @@ import { badRequest } from './envelope';
 import { FaultTable } from './faults';
 import { ReceivedLog } from './receivedLog';
 import {
+  APP_SETTINGS_OUTCOMES,
   ONE_CLICK_CHOICES,
-  type OneClickVerificationChoice,
+  PHOTO_PERMISSIONS,
   type QrCodeEntry,
   type SandboxData,
   type SandboxDataPatch,
@@ -14,6 +15,11 @@ import { isJsonObject } from './validate';
 
 function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** Refuses a patch whose `key` holds anything but one of `values`. */
+function oneOf(patch: SandboxDataPatch, key: keyof SandboxData, values: readonly unknown[]): void {
+  if (key in patch && !values.includes(patch[key])) throw badRequest(`"${key}" must be one of ${values.join(', ')}`);
 }
 
 /** Everything the services of one sandbox share: served data, faults and the received log. */
@@ -50,9 +56,11 @@ export class SandboxState {
     for (const key of Object.keys(patch)) {
       if (!(key in data)) throw badRequest(`unknown data key "${key}"`);
     }
-    if ('oneClickVerification' in patch && !ONE_CLICK_CHOICES.includes(patch.oneClickVerification as OneClickVerificationChoice)) {
-      throw badRequest(`"oneClickVerification" must be one of ${ONE_CLICK_CHOICES.join(', ')}`);
-    }
+    oneOf(patch, 'oneClickVerification', ONE_CLICK_CHOICES);
+    oneOf(patch, 'photos', PHOTO_PERMISSIONS);
+    oneOf(patch, 'appSettings', APP_SETTINGS_OUTCOMES);
+    oneOf(patch, 'wechatInstalled', [true, false]);
+    oneOf(patch, 'alipayInstalled', [true, false]);
     for (const [key, value] of Object.entries(patch)) {
       const current = data[key];
       data[key] = isJsonObject(current) && isJsonObject(value) ? { ...current, ...copy(value) } : copy(value);

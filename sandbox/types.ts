@@ -158,7 +158,22 @@ export type SessionCheck = 'valid' | 'expired' | 'otherDevice';
 export const ONE_CLICK_CHOICES = ['sheet', 'approve', 'otherNumber', 'cancel', 'fail', 'preVerifyFail', 'pending'] as const;
 export type OneClickVerificationChoice = (typeof ONE_CLICK_CHOICES)[number];
 
-export interface SandboxData {
+/** What the browser build's photo library answers: granted, refused by the user, or failing to answer. */
+export const PHOTO_PERMISSIONS = ['granted', 'refused', 'error'] as const;
+export type PhotoPermission = (typeof PHOTO_PERMISSIONS)[number];
+/** Whether the browser build's system settings page of the app opens. */
+export const APP_SETTINGS_OUTCOMES = ['opens', 'fails'] as const;
+export type AppSettingsOutcome = (typeof APP_SETTINGS_OUTCOMES)[number];
+
+/** The device the browser build's stand-ins play (`GET /__sandbox/device`). */
+export interface SandboxDevice {
+  wechatInstalled: boolean;
+  alipayInstalled: boolean;
+  photos: PhotoPermission;
+  appSettings: AppSettingsOutcome;
+}
+
+export interface SandboxData extends SandboxDevice {
   appCommon: AppCommonJson;
   ipInfo: IpInfoJson;
   /** Advert slot configurations by external id. */

@@ -104,6 +104,12 @@ export function registerControlRoutes(app: FastifyInstance, control: SandboxCont
     return { paymentScenario, storeProducts };
   });
 
+  // Read by the browser build's stand-ins of WeChat, Alipay, the photo library and the settings page.
+  app.get(route('device'), async () => {
+    const { wechatInstalled, alipayInstalled, photos, appSettings } = control.getData();
+    return { wechatInstalled, alipayInstalled, photos, appSettings };
+  });
+
   app.post(route('data'), async (request) => {
     try {
       control.setData(request.body as SandboxDataPatch);

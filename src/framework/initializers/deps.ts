@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
 
 import { platformName, type EnvConfig, type PlatformName } from '@/framework/config/envConfig';
+import { isSandboxOrigin } from '@/framework/config/sandboxBuild';
 import { buildUserAgent, type UserAgent } from '@/framework/config/userAgent';
 import { createHttpClient, type HttpClient } from '@/framework/orvApi/httpClient';
 import { OrvApiClient } from '@/framework/orvApi/orvApiClient';
@@ -177,7 +178,7 @@ export class Deps {
     await this._initUserAgent();
     await this.registerWechat();
     this.set('_packageUpdater', this.ports.packageUpdater);
-    CookieInjector.init(this.ports.cookies, this.env.cookieDomains);
+    CookieInjector.init(this.ports.cookies, this.env.cookieDomains, isSandboxOrigin(this.env.apiOrigin));
     this.set('_cookieInjector', CookieInjector.instance);
     await this.mobVerifyV2.init();
     this.createApplePay();

@@ -5,7 +5,7 @@ import { setLogSink } from '@/framework/utils/logger';
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { createHttpClient, type HttpClient } from './httpClient';
 import { HttpLog } from './httpLog';
-import { Provider, SessionUserInfo } from './models';
+import { Provider, SessionUserInfo, SubBiz } from './models';
 import { OrvApiClient } from './orvApiClient';
 
 const IP_INFO = '/api/v1/xapp/app/ipInfo';
@@ -121,6 +121,31 @@ describe('HttpLog', () => {
     expect(log.state.find((record) => record.url.includes('getUserBasicInfoByToken'))?.requestHeaders).toMatchObject({
       access_token: '***',
     });
+  });
+
+  it('shows phones by their last four digits and no receipt, transaction id or SMS code, nor writes one to the debug log', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const log = new HttpLog();
+    const api = new OrvApiClient(http, log);
+    const { member, smsCode } = sandbox.control.getData();
+    const signedIn = await api.accountLogin('sandbox', 'sandbox123');
+    api.refreshHeaderInfo({ access_token: signedIn.token! });
+    await api.getLoginUserInfo(); // its answer lists the bound phone
+    await api.sendCode({ subBiz: SubBiz.bind, phone: '13900139000' });
+    await api.userBind({ code: smsCode!, extendParams: null, provider: Provider.phone, phone: '13900139000' }).catch(() => undefined);
+    await http.post(`${sandbox.urls.mall}/mall/api/pub_net/apple/submitOrder`, {
+      transactionId: '2000000777123',
+      receipt: 'MIIT-store-receipt',
+      appleProductId: 'com.quendral.new_ielts.course1001',
+    }).catch(() => undefined);
+    await http.get(`${sandbox.urls.mall}/verify`, { params: { transactionId: '2000000777123', phone: '13900139000' } }).catch(() => undefined);
+
+    const recorded = JSON.stringify(log.state) + lines.join('\n');
+    for (const secret of [member.phone!, '13900139000', smsCode!, '2000000777123', 'MIIT-store-receipt']) expect(recorded).not.toContain(secret);
+    expect(recorded).toContain('***8000');
+    expect(recorded).toContain('***9000');
+    expect(lines.length).toBeGreaterThan(0);
   });
 
   const viaWechat = (code: string) => ({ code, wechatEnv: 'openPlatform', provider: 'weixin', clientId: 'vesnor_app', expireInterval: null });

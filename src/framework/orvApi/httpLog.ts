@@ -1,6 +1,6 @@
 import { BoundedLog } from '@/framework/utils/boundedLog';
 import { debugLog, isDebugLogOn } from '@/framework/utils/logger';
-import { MASK, maskedJson, maskedText, redactSecrets } from '@/framework/utils/secretMasking';
+import { maskedJson, maskedText, redactSecrets } from '@/framework/utils/secretMasking';
 
 import type { HttpClient } from './httpClient';
 import { isHttpError } from './httpError';
@@ -34,8 +34,9 @@ const MAX_LINE_CHARS = 2000;
 /**
  * The in-memory log of recent HTTP requests. It keeps the newest `capacity` records and nothing is
  * persisted. A record keeps what the request sent and received, each body bounded (see `keptBody`);
- * its texts, with tokens, passwords and one-time codes masked, are made when first read, so a short
- * request nobody inspects costs no masking.
+ * its texts, with tokens, passwords, one-time codes, receipts, transaction ids and phone numbers
+ * masked (`secretMasking.ts`), are made when first read, so a short request nobody inspects costs no
+ * masking.
  */
 export class HttpLog extends BoundedLog<HttpLogRecord> {
   private readonly clients = new WeakSet<HttpClient>();
@@ -76,7 +77,7 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
       url: request.url,
       // The headers as sent: the request's map may be changed once it is done.
       headers: { ...request.headers },
-      requestBody: keptBody(request.body, maskRequestCredential),
+      requestBody: keptBody(request.body),
       responseBody: response ? keptBody(answerBody(response)) : null,
       error,
     });
@@ -106,7 +107,7 @@ type Sources = {
 const MAKERS: { [K in keyof MaskedFields]: (sources: Sources) => MaskedFields[K] } = {
   url: (sources) => maskedText(sources.url, MAX_LINE_CHARS),
   requestHeaders: (sources) => redactSecrets(sources.headers) as Record<string, unknown>,
-  requestBody: (sources) => keptBodyText(sources.requestBody, maskRequestCredential),
+  requestBody: (sources) => keptBodyText(sources.requestBody),
   responseBody: (sources) => keptBodyText(sources.responseBody),
   error: (sources) => (sources.error === null ? null : maskedText(sources.error, MAX_LINE_CHARS)),
 };
@@ -163,19 +164,6 @@ class LoggedRequest implements HttpLogRecord {
 /** The app's HTTP log, shown by the native page "nativeHttpLog". */
 export const httpLog = new HttpLog();
 
-/**
- * The one-time credential a request carries under the plain name "code": the WeChat or Apple
- * authorisation code of a sign-in, the typed SMS code or the carrier token of a phone binding.
- * Answers keep their "code", which is the envelope's status.
- */
-const REQUEST_CREDENTIAL = 'code';
-
-function maskRequestCredential(json: unknown): unknown {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) return json;
-  const members = json as Record<string, unknown>;
-  return members[REQUEST_CREDENTIAL] == null ? members : { ...members, [REQUEST_CREDENTIAL]: MASK };
-}
-
 /** A body already cut and masked when it was recorded. */
 class MaskedBody {
   constructor(readonly text: string | null) {}
@@ -186,13 +174,13 @@ class MaskedBody {
  * any other body (a long text, a parsed answer of unknown size, binary data) is cut and masked now, at
  * a cost that does not grow with its size, so the log never holds more than its bound per body.
  */
-function keptBody(body: unknown, prepare?: (json: unknown) => unknown): unknown {
+function keptBody(body: unknown): unknown {
   if (body === undefined || body === null || (typeof body === 'string' && body.length <= MAX_BODY_CHARS)) return body;
-  return new MaskedBody(bodyText(body, prepare));
+  return new MaskedBody(bodyText(body));
 }
 
-function keptBodyText(kept: unknown, prepare?: (json: unknown) => unknown): string | null {
-  return kept instanceof MaskedBody ? kept.text : bodyText(kept, prepare);
+function keptBodyText(kept: unknown): string | null {
+  return kept instanceof MaskedBody ? kept.text : bodyText(kept);
 }
 
 /**
@@ -206,13 +194,14 @@ function answerBody(response: HttpResponse): unknown {
 
 /**
  * A body as masked text of at most MAX_BODY_CHARS: JSON (parsed, or JSON text) is masked member by
- * member after `prepare`, other text by its key=value pairs.
+ * member (a text "code" is the one-time code of a sign-in or binding; the answers' whole-number
+ * "code" is their status and stays), other text by its key=value pairs.
  */
-function bodyText(body: unknown, prepare: (json: unknown) => unknown = (json) => json): string | null {
+function bodyText(body: unknown): string | null {
   if (body === undefined || body === null || body === '') return null;
-  if (typeof body !== 'string') return maskedJson(prepare(body), MAX_BODY_CHARS);
+  if (typeof body !== 'string') return maskedJson(body, MAX_BODY_CHARS);
   const json = parsedJson(body);
-  return json === undefined ? maskedText(body, MAX_BODY_CHARS) : maskedJson(prepare(json), MAX_BODY_CHARS);
+  return json === undefined ? maskedText(body, MAX_BODY_CHARS) : maskedJson(json, MAX_BODY_CHARS);
 }
 
 function parsedJson(text: string): unknown {

@@ -13,6 +13,13 @@ describe('debugLog', () => {
     expect(lines).toEqual(['[http] sent token=*** {"access_token":"***"}']);
   });
 
+  it('masks phones, one-time codes, receipts and transaction ids in the message and the data', () => {
+    debugLog('bind', 'sending code=123456 to 13800138000', { code: '654321', phone: '13900139000', receipt: 'MIIT', transactionId: '2000000123', status: { code: 0 } });
+    expect(lines).toEqual([
+      '[bind] sending code=*** to ***8000 {"code":"***","phone":"***9000","receipt":"***","transactionId":"***","status":{"code":0}}',
+    ]);
+  });
+
   it('cuts a long message and long data, and masks a secret cut in half', () => {
     const image = 'A'.repeat(2_000_000);
     debugLog('bridge', `handle zelImage_save, {"token":"${'t'.repeat(5000)}","image":"${image}"}`, { image });

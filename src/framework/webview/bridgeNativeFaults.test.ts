@@ -144,7 +144,7 @@ const ROWS: Row[] = [
     limitMs: NativeCallLimit.wechatHandOver,
     answer: failed('打开微信小程序失败'),
   },
-  // Answered at once by design: the settings open on their own time, and a failure is only logged.
+  // The answer waits for the system: a settings page that did not open is no success.
   {
     call: 'zelSystem_openAppSettings',
     args: [],
@@ -154,8 +154,8 @@ const ROWS: Row[] = [
       jest.spyOn(p.urlLauncher, 'openSettings').mockImplementation(faultyCall(f));
       return () => true;
     },
-    limitMs: 0,
-    answer: { success: true, errorCode: -1, errorMsg: null, data: null },
+    limitMs: NativeCallLimit.urlLauncher,
+    answer: failed('open settings error'),
   },
 ];
 

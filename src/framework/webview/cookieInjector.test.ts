@@ -20,7 +20,7 @@ describe('CookieInjector', () => {
 
   beforeEach(() => {
     store = new FakeCookieManager();
-    injector = CookieInjector.init(store, DOMAINS);
+    injector = CookieInjector.init(store, DOMAINS, true);
   });
 
   it('is the instance made by init', () => {
@@ -30,9 +30,23 @@ describe('CookieInjector', () => {
   it('writes every cookie with path "/" and the two-year lifetime', async () => {
     await injector.injectCookies(DOMAINS.map((d) => ZelCookie.of(d, 'access_token', 'tok')));
     expect([...store.cookies.values()]).toEqual([
-      { url: 'https://www.brand.example', name: 'access_token', value: 'tok', domain: '.brand.example', path: '/', maxAgeSeconds: 63072000 },
-      { url: 'http://127.0.0.1', name: 'access_token', value: 'tok', domain: '127.0.0.1', path: '/', maxAgeSeconds: 63072000 },
+      { url: 'https://www.brand.example', name: 'access_token', value: 'tok', domain: '.brand.example', path: '/', maxAgeSeconds: 63072000, secure: true },
+      { url: 'http://127.0.0.1', name: 'access_token', value: 'tok', domain: '127.0.0.1', path: '/', maxAgeSeconds: 63072000, secure: false },
     ]);
+  });
+
+  it.each<[string, boolean, string, string, boolean]>([
+    ['the sign-in, on the https pages', false, '.brand.example', 'access_token', true],
+    ['the sign-in, on the https pages of a sandbox build', true, '.brand.example', 'access_token', true],
+    ['the sign-in, on the sandbox\'s loopback pages', true, '127.0.0.1', 'access_token', false],
+    ['the sign-in, on loopback pages of a build against real servers', false, 'localhost', 'access_token', true],
+    ['the lane, which pages of any scheme read', false, '.brand.example', 'X-SERVICE-GROUP', false],
+  ])('writes %s secure: %s', async (_case, sandboxBuild, domain, name, secure) => {
+    const cookies = CookieInjector.init(store, [domain], sandboxBuild);
+    await cookies.injectCookies([ZelCookie.of(domain, name, 'v')]);
+    expect(store.cookies.get(`${domain}|${name}`)).toMatchObject({ secure });
+    await cookies.deleteCookies([ZelCookie.of(domain, name, '')]);
+    expect(store.deleted).toEqual([expect.objectContaining({ name, secure })]);
   });
 
   it('finishes every write before failing with the first failure', async () => {

@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '@/framework/config/sandboxBuild';
 import { isHostOnlyDomain } from '@/platform/cookies/hostOnly';
 import type { CookieManagerPort } from '@/platform/cookies/types';
 
@@ -40,9 +41,12 @@ async function settleAll(operations: Promise<void>[]): Promise<void> {
 export class CookieInjector {
   private static _instance: CookieInjector | null = null;
 
-  /** Called once, in the second start-up stage. */
-  static init(cookieManager: CookieManagerPort, cookieDomains: readonly string[]): CookieInjector {
-    CookieInjector._instance = new CookieInjector(cookieManager, cookieDomains);
+  /**
+   * Called once, in the second start-up stage. `sandboxBuild`: the build runs against the local
+   * sandbox, whose loopback course pages are plain http.
+   */
+  static init(cookieManager: CookieManagerPort, cookieDomains: readonly string[], sandboxBuild: boolean): CookieInjector {
+    CookieInjector._instance = new CookieInjector(cookieManager, cookieDomains, sandboxBuild);
     return CookieInjector._instance;
   }
 
@@ -54,7 +58,17 @@ export class CookieInjector {
   private constructor(
     private readonly cookieManager: CookieManagerPort,
     private readonly cookieDomains: readonly string[],
+    private readonly sandboxBuild: boolean,
   ) {}
+
+  /**
+   * The sign-in travels to https pages only (the course pages are https), never to a plain-http page
+   * of the cookie domain; the sandbox's loopback pages are the exception, in sandbox builds only.
+   */
+  private isSecure(cookie: Pick<ZelCookie, 'domain' | 'name'>): boolean {
+    if (cookie.name !== ACCESS_TOKEN_COOKIE) return false;
+    return !(this.sandboxBuild && isLoopbackHost(cookie.domain.replace(/^\./, '')));
+  }
 
   /** Writes all cookies concurrently; completes when all are written. */
   injectCookies(cookies: readonly ZelCookie[]): Promise<void> {
@@ -67,6 +81,7 @@ export class CookieInjector {
           domain: cookie.domain,
           path: '/',
           maxAgeSeconds: cookie.maxAge,
+          secure: this.isSecure(cookie),
         }),
       ),
     );
@@ -75,7 +90,9 @@ export class CookieInjector {
   /** Deletes each listed cookie by name and domain (value and lifetime are not used). */
   deleteCookies(cookies: readonly ZelCookie[]): Promise<void> {
     return settleAll(
-      cookies.map((cookie) => this.cookieManager.deleteCookie({ url: cookieUrl(cookie.domain), name: cookie.name, domain: cookie.domain })),
+      cookies.map((cookie) =>
+        this.cookieManager.deleteCookie({ url: cookieUrl(cookie.domain), name: cookie.name, domain: cookie.domain, secure: this.isSecure(cookie) }),
+      ),
     );
   }
 

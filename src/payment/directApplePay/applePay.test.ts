@@ -414,6 +414,10 @@ describe('logging on', () => {
       await until(() => lines.some((line) => line.includes('(passing), left with the store')), 'the log line');
       expect(store.finished).toEqual([]);
       expect(lines.join('\n')).not.toContain(member().token);
+      // No store receipt or transaction id reaches a log line, in prose or as a member.
+      const [transaction] = store.unfinishedTransactions;
+      expect(transaction.transactionId).toBeTruthy();
+      for (const secret of [transaction.transactionId!, transaction.receipt]) expect(lines.join('\n')).not.toContain(secret);
     } finally {
       setLogSink(null);
     }

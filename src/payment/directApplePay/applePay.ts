@@ -66,6 +66,8 @@ function isValidRequest(command: BuyConsumableCommand): boolean {
 
 const refused = (started: ApplePayResult): StartedPurchase => ({ started, outcome: null });
 const logFailure = (what: string) => (error: unknown) => debugLog(TAG, `${what}: ${String(error)}`);
+/** A transaction in a log line: enough to tell it from the others, never the whole id. */
+const logRef = (id: string) => `transaction …${id.slice(-4)}`;
 
 /**
  * Apple in-app purchases of courses and virtual coins. A transaction is finished only after the
@@ -220,13 +222,13 @@ export class ApplePay {
     if (this.accepted.has(id)) return this.finishOnce(transaction);
     if (this.options.failureLog.isGivenUp(id)) {
       this.unresolved.set(transaction.productId, id);
-      debugLog(TAG, `${id} of ${transaction.productId} was refused by the mall earlier; left with the store for support`);
+      debugLog(TAG, `${logRef(id)} of ${transaction.productId} was refused by the mall earlier; left with the store for support`);
       return;
     }
     const buyer = attempt?.buyer ?? this.memberSession();
     if (!buyer) {
       this.waitingForMember.set(id, transaction);
-      debugLog(TAG, `${id} of ${transaction.productId} waits for a member's session`);
+      debugLog(TAG, `${logRef(id)} of ${transaction.productId} waits for a member's session`);
       return;
     }
     this.waitingForMember.delete(id);
@@ -301,17 +303,17 @@ export class ApplePay {
    */
   private async reportFailed(attempt: PurchaseAttempt | null, transaction: StoreTransaction, id: string, error: unknown): Promise<void> {
     const passing = isPassingFailure(error);
-    debugLog(TAG, `report of ${id} failed (${passing ? 'passing' : 'lasting'}), left with the store: ${String(error)}`);
+    debugLog(TAG, `report of ${logRef(id)} failed (${passing ? 'passing' : 'lasting'}), left with the store: ${String(error)}`);
     let tell = !passing;
     try {
       tell = await this.options.failureLog.count(id, passing);
     } catch (countError) {
-      logFailure(`counting the failed report of ${id}`)(countError);
+      logFailure(`counting the failed report of ${logRef(id)}`)(countError);
     }
     if (!tell) return;
     if (!passing) this.unresolved.set(transaction.productId, id);
     const message = unresolvedPurchaseMessage(id, this.options.supportHotline());
-    debugLog(TAG, `${id} of ${transaction.productId} not credited; the user is sent to support`);
+    debugLog(TAG, `${logRef(id)} of ${transaction.productId} not credited; the user is sent to support`);
     this.options.tellUser(message);
     this.announce(attempt, transaction, ApplePayResult.error(message));
   }
@@ -333,18 +335,18 @@ export class ApplePay {
     if (!finishing) {
       finishing = this.store.finishTransaction(transaction).then(
         () => this.onFinished(id),
-        logFailure(`finishing ${id}`),
+        logFailure(`finishing ${logRef(id)}`),
       );
       this.finishing.set(id, finishing);
       void finishing.then(() => this.finishing.delete(id));
     }
-    await withTimeLimit(finishing, STORE_FINISH_LIMIT_MS).catch(logFailure(`finishing ${id}`));
+    await withTimeLimit(finishing, STORE_FINISH_LIMIT_MS).catch(logFailure(`finishing ${logRef(id)}`));
   }
 
   private onFinished(id: string): void {
     this.finished.add(id);
     this.accepted.delete(id);
     this.attempts.forget(id);
-    this.options.failureLog.clear(id).catch(logFailure(`clearing the failures of ${id}`));
+    this.options.failureLog.clear(id).catch(logFailure(`clearing the failures of ${logRef(id)}`));
   }
 }

@@ -4,6 +4,8 @@ import type { CookieManagerPort, WebViewCookie, WebViewCookieKey } from './types
 export class FakeCookieManager implements CookieManagerPort {
   readonly cookies = new Map<string, WebViewCookie>();
   readonly failingNames = new Set<string>();
+  /** Every deletion asked for, in order. */
+  readonly deleted: WebViewCookieKey[] = [];
   writes = 0;
 
   async setCookie(cookie: WebViewCookie): Promise<void> {
@@ -14,6 +16,7 @@ export class FakeCookieManager implements CookieManagerPort {
 
   async deleteCookie(key: WebViewCookieKey): Promise<void> {
     if (this.failingNames.has(key.name)) throw new Error(`cookie ${key.name} refused`);
+    this.deleted.push(key);
     this.cookies.delete(FakeCookieManager.key(key.domain, key.name));
   }
 

@@ -12,7 +12,7 @@ function domainAttribute(domain: string): { domain?: string } {
 
 /** Writes an already expired cookie, which the store drops. */
 function expire(key: WebViewCookieKey): Promise<boolean> {
-  return CookieManager.set(key.url, { name: key.name, value: '', path: '/', ...domainAttribute(key.domain), maxAge: 0 }, WEBKIT);
+  return CookieManager.set(key.url, { name: key.name, value: '', path: '/', ...domainAttribute(key.domain), maxAge: 0, secure: key.secure }, WEBKIT);
 }
 
 /** The WebView cookie store of the device. */
@@ -21,7 +21,15 @@ export function createCookieManager(): CookieManagerPort {
     async setCookie(cookie: WebViewCookie) {
       await CookieManager.set(
         cookie.url,
-        { name: cookie.name, value: cookie.value, path: cookie.path, ...domainAttribute(cookie.domain), maxAge: cookie.maxAgeSeconds },
+        {
+          name: cookie.name,
+          value: cookie.value,
+          path: cookie.path,
+          ...domainAttribute(cookie.domain),
+          maxAge: cookie.maxAgeSeconds,
+          secure: cookie.secure,
+          httpOnly: false,
+        },
         WEBKIT,
       );
     },

@@ -8,9 +8,14 @@ export type WebViewCookie = Readonly<{
   domain: string;
   path: string;
   maxAgeSeconds: number;
+  /**
+   * Sent to https pages only. Every cookie stays readable by the pages' scripts (never HttpOnly):
+   * the platform's pages read the sign-in from it.
+   */
+  secure: boolean;
 }>;
 
-export type WebViewCookieKey = Readonly<Pick<WebViewCookie, 'url' | 'name' | 'domain'>>;
+export type WebViewCookieKey = Readonly<Pick<WebViewCookie, 'url' | 'name' | 'domain' | 'secure'>>;
 
 /** The cookie store that the in-app WebView pages read. */
 export interface CookieManagerPort {

@@ -1,8 +1,12 @@
-/** The file extension of encoded image bytes, read from their signature; "jpg" when unknown. */
-export function imageExtension(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' {
+/** The file extension of encoded image bytes, read from their signature; null for bytes that are no image we save. */
+export function imageExtension(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' | null {
   const starts = (...signature: number[]) => signature.every((b, i) => bytes[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'png';
+  if (starts(0xff, 0xd8, 0xff)) return 'jpg';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'gif';
   if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'webp';
-  return 'jpg';
+  return null;
 }
+
+/** The saver's answer to bytes that are not a picture. */
+export const NOT_AN_IMAGE = 'not a PNG, JPEG, GIF or WebP picture';

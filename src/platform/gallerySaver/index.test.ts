@@ -1,6 +1,7 @@
 import { Asset } from 'expo-media-library';
 import { deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
+import { NOT_AN_IMAGE } from './imageFormat';
 import { gallerySaver } from './index';
 
 /** A file system in memory: the mockGallery keeps what the file held when it was added. */
@@ -56,6 +57,23 @@ describe('gallerySaver', () => {
     } finally {
       jest.mocked(Date.now).mockRestore();
     }
+  });
+
+  it.each([
+    ['a JPEG', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1]), /\.jpg$/],
+    ['a GIF', Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]), /\.gif$/],
+  ])('names the cache file of %s by its format', async (_case, bytes, extension) => {
+    await expect(gallerySaver.saveImage(bytes)).resolves.toMatchObject({ isSuccess: true });
+    expect(jest.mocked(writeAsStringAsync).mock.calls[0][0]).toMatch(extension);
+  });
+
+  it('refuses bytes that are not a picture without writing a file', async () => {
+    await expect(gallerySaver.saveImage(new TextEncoder().encode('<html>not a picture</html>'))).resolves.toEqual({
+      isSuccess: false,
+      errorMessage: NOT_AN_IMAGE,
+    });
+    expect(writeAsStringAsync).not.toHaveBeenCalled();
+    expect(mockGallery).toEqual([]);
   });
 
   it('answers a refusal of the library and still removes the file', async () => {

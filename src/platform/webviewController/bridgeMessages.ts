@@ -9,6 +9,8 @@
  *              {"zelBridge":1,"kind":"answer","id","result"}        (no "result": resolves undefined)
  *              {"zelBridge":1,"kind":"event","namespace","name","payload"}
  *              {"zelBridge":1,"kind":"eval","source"}               (browser build: a script to run)
+ *              {"zelBridge":1,"kind":"probe","id"}                  (the page reports null under id once it
+ *                                                                    has taken every message before)
  */
 
 import { JsonText } from './types';
@@ -49,6 +51,10 @@ export function encodeWelcome(key: string, scripts: string): string {
 
 export function encodeEval(source: string): string {
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'eval', source });
+}
+
+export function encodeProbe(id: number): string {
+  return `{"zelBridge":${BRIDGE_VERSION},"kind":"probe","id":${id}}`;
 }
 
 export function encodeEvent(namespace: string, name: string, payload: unknown): string {

@@ -1,11 +1,16 @@
 import { BridgeChannel } from './bridgeChannel';
-import { encodeEvent, encodeWelcome } from './bridgeMessages';
+import { encodeEvent, encodeProbe, encodeWelcome } from './bridgeMessages';
 import { newChannelKey, type RandomFill } from './channelKey';
 import { reportExpressionScript } from './pageBridgeScript';
 import type { JavaScriptHandler, UserScript, WebViewControllerPort } from './types';
 
 /** How long the app waits for the value of an evaluated expression (the page's pop guard). */
 export const REPORT_TIMEOUT_MS = 3000;
+/**
+ * How long the app waits for a page to confirm that it has taken what was sent to it: a page with a
+ * bridge does so within a few milliseconds, and one that has gone never does.
+ */
+export const FLUSH_TIMEOUT_MS = 1000;
 
 /** What all WebView controllers share: the handler channel, the user scripts, page state and expression reports. */
 export abstract class ChannelWebViewController implements WebViewControllerPort {
@@ -58,10 +63,14 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
     this.userScripts.push(script);
   }
 
-  /** The registered user scripts of one injection time, in registration order, as one script. */
-  protected userScriptSource(time: UserScript['injectionTime']): string {
+  /**
+   * The registered user scripts of one injection time, in registration order, as one script: for a
+   * document of `documentOrigin` only those meant for it, for `null` (an injection into whatever
+   * document comes) all.
+   */
+  protected userScriptSource(time: UserScript['injectionTime'], documentOrigin: string | null): string {
     return this.userScripts
-      .filter((s) => s.injectionTime === time)
+      .filter((s) => s.injectionTime === time && (documentOrigin === null || !s.forOrigin || s.forOrigin(documentOrigin)))
       .map((s) => s.source)
       .join('\n');
   }
@@ -79,5 +88,11 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
     const report = this.channel.expectReport(this.reportTimeoutMs);
     this.runScript(reportExpressionScript(report.id, expression));
     return report.value;
+  }
+
+  flush(): Promise<void> {
+    const report = this.channel.expectReport(FLUSH_TIMEOUT_MS);
+    this.deliverMessage(encodeProbe(report.id));
+    return report.value.then(() => undefined);
   }
 }

@@ -60,7 +60,7 @@ export class FakeWebViewController extends ChannelWebViewController {
 
   /** What a document-start injection of this controller would run in a page. */
   get documentStartSource(): string {
-    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart');
+    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart', null);
   }
 
   /** A message from the page as the transport would hand it over. */
@@ -80,10 +80,18 @@ export class FakeWebViewController extends ChannelWebViewController {
   }
 
   protected deliverMessage(messageText: string): void {
-    const message = JSON.parse(messageText) as DeliveredMessage;
+    const message = JSON.parse(messageText) as DeliveredMessage | { kind: 'probe'; id: number };
+    if (message.kind === 'probe') return this.deliverProbe(messageText, message.id);
     this.delivered.push(message);
     if (message.kind === 'answer' && message.id !== undefined) this.answers.set(message.id, message);
     this.runScript(receiveScript(messageText));
+  }
+
+  /** A connected page's bridge answers the probe itself; without a page everything has been taken at once. */
+  private deliverProbe(messageText: string, id: number): void {
+    if (this.page) return this.runScript(receiveScript(messageText));
+    const report = JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'report', key: this.channel.key, id, value: null });
+    void this.channel.receive(report, 'https://localhost');
   }
 
   protected runScript(source: string): void {

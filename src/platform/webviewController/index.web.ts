@@ -105,7 +105,8 @@ export class IframeWebViewController extends ChannelWebViewController {
     this.port?.close();
     this.port = null;
     this.trackHistory(navigation);
-    this.welcome(this.userScriptSource('documentStart'));
+    // The document receives the scripts' text: a document of an untrusted origin gets none of it.
+    this.welcome(this.userScriptSource('documentStart', origin));
     this.onDocumentStart?.();
   }
 

@@ -127,6 +127,9 @@ export function pageBridgeScript(transport: PageTransport): string {
     } else if (kind === 'eval') {
       var source = member(m, 'source');
       if (typeof source === 'string') run(source);
+    } else if (kind === 'probe') {
+      // Messages are taken in order: everything the app sent before this one has been handled.
+      report(member(m, 'id'), null);
     }
     return true;
   }

@@ -48,11 +48,11 @@ export class ReactNativeWebViewController extends ChannelWebViewController {
   };
 
   get injectedJavaScriptBeforeContentLoaded(): string {
-    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart') + '\ntrue;';
+    return pageBridgeScript({ kind: 'reactNative' }) + this.userScriptSource('documentStart', null) + '\ntrue;';
   }
 
   get injectedJavaScript(): string {
-    return this.userScriptSource('documentEnd') + '\ntrue;';
+    return this.userScriptSource('documentEnd', null) + '\ntrue;';
   }
 
   protected deliverMessage(messageText: string): void {

@@ -32,6 +32,13 @@ export interface UserScript {
   readonly injectionTime: 'documentStart' | 'documentEnd';
   /** Scripts of this app run in the main frame only, never in embedded frames. */
   readonly forMainFrameOnly: true;
+  /**
+   * The documents the script is for, by their own origin; none given: every document. A device
+   * WebView injects a script into every document before it knows where it comes from (such a script
+   * checks its own location); the browser build hands it only to the documents it is for, since a
+   * document receives the script's text.
+   */
+  readonly forOrigin?: (origin: string) => boolean;
 }
 
 export interface WebViewControllerPort {
@@ -55,4 +62,10 @@ export interface WebViewControllerPort {
    * when the page gives no answer in time (it navigated away, threw, or has no bridge).
    */
   evaluateExpression(expression: string): Promise<unknown>;
+  /**
+   * Resolves once the page's bridge has taken every message sent to it before (answers included),
+   * or after a short limit when the page gives no sign (it navigated away or has no bridge). Never
+   * rejects.
+   */
+  flush(): Promise<void>;
 }

@@ -7,6 +7,7 @@ import type { WechatResponse } from './types';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const noPayments = { choose: jest.fn(), storeProducts: async () => [] };
+const phoneWithWechat = async () => ({ wechatInstalled: true, alipayInstalled: true, photos: 'granted' as const, appSettings: 'opens' as const });
 
 describe('browser stand-in for WeChat', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('browser stand-in for WeChat', () => {
     [false, { kind: 'auth', errCode: -2, code: null, state: 'state' }],
   ])('answers after the request returned, as the tester decided (allowed: %s)', async (approved, expected) => {
     let decide: (value: boolean) => void = () => undefined;
-    const wechat = createWechat(noPayments, () => new Promise((resolve) => (decide = resolve)));
+    const wechat = createWechat(noPayments, () => new Promise((resolve) => (decide = resolve)), phoneWithWechat);
     const answers: WechatResponse[] = [];
     const unsubscribe = wechat.onResponse((answer) => answers.push(answer));
 

@@ -2,6 +2,7 @@ import { debugLog } from '@/framework/utils/logger';
 
 import { browserPaymentScenario, type PaymentScenario } from '../paymentSheet/paymentScenario';
 import type { PaymentChoice } from '../paymentSheet/paymentSheets';
+import { browserSandboxDevice, type SandboxDevice } from '../sandboxDevice/sandboxDevice';
 import { showWechatAuthSheet } from './authSheet.web';
 import type { WechatPayResponse, WechatPort, WechatResponse } from './types';
 
@@ -20,20 +21,21 @@ const PAY_ANSWERS: Record<Exclude<PaymentChoice, 'pending'>, Omit<WechatPayRespo
 
 /**
  * The browser has no WeChat app. For the web build against the sandbox this stand-in plays its part:
- * it counts as installed, shows a sheet (`askUser`) where the tester allows or refuses each
+ * it counts as installed unless the sandbox's device says otherwise, shows a sheet (`askUser`) where the tester allows or refuses each
  * authorisation (an allowed one answers with a code the sandbox accepts), takes every share, and lets
  * the tester's sheet (or the sandbox's preset) decide each payment.
  */
 export function createWechat(
   scenario: PaymentScenario = browserPaymentScenario(),
   askUser: () => Promise<boolean> = () => showWechatAuthSheet(),
+  device: SandboxDevice = browserSandboxDevice(),
 ): WechatPort {
   const listeners = new Set<(response: WechatResponse) => void>();
   // WeChat answers after the request has returned, as the real app does.
   const answerLater = (answer: WechatResponse) => setTimeout(() => [...listeners].forEach((listener) => listener(answer)), 0);
   return {
     register: async () => true,
-    isInstalled: async () => true,
+    isInstalled: async () => (await device()).wechatInstalled,
     onResponse(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

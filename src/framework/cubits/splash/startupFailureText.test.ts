@@ -36,3 +36,21 @@ describe('startupFailureText', () => {
     expect(text.detail).not.toBe('');
   });
 });
+
+describe('the detail of a start-up failure', () => {
+  // The detail is shown small in debug builds; it once carried the answer's access token in the clear.
+  it.each<[string, unknown]>([
+    ['an answer without "msg"', new OrvRequestFailure(5, 'error code {"code":5,"data":{"access_token":"sbx-member-token","phone":"13800138000"}}}')],
+    ['a failure naming an address with the token', new HttpError(`no answer from ${request.url}?access_token=sbx-member-token`, HttpErrorCode.network, request)],
+    ['an error text', new Error('refused {"token":"sbx-member-token"} for 13800138000')],
+  ])('of %s carries no token or phone in the clear', (_case, error) => {
+    const { detail } = startupFailureText(SplashStep.checkLogin, error);
+    expect(detail).not.toMatch(/sbx-member-token|13800138000/);
+    expect(detail).toContain('***');
+  });
+
+  it('is a few lines at most', () => {
+    const { detail } = startupFailureText(SplashStep.init, new Error('x'.repeat(100_000)));
+    expect(detail.length).toBeLessThanOrEqual(501);
+  });
+});

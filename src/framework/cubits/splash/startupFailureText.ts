@@ -2,6 +2,7 @@ import { FailureCode } from '@/framework/orvApi/failureCodes';
 import { OrvRequestFailure, ServiceException } from '@/framework/orvApi/failures';
 import { HttpErrorCode, isHttpError } from '@/framework/orvApi/httpError';
 import { RecordFormatError } from '@/framework/orvApi/models/jsonRecord';
+import { maskedText } from '@/framework/utils/secretMasking';
 import { isUserText } from '@/framework/utils/strings';
 import { TimeLimitExceeded } from '@/framework/utils/timeLimit';
 
@@ -31,9 +32,12 @@ export const StartupText = {
 /** Node choice ("choose node error") and "ping error" of the app service. */
 const NODE_CHOICE_CODES: readonly number[] = [FailureCode.failed, FailureCode.noNodeAnswered];
 
+/** The detail is shown on screen in debug builds: a few lines, masked as the log is. */
+const MAX_DETAIL_CHARS = 500;
+
 /** The user's text for a failed start-up step; the technical cause stays in `detail`. */
 export function startupFailureText(step: SplashStep, error: unknown): StartupFailureText {
-  const detail = detailOf(error);
+  const detail = maskedText(detailOf(error), MAX_DETAIL_CHARS);
   const text = (message: string, sessionRefused = false): StartupFailureText => ({ message, detail, sessionRefused });
 
   if (step === SplashStep.update) return text(StartupText.update);

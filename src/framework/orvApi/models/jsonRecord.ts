@@ -274,6 +274,16 @@ export const field = {
   intIn(min: number, max: number): Field<number> {
     return valueField(`whole number from ${min} to ${max}`, (raw): raw is number => Number.isSafeInteger(raw) && (raw as number) >= min && (raw as number) <= max);
   },
+  /** A whole number of any size, brought into `min`..`max`: a value beyond a bound reads as that bound. */
+  intClamped(min: number, max: number): Field<number> {
+    return makeField<number, 'kept'>({
+      use: 'kept',
+      key: undefined,
+      parse: (raw, site) => (Number.isInteger(raw) ? Math.min(max, Math.max(min, raw as number)) : fail(site, 'whole number')),
+      whenAbsent: (site) => fail(site, 'whole number'),
+      write: (value) => value,
+    });
+  },
   /** Any finite number, whole or real. */
   number: valueField('number', (raw): raw is number => typeof raw === 'number' && Number.isFinite(raw)),
   bool: valueField('boolean', (raw): raw is boolean => typeof raw === 'boolean'),

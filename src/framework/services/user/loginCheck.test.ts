@@ -202,6 +202,17 @@ describe('check findings', () => {
     expect(JSON.parse(s.service.checkLoginErrorDetail!)).toMatchObject({ code: 6 });
   });
 
+  // The masking of the check's report once recursed out of stack on such answers, and the refusal counted as a check problem.
+  it.each([3_000, 5_000])('ends the session on a refusal whose data is nested %i levels deep', async (levels) => {
+    const body = `{"code":9,"msg":"登录已过期","data":${'{"a":'.repeat(levels)}{"token":"deep-secret"}${'}'.repeat(levels)}}`;
+    const s = await signedIn({ failures: [[{ path: AccountPath.check }, { body }]] });
+
+    expect(s.events).toEqual([UserServiceEvent.invalidLogin]);
+    expect(s.service.invalidLoginMessage).toBe(OTHER_DEVICE);
+    expect(JSON.parse(s.service.checkLoginErrorDetail!)).toMatchObject({ code: 9, msg: '登录已过期' });
+    expect(s.service.checkLoginErrorDetail).not.toContain('deep-secret');
+  });
+
   it.each([
     ['fails on the network', { drop: true }, CHECK_LOGIN_ERROR],
     ['answers without a code', { body: '{"msg":"维护中"}' }, '{"msg":"维护中"}'],

@@ -13,8 +13,18 @@ import { createTestBridge, flushEvents, runInPage, TEST_ORIGIN } from './bridgeT
 import { Result } from './result';
 import { FakeGallerySaver } from '@/platform/gallerySaver/fake';
 import { FakePermissions } from '@/platform/permissions/fake';
+import { FLUSH_TIMEOUT_MS } from '@/platform/webviewController/channelController';
+import { inPage, openPageRealm } from '@/platform/webviewController/pageRealm';
 
 beforeAll(() => setLogSink(null));
+
+/** Polls `condition` on real time until it holds. */
+async function until(condition: () => boolean, limitMs = 1000): Promise<void> {
+  for (const end = Date.now() + limitMs; !condition(); ) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 /** A group whose functions are given by the test. */
 class ProbeGroup extends BaseApiGroup {
@@ -215,6 +225,52 @@ describe('call protocol', () => {
     controller.notifyUiEvent(LOGOUT_EVENT);
     await flushEvents();
     expect(events).toHaveLength(2);
+  });
+});
+
+describe('answers before the page goes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A platform page whose WebView runs the app's scripts a moment later, as devices and browsers
+   * do, and none once the hosting page has acted on an event (the page was replaced or removed).
+   */
+  function pageThatGoesOnEvent() {
+    const bridge = createTestBridge({ groups: builtGroups });
+    const page = openPageRealm(bridge.webView, TEST_ORIGIN);
+    let gone = false;
+    bridge.webView.connectPage((script) => setTimeout(() => !gone && inPage(page, script), 1));
+    bridge.controller.notifyUiEventStream.listen(() => (gone = true));
+    return { bridge, page };
+  }
+
+  const within = <T>(work: Promise<T>, ms: number) =>
+    Promise.race([work, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms))]);
+
+  it.each([
+    ['zelSystem_replaceWebView', ['{"url":"https://www.vesnor-course.test/next"}'], EventType.navigatorReplace],
+    ['zelSystem_logout', [], EventType.logout],
+    ['zelSystem_navigatorPop', [], EventType.navigatorPop],
+    ['zelSystem_tryHistoryPop', [], EventType.tryHistoryPop],
+    ['zelBiz_changeSku', ['{"skuId":12}'], EventType.changeSku],
+  ])('%s resolves in the page before the hosting page acts on its event', async (name, args, type) => {
+    const { bridge, page } = pageThatGoesOnEvent();
+    await expect(within(page.zelBridge.callHandler(name, ...args), 1000)).resolves.toMatchObject({ success: true, errorCode: -1 });
+    await until(() => bridge.events.length === 1);
+    expect(bridge.events[0].type).toBe(type);
+  });
+
+  it('keeps the order of events, and sends them on after a while when the page gives no sign', async () => {
+    jest.useFakeTimers();
+    const bridge = createTestBridge({ groups: builtGroups });
+    openPageRealm(bridge.webView, TEST_ORIGIN);
+    bridge.webView.connectPage(() => undefined); // the page went away without a word
+    await bridge.call('zelSystem_setNavigationBar', '{"visible":true}');
+    await bridge.call('zelSystem_logout');
+    await jest.advanceTimersByTimeAsync(FLUSH_TIMEOUT_MS - 1);
+    expect(bridge.events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(FLUSH_TIMEOUT_MS + 1);
+    expect(bridge.events.map((e) => e.type)).toEqual([EventType.appBar, EventType.logout]);
   });
 });
 

@@ -2,6 +2,7 @@ import { debugLog, isDebugLogOn } from '@/framework/utils/logger';
 import { type CallSource, JsonText, type WebViewControllerPort } from '@/platform/webviewController/types';
 
 import { ApiController } from './apiController';
+import type { ApiEvent } from './apiEvent';
 import { failureMessage, printable, UNKNOWN_ERROR_MESSAGE } from './apiException';
 import { appInfoStartScript, type BridgeAppInfo } from './appInfoScript';
 import type { ApiFunction, ApiGroup } from './apiGroup';
@@ -52,6 +53,8 @@ export class ApiControllerImpl extends ApiController {
   readonly endSource: string = '';
   private readonly trustedOrigins: OriginPolicy;
   private readonly observer: BridgeObserver;
+  /** The last event handed to the hosting page, after its page had taken the answers before it. */
+  private eventsSent: Promise<void> = Promise.resolve();
 
   constructor(options: ApiControllerOptions) {
     super();
@@ -78,13 +81,29 @@ export class ApiControllerImpl extends ApiController {
     }
   }
 
+  /** The app's identity goes to the platform's own pages only. */
   addUserScriptAtStart(): void {
-    this.webViewController.addUserScript({ source: this.startSource, injectionTime: 'documentStart', forMainFrameOnly: true });
+    this.webViewController.addUserScript({
+      source: this.startSource,
+      injectionTime: 'documentStart',
+      forMainFrameOnly: true,
+      forOrigin: (origin) => this.trustedOrigins.isTrusted(origin),
+    });
   }
 
   addUserScriptAtEnd(): void {
     if (this.endSource === '') return;
     this.webViewController.addUserScript({ source: this.endSource, injectionTime: 'documentEnd', forMainFrameOnly: true });
+  }
+
+  /**
+   * An event goes to the hosting page once the page that made the call has its answer: the hosting
+   * page may act on the event by replacing or removing that page (a replacement, a sign-out), which
+   * would lose an answer still on its way. Functions that raise events answer when they return, so
+   * the answer is sent before the page is asked to confirm. Events keep their order.
+   */
+  override notifyUiEvent(event: ApiEvent): void {
+    this.eventsSent = this.eventsSent.then(() => this.webViewController.flush()).then(() => super.notifyUiEvent(event));
   }
 
   /** Pushes an event to `window[namespace][name]` of the page (see `notifyJs` of the groups). */

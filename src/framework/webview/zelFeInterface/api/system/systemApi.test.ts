@@ -51,10 +51,14 @@ describe('SystemApi', () => {
     ['openInWebView', 'an unknown animation', ['{"url":"https://m.test/u","animation":"spin"}'], fail('open in webview param decode error'), null],
     ['openInWebView', 'a fractional duration', ['{"url":"https://m.test/u","pushDuration":1.5}'], fail('open in webview param decode error'), null],
     ['openInWebView', 'the longest animation', ['{"url":"https://m.test/u","pushDuration":5000,"popDuration":0}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ pushDuration: 5000, popDuration: 0 }) }],
-    ['openInWebView', 'an animation of days', ['{"url":"https://m.test/u","pushDuration":1e9}'], fail('open in webview param decode error'), null],
-    ['openInWebView', 'a negative duration', ['{"url":"https://m.test/u","popDuration":-300}'], fail('open in webview param decode error'), null],
-    ['openInWebView', 'a duration beyond safe integers', ['{"url":"https://m.test/u","popDuration":1e300}'], fail('open in webview param decode error'), null],
-    ['openNativePage', 'an endless opening', ['{"name":"about","pushDuration":86400000}'], fail('open native param decode error'), null],
+    // Longer animations than the bound, or negative ones, are brought into it: the page still gets its page.
+    ['openInWebView', 'one millisecond over the bound', ['{"url":"https://m.test/u","popDuration":5001}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ popDuration: 5000 }) }],
+    ['openInWebView', 'an animation of days', ['{"url":"https://m.test/u","pushDuration":1e9}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ pushDuration: 5000 }) }],
+    ['openInWebView', 'a negative duration', ['{"url":"https://m.test/u","popDuration":-300}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ popDuration: 0 }) }],
+    ['openInWebView', 'a duration beyond safe integers', ['{"url":"https://m.test/u","popDuration":1e300}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ popDuration: 5000 }) }],
+    ['openInWebView', 'a duration as text', ['{"url":"https://m.test/u","popDuration":"300"}'], fail('open in webview param decode error'), null],
+    ['openNativePage', 'an endless opening', ['{"name":"about","pushDuration":86400000}'], ok, { type: EventType.openNativePage, data: expect.objectContaining({ name: 'about', pushDuration: 5000 }) }],
+    ['openNativePage', 'a fractional closing', ['{"name":"about","popDuration":0.5}'], fail('open native param decode error'), null],
     ['changeOrientation', 'an angle beyond safe integers', ['{"angle":1e300}'], fail('未知错误'), null],
     ['replaceWebView', 'a url', ['{"url":"https://m.test/u"}'], ok, { type: EventType.navigatorReplace, data: expect.objectContaining({ url: 'https://m.test/u', inSafeArea: null }) }],
     ['openInWebView', 'a sandbox page over plain http', ['{"url":"http://127.0.0.1:8720/course.html"}'], ok, { type: EventType.openInWebView, data: expect.objectContaining({ url: 'http://127.0.0.1:8720/course.html' }) }],
@@ -90,21 +94,25 @@ describe('SystemApi', () => {
     expect(events).toEqual(event ? [event] : []);
   });
 
-  it('opens the settings without waiting, even when opening fails later', async () => {
+  it('opens the settings and answers once the system has opened them', async () => {
     let opened = 0;
     const { call, events } = systemBridge(async () => {
       opened++;
-      throw new Error('no settings app');
     });
     await expect(call('zelSystem_openAppSettings')).resolves.toEqual(ok);
     expect(opened).toBe(1);
     expect(events).toEqual([]);
   });
 
-  it('answers "open settings error" when opening the settings throws at once', async () => {
-    const { call } = systemBridge(() => {
+  it.each<[string, () => Promise<void>]>([
+    ['throws at once', () => {
       throw new Error('not available');
-    });
+    }],
+    ['fails later', async () => {
+      throw new Error('no settings app');
+    }],
+  ])('answers "open settings error" when opening the settings %s', async (_case, openAppSettings) => {
+    const { call } = systemBridge(openAppSettings);
     await expect(call('zelSystem_openAppSettings')).resolves.toEqual(fail('open settings error'));
   });
 

@@ -53,14 +53,18 @@ export class SystemApi extends BaseApiGroup {
     ]);
   }
 
-  /** Answers at once; the settings page opens on its own time. */
-  readonly openAppSettings: ApiFunction = () => {
+  /**
+   * Answers once the system has said whether the settings page opened (the system answers at once):
+   * a page told "opened" while nothing happened would leave its user waiting for it.
+   */
+  readonly openAppSettings: ApiFunction = async () => {
     try {
-      this.services.openAppSettings().catch((e: unknown) => debugLog('SystemApi', `opening the settings failed: ${String(e)}`));
-    } catch {
+      await this.services.openAppSettings();
+      return Result.ok();
+    } catch (e) {
+      debugLog('SystemApi', `opening the settings failed: ${String(e)}`);
       return Result.fail('open settings error');
     }
-    return Result.ok();
   };
 
   readonly setNavigationBar = eventFunction(this.controller, SetNavigationBarParam, 'navigation bar param decode error', (request) =>

@@ -20,11 +20,12 @@ export const NATIVE_PAGE_NAMES = Object.freeze({
 export type NativePageName = (typeof NATIVE_PAGE_NAMES)[keyof typeof NATIVE_PAGE_NAMES];
 
 /**
- * The longest opening or closing animation a page may ask for, in milliseconds: a page whose
- * transition never ends would leave the user waiting.
+ * The longest opening or closing animation a page gets, in milliseconds: a page whose transition
+ * never ends would leave the user waiting. A page may ask for any whole number of milliseconds; a
+ * longer (or negative) one is brought into the bound.
  */
 export const MAX_ANIMATION_MS = 5000;
-const animationMs = () => field.intIn(0, MAX_ANIMATION_MS).optional();
+const animationMs = () => field.intClamped(0, MAX_ANIMATION_MS).optional();
 
 /*
  * Request records. Each holds every key of its request, null when absent, so that writing it as

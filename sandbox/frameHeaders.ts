@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Who may show the sandbox's pages in a frame. The app's page in no frame at all: a site framing it
+ * could steer the app's course frame to a platform page of its choosing. The course pages only in
+ * the app's page. A production host of the browser build sends the same (README).
+ */
+export const APP_FRAME_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+});
+
+/** Course pages may be framed by the app's page alone; without an app (devices show them whole), by none. */
+export function coursePageFrameHeaders(appOrigin: string | undefined): Record<string, string> {
+  return { 'Content-Security-Policy': `frame-ancestors ${appOrigin ?? "'none'"}` };
+}
+
+/** Sends `headers()` with every answer of `app`, errors and files included. */
+export function sendFrameHeaders(app: FastifyInstance, headers: () => Readonly<Record<string, string>>): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(headers());
+    return payload;
+  });
+}
