@@ -1,6 +1,6 @@
+import type { IconName } from '@/common/view/personalIcons';
 import type { SafeAreaConfig } from '@/framework/orvApi/models';
 import type { AppBarOptions } from '@/framework/webview/appBarOption';
-import type { PermissionItemInfo } from '../userSettings/permissionListItem';
 
 import type { RouteAnimationOption } from './routeAnimation';
 import type { RouteCallbacks } from './routeTracker';
@@ -10,6 +10,9 @@ export type RouteBaseParams = {
   routeId: string;
   animation?: RouteAnimationOption;
 };
+
+/** One permission the permissions page explains: its picture, its name and what the app uses it for. */
+export type PermissionItemInfo = Readonly<{ picture: IconName; name: string; purpose: string }>;
 
 /** JSON-like values only, so that a navigation state can always be stored and restored. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };

@@ -8,10 +8,10 @@ import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 
 import { popRoute, pushRoute } from '../navigation/navigator';
 import { routeTracker } from '../navigation/routeTracker';
-import { appRoute, type RootParamList } from '../navigation/routes';
-import { PermissionListItem, type PermissionItemInfo } from './permissionListItem';
+import { appRoute, type PermissionItemInfo, type RootParamList } from '../navigation/routes';
+import { PermissionListItem } from './permissionListItem';
 
-export type { PermissionItemInfo } from './permissionListItem';
+export type { PermissionItemInfo } from '../navigation/routes';
 
 type Callbacks = { onOpenSettings: () => void };
 

@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { Icon, type IconName } from '@/common/view/personalIcons';
+import { Icon } from '@/common/view/personalIcons';
 import { makeScaledStyles, useScale } from '@/common/view/scaledStyles';
 
-/** One permission to explain: its picture, its name and what the app uses it for. */
-export type PermissionItemInfo = Readonly<{ picture: IconName; name: string; purpose: string }>;
+import type { PermissionItemInfo } from '../navigation/routes';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   row: { height: sh(58), flexDirection: 'row', alignItems: 'center', marginLeft: sw(32), marginRight: sw(20) },
