@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const STACK_VIEWS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
-const STACK_INTERACTION_MANAGER = path.join(__dirname, 'src', 'shims', 'stackInteractionManager.web.ts');
+const STACK_INTERACTION_MANAGER = path.join(__dirname, 'src/app/shims/stackInteractionManager.web.ts');
 // Nitro's core (under MMKV) as CommonJS on devices. Its ES module build exports `let NitroModules`
 // and assigns it only inside a function; the export's tree shaking counts that as unused, drops the
 // declaration and keeps the assignment, which throws in strict mode the moment MMKV starts (the app
