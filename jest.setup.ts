@@ -6,7 +6,7 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
 // react-native-webview has no native side under Jest: a recording view stands in for it.
-jest.mock('react-native-webview', () => jest.requireActual('./src/framework/testing/reactNativeWebViewMock'));
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/reactNativeWebViewMock'));
 
 // The stack navigator's gestures have no native side under Jest either.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

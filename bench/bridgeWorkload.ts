@@ -5,15 +5,15 @@
  * of the call message plus JSON.stringify of its answer. Both are measured in alternating warm
  * rounds, so a slow moment of the machine hits both.
  */
-import { AppInfoApi } from '@/framework/webview/zelFeInterface/api/appInfo/appInfoApi';
-import { BizApi } from '@/framework/webview/zelFeInterface/api/biz/bizApi';
-import { SystemApi } from '@/framework/webview/zelFeInterface/api/system/systemApi';
-import { ApiControllerImpl } from '@/framework/webview/zelFeInterface/apiControllerImpl';
-import { TrustedOrigins } from '@/framework/webview/zelFeInterface/trustedOrigins';
-import { setLogSink } from '@/framework/utils/logger';
+import { AppInfoApi } from '@/bridge/api/appInfo/appInfoApi';
+import { BizApi } from '@/bridge/api/biz/bizApi';
+import { SystemApi } from '@/bridge/api/system/systemApi';
+import { ApiControllerImpl } from '@/bridge/apiControllerImpl';
+import { TrustedOrigins } from '@/bridge/trustedOrigins';
 import { BRIDGE_VERSION, receiveScript } from '@/platform/webviewController/bridgeMessages';
 import { ChannelWebViewController } from '@/platform/webviewController/channelController';
 import type { RandomFill } from '@/platform/webviewController/channelKey';
+import { setLogSink } from '@/shared/logger';
 
 const ORIGIN = 'https://www.vesnor-course.test/course/1';
 const ROUND_CALLS = 20000;

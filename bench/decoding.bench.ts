@@ -2,7 +2,7 @@
  * Reading records from a long answer: the bought courses with one course of 250,000 empty terms
  * (about 750 KB of JSON), decoded by the records' readers, against JSON.parse of the same text.
  */
-import { SkuInfo } from '@/framework/orvApi/models';
+import { SkuInfo } from '@/clients/orvApi/models';
 
 import type { BenchFigure } from './types';
 

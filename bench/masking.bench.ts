@@ -2,10 +2,10 @@
  * Masking secrets in what the logs keep: a 2 MB unbroken value (a picture in a bridge call) and a
  * 2 MB JSON answer recorded by the HTTP log, against JSON.stringify of the same value.
  */
-import { HttpLog } from '@/framework/orvApi/httpLog';
-import { answeringHttpClient } from '@/framework/testing/answeringHttpClient';
-import { debugLog, setLogSink } from '@/framework/utils/logger';
-import { maskedJson, redactText } from '@/framework/utils/secretMasking';
+import { HttpLog } from '@/clients/orvApi/httpLog';
+import { debugLog, setLogSink } from '@/shared/logger';
+import { maskedJson, redactText } from '@/shared/secretMasking';
+import { answeringHttpClient } from '@/testing/answeringHttpClient';
 
 import type { BenchFigure } from './types';
 

@@ -7,13 +7,12 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { encodeBase64 } from '@/framework/utils/base64';
-import { chunkPayload } from '@/framework/webview/zelFeInterface/api/recorder/recorderPayload';
+import { chunkPayload } from '@/bridge/api/recorder/recorderPayload';
 import { encodeEvent, receiveScript } from '@/platform/webviewController/bridgeMessages';
+import { encodeBase64 } from '@/shared/base64';
 
 import { AUDIO_SECOND, CHUNK_FORMAT, oneSecondOfAudio } from './recorderWorkload';
 import { alternatingMsPer, msPer, ROUNDS } from './timing';
@@ -73,7 +72,7 @@ async function inChromium(): Promise<PageFigures | null> {
     return null;
   }
   const bundle = await build({
-    entryPoints: [path.join(__dirname, '../src/framework/utils/base64.ts')],
+    entryPoints: [path.join(__dirname, '../src/shared/base64.ts')],
     bundle: true,
     write: false,
     format: 'iife',

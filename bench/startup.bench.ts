@@ -11,14 +11,14 @@
  * runs in this process, so it may finish one answer before it even reads a request that was sent
  * alongside it.
  */
-import { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
-import type { HttpClient } from '@/framework/orvApi/httpClient';
-import { isHttpError } from '@/framework/orvApi/httpError';
-import type { HttpRequest } from '@/framework/orvApi/httpTypes';
-import { createSandboxDeps, EVENT_PATH } from '@/framework/testing/sandboxDeps';
-import { setLogSink } from '@/framework/utils/logger';
+import type { HttpClient } from '@/clients/orvApi/httpClient';
+import { isHttpError } from '@/clients/orvApi/httpError';
+import type { HttpRequest } from '@/clients/orvApi/httpTypes';
 import { createFakePorts } from '@/platform/fakePorts';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { setLogSink } from '@/shared/logger';
+import { SplashProCubit } from '@/state/splash/splashProCubit';
+import { createSandboxDeps, EVENT_PATH } from '@/testing/sandboxDeps';
 
 import { startSandbox, type Sandbox } from '../sandbox';
 import type { BenchFigure } from './types';

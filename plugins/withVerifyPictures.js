@@ -1,4 +1,4 @@
-// The carrier-verification page names its pictures by path (src/secverifyPlugin/verifyPageConfig.ts):
+// The carrier-verification page names its pictures by path (src/clients/secverifyPlugin/verifyPageConfig.ts):
 // on iOS "assets/images/<name>" inside the app bundle, on Android "images/<name>" among the app's
 // assets. The pictures live in assets/images (drawn by scripts/renderBrandPictures.mjs); this copies
 // them to those places in the native projects.

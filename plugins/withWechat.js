@@ -15,7 +15,7 @@ const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode
 
 const { fileReference } = require('./xcodeFileReference');
 
-/** The same defaults as the app's build settings (src/framework/config/buildSettings.ts). */
+/** The same defaults as the app's build settings (src/shared/config/buildSettings.ts). */
 function wechatSettings(env = process.env) {
   const apiOrigin = (env.EXPO_PUBLIC_API_ORIGIN || 'http://127.0.0.1:8700').replace(/\/+$/, '');
   return {

@@ -6,11 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import plistModule from '@expo/plist';
 import configPlugins from 'expo/config-plugins';
 
-import { buildVerifyPageConfig, verifyPagePictures } from '../src/secverifyPlugin/verifyPageConfig.ts';
+import { buildVerifyPageConfig, verifyPagePictures } from '../src/clients/secverifyPlugin/verifyPageConfig.ts';
 
 const { AndroidConfig } = configPlugins;
 const plist = plistModule.default ?? plistModule;

@@ -13,7 +13,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = path.join(ROOT, 'assets/images');
 const SCALE = 3;
 const PRIMARY = '#7A7BDA';
-/** The verification page's button colour and its light grey (src/secverifyPlugin/verifyPageConfig.ts). */
+/** The verification page's button colour and its light grey (src/clients/secverifyPlugin/verifyPageConfig.ts). */
 const VERIFY_BLUE = '#3C5BAA';
 const VERIFY_GREY = '#ADB3C2';
 const backArrow = (file) => ({

@@ -4,9 +4,9 @@
  * named in the address's fragment in an iframe. It also answers a bare postMessage echo from the
  * same frame, the baseline of the benchmark.
  */
-import { AppInfoApi } from '@/framework/webview/zelFeInterface/api/appInfo/appInfoApi';
-import { ApiControllerImpl } from '@/framework/webview/zelFeInterface/apiControllerImpl';
-import { TrustedOrigins } from '@/framework/webview/zelFeInterface/trustedOrigins';
+import { AppInfoApi } from '@/bridge/api/appInfo/appInfoApi';
+import { ApiControllerImpl } from '@/bridge/apiControllerImpl';
+import { TrustedOrigins } from '@/bridge/trustedOrigins';
 import { IframeWebViewController } from '@/platform/webviewController/index.web';
 
 const pageUrl = decodeURIComponent(window.location.hash.slice(1));

@@ -5,7 +5,7 @@
  */
 import '../runtime';
 
-import { encodeBase64 } from '@/framework/utils/base64';
+import { encodeBase64 } from '@/shared/base64';
 
 import { BRIDGE_FIGURE_NAME, JSON_BASELINE_NAME, measureBridge } from '../../bench/bridgeWorkload';
 import { AUDIO_SECOND, oneSecondOfAudio } from '../../bench/recorderWorkload';

@@ -3,17 +3,17 @@
  * handler's success and its failure to read its request (or, for those that read none, a call the
  * controller refuses), with the exact `Result` the page receives.
  */
-import { SettledSessionStore } from '@/framework/services/user/settledSession';
-import { ApplePay } from '@/payment/directApplePay/applePay';
-import { CacheClientImpl } from '@/payment/directApplePay/cacheClient';
-import type { MallClient } from '@/payment/directApplePay/mallClient';
-import { ReportFailureLog } from '@/payment/directApplePay/reportFailures';
-import { WebviewBaseOptions } from '@/framework/webview/baseOptions';
-import { pageApiGroups } from '@/framework/webview/pageApiController';
-import { EventType } from '@/framework/webview/zelFeInterface/apiEvent';
-import { createTestBridge } from '@/framework/webview/zelFeInterface/bridgeTestKit';
-import type { ResultJson } from '@/framework/webview/zelFeInterface/result';
+import { EventType } from '@/bridge/apiEvent';
+import { createTestBridge } from '@/bridge/bridgeTestKit';
+import { pageApiGroups } from '@/bridge/pageApiController';
+import type { ResultJson } from '@/bridge/result';
+import { CacheClientImpl } from '@/clients/mall/cacheClient';
+import type { MallClient } from '@/clients/mall/mallClient';
 import { createFakePorts } from '@/platform/fakePorts';
+import { ApplePay } from '@/services/payment/directApplePay/applePay';
+import { ReportFailureLog } from '@/services/payment/directApplePay/reportFailures';
+import { SettledSessionStore } from '@/services/user/settledSession';
+import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 
 import { HANDLER_NAMES, type HandlerName } from '../../packages/zel-bridge-client/src/handlerNames';
 import { check, same, test } from '../harness/vmTest';

@@ -2,15 +2,15 @@
  * Base64 by every encoder the app has on this engine, the recorder's chunks as the page receives
  * them through the bridge, and the bridge's channel key.
  */
-import { decodeBase64, encodeBase64, encoderFor } from '@/framework/utils/base64';
-import { AudioRecorderApi } from '@/framework/webview/zelFeInterface/api/recorder/audioRecorderApi';
-import { chunkPayload } from '@/framework/webview/zelFeInterface/api/recorder/recorderPayload';
-import { createTestBridge } from '@/framework/webview/zelFeInterface/bridgeTestKit';
+import { AudioRecorderApi } from '@/bridge/api/recorder/audioRecorderApi';
+import { chunkPayload } from '@/bridge/api/recorder/recorderPayload';
+import { createTestBridge } from '@/bridge/bridgeTestKit';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeMicrophone } from '@/platform/streamingRecorder/fake';
 import { BRIDGE_VERSION } from '@/platform/webviewController/bridgeMessages';
 import { newChannelKey } from '@/platform/webviewController/channelKey';
 import { FakeWebViewController } from '@/platform/webviewController/fake';
+import { decodeBase64, encodeBase64, encoderFor } from '@/shared/base64';
 
 import { CHUNK_FORMAT, oneSecondOfAudio } from '../../bench/recorderWorkload';
 import { raised, same, test } from '../harness/vmTest';

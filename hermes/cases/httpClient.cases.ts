@@ -1,6 +1,6 @@
 /** The app's HTTP client over a stand-in of Expo's fetch, its two time limits on the VM's timers. */
-import { createHttpClient, type HttpClient } from '@/framework/orvApi/httpClient';
-import { HttpErrorCode, isHttpError } from '@/framework/orvApi/httpError';
+import { createHttpClient, type HttpClient } from '@/clients/orvApi/httpClient';
+import { HttpErrorCode, isHttpError } from '@/clients/orvApi/httpError';
 
 import { hermesHost } from '../harness/host';
 import { type ScriptedAnswer, StandInFetch } from '../harness/standInFetch';

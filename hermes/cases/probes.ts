@@ -3,14 +3,14 @@
  * the logger's lines), Base64 and the recorder's chunk payloads. The test run computes each in Node
  * and hands the results in; on the VM each must come out the same.
  */
-import { qrCodeShape } from '@/framework/commonWidget/qrCodePath';
-import { encodeBase64 } from '@/framework/utils/base64';
-import { isPageLink, isPaymentAppLink, isWebLink } from '@/framework/utils/linkPolicy';
-import { debugLog, setLogSink } from '@/framework/utils/logger';
-import { maskedJson, maskedText, redactSecrets } from '@/framework/utils/secretMasking';
-import { generateMd5 } from '@/framework/utils/strings';
-import { isGreaterThan } from '@/framework/utils/versionCompare';
-import { chunkPayload } from '@/framework/webview/zelFeInterface/api/recorder/recorderPayload';
+import { chunkPayload } from '@/bridge/api/recorder/recorderPayload';
+import { qrCodeShape } from '@/screens/qrLogin/qrCodePath';
+import { encodeBase64 } from '@/shared/base64';
+import { isPageLink, isPaymentAppLink, isWebLink } from '@/shared/linkPolicy';
+import { debugLog, setLogSink } from '@/shared/logger';
+import { maskedJson, maskedText, redactSecrets } from '@/shared/secretMasking';
+import { generateMd5 } from '@/shared/strings';
+import { isGreaterThan } from '@/shared/versionCompare';
 
 import { CHUNK_FORMAT, oneSecondOfAudio } from '../../bench/recorderWorkload';
 

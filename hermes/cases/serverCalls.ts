@@ -3,14 +3,14 @@
  * (scripts/hermes/caseData.ts records every answer and what the record decoded to), then on the VM
  * over the recorded answers, where each must decode to the same record.
  */
-import { createHttpClient, type HttpClient } from '@/framework/orvApi/httpClient';
-import { HttpLog } from '@/framework/orvApi/httpLog';
-import { AdConfig, AppCommon, IpInfo, SessionUserInfo, SkuIdsInfo, SkuInfo, UserInfo, QRCodeInfo, QRScanRes } from '@/framework/orvApi/models';
-import { OrvApiClient } from '@/framework/orvApi/orvApiClient';
-import { AccountClientImpl } from '@/framework/services/accountClient';
-import { CheckLoginRes } from '@/framework/services/accountClient/checkLoginRes';
-import { MallClientImpl } from '@/payment/directApplePay/mallClient';
-import { ChargeVirtualCoinResp, ProductInfo, SubmitOrderResp, type SubmitOrderCommand } from '@/payment/directApplePay/models';
+import { AccountClientImpl } from '@/clients/accountClient';
+import { CheckLoginRes } from '@/clients/accountClient/checkLoginRes';
+import { MallClientImpl } from '@/clients/mall/mallClient';
+import { ChargeVirtualCoinResp, ProductInfo, SubmitOrderResp, type SubmitOrderCommand } from '@/clients/mall/models';
+import { createHttpClient, type HttpClient } from '@/clients/orvApi/httpClient';
+import { HttpLog } from '@/clients/orvApi/httpLog';
+import { AdConfig, AppCommon, IpInfo, SessionUserInfo, SkuIdsInfo, SkuInfo, UserInfo, QRCodeInfo, QRScanRes } from '@/clients/orvApi/models';
+import { OrvApiClient } from '@/clients/orvApi/orvApiClient';
 
 import type { SandboxDataPatch } from '../../sandbox';
 

@@ -3,13 +3,13 @@
  * flow and the early steps, from `init` to the state the splash screen takes over (the home
  * decision). Run in Node against the sandbox to record its answers, then on the VM over them.
  */
-import { splashReaction, type SplashReaction } from '@/framework/commonWidget/splashReaction';
-import { EarlySplashSteps } from '@/framework/commonWidget/splashSteps';
-import { SplashProCubit } from '@/framework/cubits/splash/splashProCubit';
-import type { SplashProState } from '@/framework/cubits/splash/splashProState';
-import { Deps } from '@/framework/initializers/deps';
-import { envForSandbox } from '@/framework/testing/sandboxEnv';
+import { Deps } from '@/container/deps';
 import { createFakePorts } from '@/platform/fakePorts';
+import { SplashProCubit } from '@/state/splash/splashProCubit';
+import type { SplashProState } from '@/state/splash/splashProState';
+import { splashReaction, type SplashReaction } from '@/state/splash/splashReaction';
+import { EarlySplashSteps } from '@/state/splash/splashSteps';
+import { envForSandbox } from '@/testing/sandboxEnv';
 
 import type { SandboxDataPatch, SandboxUrls } from '../../sandbox';
 

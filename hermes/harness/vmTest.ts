@@ -3,7 +3,7 @@
  * ("FAIL <case>: <why>"), the last line is the summary, and a failed run ends with an uncaught error
  * from a timer, which the VM turns into a non-zero exit code (a rejected promise would not).
  */
-import { TimeLimitExceeded, withTimeLimit } from '@/framework/utils/timeLimit';
+import { TimeLimitExceeded, withTimeLimit } from '@/shared/timeLimit';
 
 import { hermesHost } from './host';
 

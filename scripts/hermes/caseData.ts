@@ -3,16 +3,16 @@
  * returning users' starts (recorded through the app's own code, with what Node decoded and did), and
  * Node's results of the engine-independent computations.
  */
-import { setLogSink } from '@/framework/utils/logger';
-import { splashFlowKit } from '@/framework/cubits/splash/splashFlowTestKit';
-import { startTestSandbox } from '@/framework/testing/sandboxDeps';
+import { setLogSink } from '@/shared/logger';
+import { splashFlowKit } from '@/state/splash/splashFlowTestKit';
+import { startTestSandbox } from '@/testing/sandboxDeps';
 
-import type { RecordedExchange } from '../../hermes/harness/standInFetch';
 import { PROBES } from '../../hermes/cases/probes';
 import { SERVER_CALLS, serverClients } from '../../hermes/cases/serverCalls';
 import type { RecordedCall } from '../../hermes/cases/serverRecords.cases';
 import type { RecordedStartup } from '../../hermes/cases/startup.cases';
 import { quietDown, returningUserStart, STARTUP_SCENARIOS } from '../../hermes/cases/startupFlow';
+import type { RecordedExchange } from '../../hermes/harness/standInFetch';
 import type { Sandbox } from '../../sandbox';
 
 /** Statuses whose answers have no body. */

@@ -1,6 +1,6 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 
-import { encodeBase64 } from '@/framework/utils/base64';
+import { encodeBase64 } from '@/shared/base64';
 
 /** Numbers the cache files, so that files written within the same millisecond never share a name. */
 let fileCount = 0;

@@ -1,4 +1,4 @@
-import type { EnvConfig } from '@/framework/config/envConfig';
+import type { EnvConfig } from '@/shared/config/envConfig';
 
 import { createAlipay } from './alipay';
 import { createAppLifecycle } from './appLifecycle';
@@ -13,10 +13,10 @@ import { permissions } from './permissions';
 import type { PlatformPorts } from './ports';
 import { createPreferences } from './preferences';
 import { createProcessExit } from './processExit';
-import { createSystemBack } from './systemBack';
 import { createSecVerify } from './secVerify';
-import { createStreamingRecorder } from './streamingRecorder';
 import { createStorePurchase } from './storePurchase';
+import { createStreamingRecorder } from './streamingRecorder';
+import { createSystemBack } from './systemBack';
 import { createUrlLauncher } from './urlLauncher';
 import { createUserAgent } from './userAgent';
 import { createWechat } from './wechat';

@@ -1,6 +1,6 @@
-import { faultyCall, injectFault } from '@/framework/testing/nativeFaults';
-import { setLogSink } from '@/framework/utils/logger';
-import { NativeCallLimit } from '@/framework/utils/nativeCallLimits';
+import { setLogSink } from '@/shared/logger';
+import { NativeCallLimit } from '@/shared/nativeCallLimits';
+import { faultyCall, injectFault } from '@/testing/nativeFaults';
 
 import { createFakePorts } from './fakePorts';
 import { MalformedNativeAnswer, NativeCallTimedOut, withCallLimits } from './limitedPorts';

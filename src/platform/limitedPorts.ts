@@ -1,6 +1,6 @@
-import { debugLog } from '@/framework/utils/logger';
-import { NativeCallLimit } from '@/framework/utils/nativeCallLimits';
-import { TimeLimitExceeded, withTimeLimit } from '@/framework/utils/timeLimit';
+import { debugLog } from '@/shared/logger';
+import { NativeCallLimit } from '@/shared/nativeCallLimits';
+import { TimeLimitExceeded, withTimeLimit } from '@/shared/timeLimit';
 
 import type { AppleSignInPort } from './appleSignIn/types';
 import type { ConnectivityPort, ConnectivityState } from './connectivity/types';

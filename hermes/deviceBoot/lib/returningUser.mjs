@@ -2,7 +2,7 @@
 // MMKV store (consent to the current agreement, device id), the encrypted session store with the
 // member's session and the guest of the first start, and the session store's key in the Keystore. Key names are the app's own
 // (appService.ts, sessionStore.ts, preferences/index.ts), the session user in the app's stored form.
-import { UserInfo as SessionUserInfo } from '../../../src/framework/orvApi/models/sessionUserInfo.ts';
+import { UserInfo as SessionUserInfo } from '../../../src/clients/orvApi/models/sessionUserInfo.ts';
 
 const SESSION_STORE_KEY = '0123456789abcdef0123456789abcdef';
 const DEVICE_ID = '1767225600000_482913570';

@@ -2,14 +2,14 @@
  * The client against the app's real page script and bridge controller (not a stand-in), so a request
  * type that drifts from what the app's groups decode shows up as a failed call here.
  */
-import { setLogSink } from '../../../src/framework/utils/logger';
-import { AppInfoApi } from '../../../src/framework/webview/zelFeInterface/api/appInfo/appInfoApi';
-import { BizApi } from '../../../src/framework/webview/zelFeInterface/api/biz/bizApi';
-import { ImageApi } from '../../../src/framework/webview/zelFeInterface/api/image/imageApi';
-import { SystemApi } from '../../../src/framework/webview/zelFeInterface/api/system/systemApi';
-import { createTestBridge, TEST_ORIGIN } from '../../../src/framework/webview/zelFeInterface/bridgeTestKit';
+import { AppInfoApi } from '../../../src/bridge/api/appInfo/appInfoApi';
+import { BizApi } from '../../../src/bridge/api/biz/bizApi';
+import { ImageApi } from '../../../src/bridge/api/image/imageApi';
+import { SystemApi } from '../../../src/bridge/api/system/systemApi';
+import { createTestBridge, TEST_ORIGIN } from '../../../src/bridge/bridgeTestKit';
 import { FakeGallerySaver } from '../../../src/platform/gallerySaver/fake';
 import { FakePermissions } from '../../../src/platform/permissions/fake';
+import { setLogSink } from '../../../src/shared/logger';
 import * as client from './index';
 
 const g = globalThis as unknown as Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { sandboxForThisFile } from '@/framework/testing/sandboxDeps';
+import { sandboxForThisFile } from '@/testing/sandboxDeps';
 
 import { createAlipay } from '../alipay/index.web';
 import { createStorePurchase, FINISHED_KEY } from '../storePurchase/index.web';

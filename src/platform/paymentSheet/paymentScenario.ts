@@ -1,5 +1,5 @@
-import { buildSettings } from '@/framework/config/buildSettings';
-import { debugLog } from '@/framework/utils/logger';
+import { buildSettings } from '@/shared/config/buildSettings';
+import { debugLog } from '@/shared/logger';
 
 import { type PaymentChoice, type PaymentSheetRequest, type PaymentSheets, paymentSheets } from './paymentSheets';
 

@@ -3,7 +3,7 @@
  * decides how a payment step ends. Exists only in the browser build and tests.
  */
 
-import { Store } from '@/framework/utils/store';
+import { Store } from '@/shared/store';
 
 export type PaymentSheetKind = 'wechatPay' | 'alipay' | 'storePurchase';
 

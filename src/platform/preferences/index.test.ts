@@ -1,4 +1,4 @@
-import { setLogSink } from '@/framework/utils/logger';
+import { setLogSink } from '@/shared/logger';
 
 import { createPreferences } from './index';
 

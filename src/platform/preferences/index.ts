@@ -2,7 +2,7 @@ import { getRandomBytesAsync } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import { MemoryKeyValues, MmkvPreferences } from './mmkvStore';
 import { SECURE_PREFERENCE_KEYS } from './secureKeys';

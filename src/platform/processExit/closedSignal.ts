@@ -1,4 +1,4 @@
-import { Store } from '@/framework/utils/store';
+import { Store } from '@/shared/store';
 
 /** What the "closed" screen offers: a way to start again where the platform has one. */
 export type AppClosed = Readonly<{ code: number; restart?: () => void }>;

@@ -1,9 +1,9 @@
-import { sandboxForThisFile } from '@/framework/testing/sandboxDeps';
-import { setLogSink } from '@/framework/utils/logger';
+import { setLogSink } from '@/shared/logger';
+import { sandboxForThisFile } from '@/testing/sandboxDeps';
 
 import { createAlipay } from '../alipay/index.web';
-import { gallerySaver } from '../gallerySaver/index.web';
 import { NOT_AN_IMAGE } from '../gallerySaver/imageFormat';
+import { gallerySaver } from '../gallerySaver/index.web';
 import { createPermissions } from '../permissions/index.web';
 import { createUrlLauncher } from '../urlLauncher/index.web';
 import { createWechat } from '../wechat/index.web';

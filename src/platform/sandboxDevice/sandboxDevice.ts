@@ -1,6 +1,6 @@
-import { buildSettings } from '@/framework/config/buildSettings';
-import { isSandboxOrigin } from '@/framework/config/sandboxBuild';
-import { debugLog } from '@/framework/utils/logger';
+import { buildSettings } from '@/shared/config/buildSettings';
+import { isSandboxOrigin } from '@/shared/config/sandboxBuild';
+import { debugLog } from '@/shared/logger';
 
 /**
  * The device that the browser build's stand-ins play (WeChat, Alipay, the photo library, the

@@ -1,4 +1,4 @@
-import type { MobResponse } from '@/framework/utils/mobVerifyV2';
+import type { MobResponse } from '@/services/mobVerifyV2';
 
 import type { SecVerifyArguments, SecVerifyChannelName, SecVerifyChannelPort, SecVerifyProtocol } from './types';
 

@@ -1,7 +1,7 @@
+import { setLogSink } from '@/shared/logger';
+
 import { SheetSecVerify } from './index.web';
 import { SheetChoice, verificationSheet } from './verificationSheet';
-
-import { setLogSink } from '@/framework/utils/logger';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import type { SecVerifyArguments, SecVerifyChannelName, SecVerifyChannelPort } from './types';
 import { SheetChoice, verificationSheet } from './verificationSheet';

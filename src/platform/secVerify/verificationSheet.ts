@@ -3,7 +3,7 @@
  * browser adapter opens it and waits for the choice; the root draws it while it is open.
  */
 
-import { Store } from '@/framework/utils/store';
+import { Store } from '@/shared/store';
 
 export const SheetChoice = {
   approve: 'approve',

@@ -13,7 +13,7 @@ import {
 } from 'expo-iap';
 import { Platform } from 'react-native';
 
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import { DUPLICATE_PRODUCT, StorePurchaseError, type StorePurchasePort, type StoreTransaction } from './types';
 

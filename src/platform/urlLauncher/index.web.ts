@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import { browserSandboxDevice, type SandboxDevice } from '../sandboxDevice/sandboxDevice';
 import type { UrlLauncherPort } from './types';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import { decodePageMessage, encodeAnswer } from './bridgeMessages';
 import type { JavaScriptHandler } from './types';

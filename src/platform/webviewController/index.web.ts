@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import { encodeEval } from './bridgeMessages';
 import { ChannelWebViewController } from './channelController';

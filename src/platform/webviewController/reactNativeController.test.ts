@@ -1,6 +1,6 @@
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { setLogSink } from '@/framework/utils/logger';
+import { setLogSink } from '@/shared/logger';
 
 import { BRIDGE_VERSION, PAGE_RECEIVE_FUNCTION } from './bridgeMessages';
 import { ReactNativeWebViewController } from './reactNativeController';

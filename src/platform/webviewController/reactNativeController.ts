@@ -1,7 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import { receiveScript } from './bridgeMessages';
 import { ChannelWebViewController } from './channelController';

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { setLogSink } from '@/framework/utils/logger';
+import { setLogSink } from '@/shared/logger';
 
 import { BRIDGE_VERSION, jsLiteral } from './bridgeMessages';
 import { FakeWebViewController, JsonText } from './fake';

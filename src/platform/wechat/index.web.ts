@@ -1,4 +1,4 @@
-import { debugLog } from '@/framework/utils/logger';
+import { debugLog } from '@/shared/logger';
 
 import { browserPaymentScenario, type PaymentScenario } from '../paymentSheet/paymentScenario';
 import type { PaymentChoice } from '../paymentSheet/paymentSheets';

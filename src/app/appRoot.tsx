@@ -1,0 +1,52 @@
+import { startTransition, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/shared/logger';
+
+import { MyApp } from './myApp';
+
+type Stage = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
+
+/** What the user reads when the app cannot start; the failure itself goes to the log. */
+export const START_FAILED_TEXT = '应用无法启动，请关闭后重新打开';
+
+/**
+ * The component registered with the platform at load time. It waits for the container's first
+ * stage and then shows the app; if that stage fails the app does not start and says so.
+ */
+export function appRootAfter(firstStage: Promise<void>) {
+  return function AppRoot() {
+    const [stage, setStage] = useState<Stage>({ kind: 'starting' });
+    useEffect(() => {
+      let live = true;
+      firstStage.then(
+        // A transition: React draws the app in slices, so the start-up flow's answers are handled in between.
+        () => live && startTransition(() => setStage({ kind: 'ready' })),
+        (error: unknown) => {
+          debugLog('AppRoot', 'the app could not start', { message: error instanceof Error ? error.message : String(error) });
+          if (live) setStage({ kind: 'failed' });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+
+    if (stage.kind === 'ready') return <MyApp />;
+    return (
+      <View style={styles.page}>
+        {stage.kind === 'failed' && (
+          <Text testID="start-failed" style={styles.message}>
+            {START_FAILED_TEXT}
+          </Text>
+        )}
+      </View>
+    );
+  };
+}
+
+// Shown before the root has measured the window, so in plain logical pixels.
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: '#333333', textAlign: 'center' },
+});

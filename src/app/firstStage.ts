@@ -1,0 +1,23 @@
+import { Deps } from '@/container/deps';
+import type { PlatformPorts } from '@/platform/ports';
+import type { EnvConfig } from '@/shared/config/envConfig';
+import { debugLog } from '@/shared/logger';
+import { appHoldersOf } from '@/state/appHolders';
+
+/**
+ * The container's first stage, the start of the start-up flow, then portrait only. A portrait lock
+ * that is refused or does not answer within its limit does not hold the app: it runs without it.
+ * Edge-to-edge drawing is set in app.json and by the root's status bar.
+ */
+export async function startFirstStage(env: EnvConfig, adapters: PlatformPorts, os: string): Promise<void> {
+  const deps = Deps.instance;
+  await deps.beforeAgreement(env, adapters, os);
+  // Start-up's first steps (connectivity, configuration) go out while the root draws its first frame.
+  appHoldersOf(deps).earlySplashSteps.start();
+  try {
+    await deps.ports.orientation.lockPortrait();
+  } catch (error) {
+    // Some devices (split screen on tablets) refuse the lock; the app still runs.
+    debugLog('main', 'portrait lock refused', { message: error instanceof Error ? error.message : String(error) });
+  }
+}

@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Deps } from '@/container/deps';
+import { DepsProvider, useDeps } from '@/container/depsContext';
+import { closedSignal } from '@/platform/processExit/closedSignal';
+import { useStore } from '@/shared/store';
+import { appHoldersOf, AppHoldersProvider } from '@/state/appHolders';
+import { AppClosedScreen } from '@/ui/appClosedScreen';
+import { AppFrame, useFrameSize } from '@/ui/appFrame';
+import { DialogHost } from '@/ui/dialogHost';
+import { dialogStack } from '@/ui/dialogStack';
+import { LoadingOverlayHost } from '@/ui/loadingOverlay';
+import { showPurchaseNotice } from '@/ui/purchaseNoticeDialog';
+import { ScaleProvider } from '@/ui/scaledStyles';
+import { PaymentSheetHost } from '@/ui/testSheets/paymentSheetHost';
+import { VerificationSheetHost } from '@/ui/testSheets/verificationSheetHost';
+import { navigationTheme } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
+
+import { attachNavigator, goBack, navigatorBecameReady } from '../navigation/navigator';
+import { routeTracker } from '../navigation/routeTracker';
+import { AppStack } from './appStack';
+import { GestureRoot } from './gestureRoot';
+import { initialSafeArea } from './initialSafeArea';
+
+function ScaledApp() {
+  const { width, height } = useFrameSize();
+  const deps = useDeps();
+  const [navigatorKey] = useState(() => deps.navigatorKey);
+  // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
+  useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
+  // The Android back button and the browser's: the topmost dialog closes, else the current page.
+  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || goBack()), [deps]);
+  useEffect(() => deps.purchaseNotices.listen(showPurchaseNotice), [deps]);
+  const closed = useStore(closedSignal);
+  return (
+    <ScaleProvider width={width} height={height}>
+      {closed ? <AppClosedScreen closed={closed} /> : <AppContent navigatorKey={navigatorKey} />}
+    </ScaleProvider>
+  );
+}
+
+function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
+  const deps = useDeps();
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => deps.env.displayName }}
+        onReady={() => {
+          routeTracker.sync(navigatorKey.getRootState());
+          navigatorBecameReady();
+        }}
+        onStateChange={(state) => routeTracker.sync(state)}
+      >
+        <AppStack />
+      </NavigationContainer>
+      <DialogHost />
+      <LoadingOverlayHost />
+      <ToastHost />
+      <VerificationSheetHost />
+      <PaymentSheetHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The root view: state holders for every screen, screen scaling, theme, navigator and overlays. */
+export function MyApp() {
+  const deps = Deps.instance;
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
+        <StatusBar style="dark" />
+        <DepsProvider deps={deps}>
+          <AppHoldersProvider holders={appHoldersOf(deps)}>
+            <AppFrame>
+              <ScaledApp />
+            </AppFrame>
+          </AppHoldersProvider>
+        </DepsProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

@@ -1,7 +1,0 @@
-import { IeltsWebView } from '../ieltsWebView';
-import { pushRoute } from '../navigation/navigator';
-
-/** Opens an agreement or policy in the course page, with the page's own title. */
-export function openDocument(url: string): void {
-  void pushRoute(IeltsWebView.route(url));
-}

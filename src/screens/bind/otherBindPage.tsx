@@ -1,0 +1,139 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, Text, View } from 'react-native';
+
+import { popRoute, removeRoute } from '@/navigation/navigator';
+import { appRoute, type RootParamList } from '@/navigation/routes';
+import { failureMessage } from '@/screens/login/loginPageListener';
+import { debugLog } from '@/shared/logger';
+import { useUserProCubit } from '@/state/appHolders';
+import { UserStatus } from '@/state/user/userProState';
+import { AppBar } from '@/ui/appBar';
+import { FilledButton } from '@/ui/buttons';
+import { Input } from '@/ui/input';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
+import { colorGray200, colorPrimary } from '@/ui/styles';
+import { showTextToast } from '@/ui/toast';
+
+import { codeError, phoneError } from './phoneValidation';
+import { useCountdown } from './useCountdown';
+
+const TAG = 'OtherBindPage';
+const RESEND_SECONDS = 60;
+
+const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, padding: sw(30), justifyContent: 'space-between' },
+  gap: { height: sh(16) },
+  send: { width: sw(100), height: sh(32), borderRadius: sh(16), alignItems: 'center', justifyContent: 'center' },
+  // The secondary text style at size 14, in white.
+  sendText: { fontSize: sp(14), fontWeight: '400', color: '#FFFFFF' },
+}));
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Binding a phone number by SMS code; closes with true once the number is bound. */
+function OtherBindScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'otherBind'>>();
+  const styles = useStyles();
+  const { sw, sh } = useScale();
+  const cubit = useUserProCubit();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [phoneErr, setPhoneErr] = useState<string | undefined>();
+  const [codeErr, setCodeErr] = useState<string | undefined>();
+  const [countdown, startCountdown] = useCountdown();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadingOverlay.dismiss();
+    void cubit.onBindOtherPhonePageShow();
+    const unsubscribe = cubit.subscribe((state) => {
+      if (state.status === UserStatus.otherBindSuccess) removeRoute(params.routeId, true);
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [cubit, params.routeId]);
+
+  const onPhoneChange = (text: string) => {
+    setPhone(text);
+    setPhoneErr(phoneError(text));
+  };
+  const onCodeChange = (text: string) => {
+    setCode(text);
+    setCodeErr(codeError(text));
+  };
+
+  const sendCode = () => {
+    const error = phoneError(phone);
+    setPhoneErr(error);
+    if (countdown >= 1 || error) return;
+    // The countdown runs whether or not the code could be sent.
+    startCountdown(RESEND_SECONDS);
+    if (!mounted.current) return;
+    cubit.sendCode(phone).catch((failure: unknown) => {
+      debugLog(TAG, 'sending the code failed', { message: errorText(failure) });
+      showTextToast(failureMessage(failure, '发送验证码失败'));
+    });
+  };
+
+  const bind = async () => {
+    loadingOverlay.show();
+    try {
+      await cubit.bindPhoneByCode(code, phone);
+    } catch (error) {
+      debugLog(TAG, 'binding failed', { message: errorText(error) });
+      showTextToast(failureMessage(error, '绑定失败'));
+    } finally {
+      loadingOverlay.dismiss();
+    }
+  };
+
+  const canSend = phone !== '' && countdown < 1 && !phoneErr;
+  const canBind = phone !== '' && code !== '' && !phoneErr && !codeErr;
+  const sendButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canSend }}
+      disabled={!canSend}
+      testID="bind-send-code"
+      onPress={sendCode}
+      style={[styles.send, { backgroundColor: canSend ? colorPrimary : colorGray200 }]}
+    >
+      <Text style={styles.sendText}>{countdown > 0 ? `${countdown} s` : '获取验证码'}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="other-bind-page">
+      <AppBar title={params.title ?? '绑定手机号'} onBack={() => popRoute()} />
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <View>
+          <Input label="点击填写接受课程信息的手机号" maxLength={11} errorText={phoneErr} onChange={onPhoneChange} testID="bind-phone" />
+          <View style={styles.gap} />
+          <Input
+            label="请输入验证码"
+            maxLength={6}
+            errorText={codeErr}
+            onChange={onCodeChange}
+            suffix={sendButton}
+            suffixConstraints={{ maxWidth: sw(100), maxHeight: sh(32) }}
+            testID="bind-code"
+          />
+        </View>
+        <FilledButton title="完成绑定" testID="bind-submit" width={sw(315)} height={sh(44)} disabled={!canBind} onPress={() => void bind()} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const OtherBindPage = Object.assign(OtherBindScreen, {
+  /** Without a title the page reads "绑定手机号". */
+  route: (title?: string) => appRoute('otherBind', { title }),
+});

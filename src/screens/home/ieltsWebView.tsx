@@ -1,0 +1,109 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { OpenNativePageParam } from '@/bridge/api/system/systemApiModel';
+import { SHOWN_APP_BAR, type AppBarOptions } from '@/bridge/appBarOption';
+import type { SafeAreaConfig } from '@/clients/orvApi/models';
+import { useDeps } from '@/container/depsContext';
+import { NativePageName } from '@/navigation/nativePageName';
+import { pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
+import { createPageRouteByName } from '@/navigation/pageRoutes';
+import { routeAnimationOption } from '@/navigation/routeAnimation';
+import { appRoute, type RootParamList } from '@/navigation/routes';
+import { AppWebView } from '@/screens/webview/appWebView';
+import { debugLog } from '@/shared/logger';
+import { useSplashProCubit, useUserProCubit } from '@/state/appHolders';
+import { NetworkErrorPage } from '@/ui/networkErrorPage';
+import { colorPrimary } from '@/ui/styles';
+import { showTextToast } from '@/ui/toast';
+
+const TAG = 'IeltsWebView';
+const SIGN_OUT_FAILED = '退出登录失败，请重试';
+
+export type IeltsWebViewProps = {
+  url: string;
+  staticTitle?: string | null;
+  appBarOptions: AppBarOptions;
+  safeAreaConfig?: SafeAreaConfig | null;
+  /** Milliseconds to wait before the WebView is made; taken only when the page is first made. */
+  delay: number;
+};
+
+const logFailure = (what: string) => (error: unknown) =>
+  debugLog(TAG, `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
+
+/** The native page a web page asks for, with its transition when it names one. */
+export function openNativePage(request: OpenNativePageParam): void {
+  const option = request.animation ? routeAnimationOption(request.animation, request.pushDuration ?? undefined, request.popDuration ?? undefined) : undefined;
+  void pushRoute(createPageRouteByName(NativePageName.fromStr(request.name), option, request.closable ?? undefined));
+}
+
+/**
+ * The app's frame around every web page: an optional start delay, the network error view with its
+ * retry, and the app's answers to what the page asks (native pages, sign-out, course switch).
+ */
+function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: IeltsWebViewProps) {
+  const deps = useDeps();
+  const userCubit = useUserProCubit();
+  const splashCubit = useSplashProCubit();
+  const [waiting, setWaiting] = useState(() => delay > 0);
+  const [initialDelay] = useState(delay);
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  useEffect(() => {
+    if (initialDelay <= 0) return undefined;
+    const timer = setTimeout(() => setWaiting(false), initialDelay);
+    return () => clearTimeout(timer);
+  }, [initialDelay]);
+
+  if (waiting) {
+    return (
+      <View style={styles.centre} testID="course-page-waiting">
+        <ActivityIndicator color={colorPrimary} />
+      </View>
+    );
+  }
+  if (loadFailed) return <NetworkErrorPage onRefresh={() => setLoadFailed(false)} />;
+
+  const refreshCourse = () => userCubit.refreshCourse().catch(logFailure('course refresh'));
+  return (
+    <AppWebView
+      url={url}
+      title={staticTitle}
+      appBarOptions={appBarOptions}
+      safeAreaConfig={safeAreaConfig ?? null}
+      disallowOverScroll={false}
+      statusBar
+      displayName={deps.env.displayName}
+      onOpenNativePage={openNativePage}
+      onLogout={() => {
+        void Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
+          .then(() => pushRouteAndRemoveAll(appRoute('splash', {})))
+          .catch((error: unknown) => {
+            logFailure('sign-out')(error);
+            showTextToast(SIGN_OUT_FAILED);
+          });
+      }}
+      onChangeSku={(skuId) => void userCubit.changeSku(skuId).catch(logFailure('course change'))}
+      onResumed={refreshCourse}
+      onDeactivate={refreshCourse}
+      onLoadError={() => setLoadFailed(true)}
+    />
+  );
+}
+
+/** The course page; as a route it is an ordinary page with the shown bar and no delay. */
+export const IeltsWebView = Object.assign(CoursePage, {
+  route: (url: string, staticTitle?: string) => appRoute('ieltsWebView', { url, staticTitle }),
+});
+
+/** The stack screen behind `IeltsWebView.route`. */
+export function IeltsWebViewScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'ieltsWebView'>>();
+  return <IeltsWebView url={params.url} staticTitle={params.staticTitle} appBarOptions={SHOWN_APP_BAR} delay={0} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showTextToast } from '@/ui/toast';
+
+import type { LoginPageValues } from './loginPageListener';
+import { LoginPageStatic } from './loginPageStatic';
+
+jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
+const mockRepo = { isHuawei: false };
+jest.mock('@/state/appHolders', () => ({ useGlobalQueryRepo: () => mockRepo }));
+jest.mock('@/navigation/navigator', () => ({ popRoute: jest.fn(), pushRoute: jest.fn() }));
+
+function values(overrides: Partial<LoginPageValues> = {}): LoginPageValues {
+  return {
+    agreementUrl: null,
+    privacyUrl: null,
+    showWechat: true,
+    showApple: false,
+    showAccountLogin: false,
+    showGuestLogin: false,
+    showScanLogin: true,
+    closable: false,
+    onWechatLogin: jest.fn(),
+    onAppleLogin: jest.fn(),
+    onAccountLogin: jest.fn(),
+    onGuestLogin: jest.fn(),
+    onScanLogin: jest.fn(),
+    ...overrides,
+  };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('LoginPageStatic', () => {
+  it.each([
+    [true, 'login-video', 'login-animation'],
+    [false, 'login-animation', 'login-video'],
+  ])('on a Huawei device (%p) plays %s', (isHuawei, shown, absent) => {
+    mockRepo.isHuawei = isHuawei;
+    render(<LoginPageStatic {...values()} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
+  it('asks for the agreement before a sign-in, and signs in once it is ticked', () => {
+    const page = values();
+    render(<LoginPageStatic {...page} />);
+    fireEvent.press(screen.getByTestId('login-wechat'));
+    expect(showTextToast).toHaveBeenCalledWith('请同意用户协议和隐私政策');
+    expect(page.onWechatLogin).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('agreement-check'));
+    fireEvent.press(screen.getByTestId('login-wechat'));
+    expect(page.onWechatLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the account page without the agreement, which that page asks for itself', () => {
+    const page = values({ showAccountLogin: true, showGuestLogin: true, showWechat: false, showScanLogin: false });
+    render(<LoginPageStatic {...page} />);
+    expect(screen.queryByTestId('login-wechat')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-account'));
+    expect(page.onAccountLogin).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('login-guest'));
+    expect(page.onGuestLogin).not.toHaveBeenCalled();
+  });
+
+  it('shows the close button only when the page can be closed', () => {
+    const { rerender } = render(<LoginPageStatic {...values()} />);
+    expect(screen.queryByTestId('login-close')).toBeNull();
+    rerender(<LoginPageStatic {...values({ closable: true })} />);
+    expect(screen.getByTestId('login-close')).toBeTruthy();
+  });
+});

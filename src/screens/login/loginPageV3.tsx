@@ -1,0 +1,62 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { popRoute } from '@/navigation/navigator';
+import { signInPageRoute } from '@/navigation/pageRoutes';
+import type { RootParamList } from '@/navigation/routes';
+import { OtherBindPage } from '@/screens/bind/otherBindPage';
+import { IndexPage } from '@/screens/home/indexPage';
+import { QuestionnairePage } from '@/screens/questionnaire/questionnairePage';
+import { debugLog } from '@/shared/logger';
+import { useUserProCubit } from '@/state/appHolders';
+import { UserStatus } from '@/state/user/userProState';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+
+import { AccountLogin } from './accountLogin';
+import { LoginPageListener, type LoginPageHooks } from './loginPageListener';
+import { LoginPageStatic } from './loginPageStatic';
+
+export type LoginPageV3Props = {
+  /** Opened because the sign-in expired: the alert explains it on arrival. */
+  showInvalidModal?: boolean;
+  /** Opened from a web page: a close button, and after the sign-in back to that page. */
+  closable?: boolean;
+  onClose?: () => void;
+};
+
+const HOOKS: LoginPageHooks = {
+  pageBuilder: (values) => <LoginPageStatic {...values} />,
+  showLoading: () => loadingOverlay.show(),
+  dismissLoading: () => loadingOverlay.dismiss(),
+  homeRoute: () => IndexPage.route(),
+  bindingRoute: () => OtherBindPage.route(),
+  accountRoute: () => AccountLogin.route(),
+  questionnaireRoute: (url) => QuestionnairePage.route(url),
+};
+
+/** The app's sign-in page: the framework's sign-in driver with the app's layout, overlay and routes. */
+function LoginPageV3View({ showInvalidModal = false, closable = false, onClose }: LoginPageV3Props) {
+  const cubit = useUserProCubit();
+  useEffect(
+    () => () => {
+      loadingOverlay.dismiss();
+      if (cubit.state.status !== UserStatus.notLogin) return;
+      cubit.onCancelLogin().catch((error: unknown) =>
+        debugLog('LoginPageV3', 'cancelled sign-in report failed', { message: error instanceof Error ? error.message : String(error) }),
+      );
+    },
+    [cubit],
+  );
+  return <LoginPageListener showInvalidModal={showInvalidModal} closable={closable} onClose={onClose} hooks={HOOKS} />;
+}
+
+/** The sign-in page as a screen of the stack. */
+export function LoginPageV3Screen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'login'>>();
+  return <LoginPageV3 showInvalidModal={params.showInvalidModal} closable={params.closable} onClose={params.closable ? () => popRoute() : undefined} />;
+}
+
+export const LoginPageV3 = Object.assign(LoginPageV3View, {
+  /** Opens without any transition, standing alone; `showInvalidModal` shows the expired-sign-in alert on arrival. */
+  route: signInPageRoute,
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pushRouteAndRemoveAll } from '@/navigation/navigator';
+import { UserStatus } from '@/state/user/userProState';
+import { sandboxForThisFile } from '@/testing/sandboxDeps';
+import { renderScreen, startApp } from '@/testing/screenHarness';
+import { showTextToast } from '@/ui/toast';
+
+import { CloseDetailPage } from './closeDetailPage';
+
+jest.mock('@/navigation/navigator', () => ({
+  pushRoute: jest.fn(() => Promise.resolve(undefined)),
+  pushRouteAndRemoveAll: jest.fn(() => Promise.resolve(undefined)),
+  popRoute: jest.fn(),
+}));
+jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
+
+const sandbox = sandboxForThisFile();
+const CLOSE_PATH = '/api/v1/xapp/app/closeAccount';
+const TICK_TEXT = '我已知晓注销账号后产生的风险，并自愿申请注销Tovarix雅思账号';
+
+beforeEach(() => jest.clearAllMocks());
+
+async function confirmClosing() {
+  const app = await startApp(sandbox);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  renderScreen(app, <CloseDetailPage />);
+  act(() => jest.advanceTimersByTime(3000));
+  jest.useRealTimers();
+  fireEvent.press(screen.getByText('申请注销'));
+  fireEvent.press(screen.getByText(TICK_TEXT));
+  fireEvent.press(screen.getByText('继续申请'));
+  return app;
+}
+
+describe('CloseDetailPage', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('closes the account, signs out and leaves the sign-in page alone', async () => {
+    const app = await confirmClosing();
+    await waitFor(() => expect(pushRouteAndRemoveAll).toHaveBeenCalledWith(expect.objectContaining({ name: 'login' })));
+    expect(sandbox.control.getData().accountClosed).toBe(true);
+    expect(app.holders.userProCubit.state.status).toBe(UserStatus.init);
+    // The closed account's token is not sent any more.
+    expect(app.deps.httpClient.defaults.headers['access_token']).toBeUndefined();
+    expect(screen.queryByTestId('close-confirm-modal')).toBeNull();
+  });
+
+  it('shows "注销失败" and keeps the confirmation when the platform refuses', async () => {
+    sandbox.control.setFailure({ path: CLOSE_PATH }, { status: 500 });
+    const app = await confirmClosing();
+    await waitFor(() => expect(showTextToast).toHaveBeenCalledWith('注销失败'));
+    expect(screen.getByTestId('close-confirm-modal')).toBeOnTheScreen();
+    expect(pushRouteAndRemoveAll).not.toHaveBeenCalled();
+    expect(app.holders.userProCubit.state.status).toBe(UserStatus.login);
+  });
+});

@@ -1,0 +1,18 @@
+import { pushRoute, removeRoute } from '@/navigation/navigator';
+import { IeltsWebView } from '@/screens/home/ieltsWebView';
+import { isPageLink } from '@/shared/linkPolicy';
+import { debugLog } from '@/shared/logger';
+
+/**
+ * Opens an advert's target in the course page, which then takes the advert's place (`onOpen` runs
+ * first). Answers false, opening nothing, for an address the course page must not open.
+ */
+export function openAdvertTarget(adRouteId: string, jumpUrl: string, onOpen: () => void): boolean {
+  if (!isPageLink(jumpUrl)) {
+    debugLog('SplashPage', 'refused an advert link that is not a page address');
+    return false;
+  }
+  onOpen();
+  void pushRoute(IeltsWebView.route(jumpUrl)).then(() => removeRoute(adRouteId));
+  return true;
+}

@@ -1,0 +1,66 @@
+import { useMemo } from 'react';
+
+import { useDeps } from '@/container/depsContext';
+import { removeRoute } from '@/navigation/navigator';
+import { signInPageRoute } from '@/navigation/pageRoutes';
+import { appRoute } from '@/navigation/routes';
+import { IndexPage } from '@/screens/home/indexPage';
+import { debugLog } from '@/shared/logger';
+import { useGlobalQueryRepo, useSplashProCubit } from '@/state/appHolders';
+import { SplashStatus } from '@/state/splash/splashProState';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+
+import { openAdvertTarget } from './advertTarget';
+import { showAgreementModal } from './agreementDialog';
+import { showNetErrorModal } from './netErrorDialog';
+import { SplashPageListener, type SplashPageHooks } from './splashPageListener';
+import { SplashStatic } from './splashStatic';
+import { showUpdateModal } from './updateDialog';
+
+const UPDATE_DONE_SHOW_MS = 2000;
+
+/** Reports and links are fire-and-forget; a failure is only logged, never left unhandled. */
+function logFailure(what: string) {
+  return (error: unknown) => debugLog('SplashPage', `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
+}
+
+/** The app's first page: the start-up driver with the app's dialogs, routes and advert handlers. */
+function SplashScreen() {
+  const cubit = useSplashProCubit();
+  const repo = useGlobalQueryRepo();
+  const deps = useDeps();
+
+  const hooks = useMemo<SplashPageHooks>(() => {
+    return {
+      onUpdateProgress: (fraction) => loadingOverlay.showProgress(Math.min(fraction, 1), '下载中...'),
+      onUpdateDone: () => loadingOverlay.showSuccess('下载完成', UPDATE_DONE_SHOW_MS),
+      showAgreementDialog: (rejectButtonText) =>
+        showAgreementModal(rejectButtonText, {
+          agreementUrl: repo.agreementUrl,
+          privacyUrl: repo.privacyUrl,
+          openExternal: (url) => void deps.ports.urlLauncher.open(url).catch(logFailure('opening a link')),
+        }),
+      showUpdateDialog: (forceUpdate, updateDesc) =>
+        // After a failed download the press runs the download again.
+        showUpdateModal(forceUpdate, updateDesc, () => {
+          const again = cubit.state.status === SplashStatus.error ? cubit.retry() : cubit.onUpdate();
+          again.catch(() => undefined);
+        }),
+      showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
+      homeRoute: () => IndexPage.route(),
+      loginRoute: () => signInPageRoute(),
+      onAdJump: (adRouteId, jumpUrl) => openAdvertTarget(adRouteId, jumpUrl, () => cubit.onSplashAdShow().catch(logFailure('advert report'))),
+      onAdSkip: (adRouteId) => {
+        cubit.onSplashAdSkip().catch(logFailure('advert report'));
+        removeRoute(adRouteId);
+      },
+      staticView: () => <SplashStatic />,
+    };
+  }, [cubit, repo, deps]);
+
+  return <SplashPageListener hooks={hooks} />;
+}
+
+export const SplashPage = Object.assign(SplashScreen, {
+  route: () => appRoute('splash', {}),
+});

@@ -1,0 +1,30 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { routeTracker } from '@/navigation/routeTracker';
+import type { RootParamList } from '@/navigation/routes';
+import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
+
+import { AppWebView as AppWebViewPage } from './appWebView';
+import { type AppWebViewCallbacks, appWebViewRoute } from './appWebViewRoute';
+
+const DISPLAY_NAME = 'Tovarix雅思';
+
+/** A WebView page opened as a route; its callbacks come from whoever opened it. */
+function AppWebViewScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'appWebView'>>();
+  const callbacks = routeTracker.callbacks<AppWebViewCallbacks>(params.routeId);
+  return (
+    <AppWebViewPage
+      url={params.url}
+      title={params.title}
+      appBarOptions={params.appBarOptions}
+      disallowOverScroll={params.disallowOverScroll}
+      statusBar={params.statusBar}
+      safeAreaConfig={params.safeAreaConfig}
+      displayName={WebviewBaseOptions.instance?.displayName ?? DISPLAY_NAME}
+      {...callbacks}
+    />
+  );
+}
+
+export const AppWebView = Object.assign(AppWebViewScreen, { route: appWebViewRoute });

@@ -1,0 +1,63 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Deps } from '@/container/deps';
+
+import { GlobalQueryRepo } from './globalQueryRepo';
+import { SplashProCubit } from './splash/splashProCubit';
+import { EarlySplashSteps } from './splash/splashSteps';
+import { UserProCubit } from './user/userProCubit';
+
+/**
+ * The two state holders and the query repository of the process, each created at its first read
+ * from the container's services and kept for the life of the app (sign-out does not recreate them).
+ */
+export class AppHolders {
+  private _splash: SplashProCubit | null = null;
+  private _user: UserProCubit | null = null;
+  private _repo: GlobalQueryRepo | null = null;
+  private _earlySplashSteps: EarlySplashSteps | null = null;
+
+  constructor(private readonly deps: Deps) {}
+
+  get globalQueryRepo(): GlobalQueryRepo {
+    return (this._repo ??= new GlobalQueryRepo(this.deps));
+  }
+
+  get splashProCubit(): SplashProCubit {
+    const deps = this.deps;
+    return (this._splash ??= new SplashProCubit(deps, () => deps.ports.processExit.exit(0)));
+  }
+
+  get userProCubit(): UserProCubit {
+    return (this._user ??= new UserProCubit(this.deps));
+  }
+
+  /** The start-up steps run before the splash screen is there (created with the splash holder's first read). */
+  get earlySplashSteps(): EarlySplashSteps {
+    return (this._earlySplashSteps ??= new EarlySplashSteps(this.splashProCubit));
+  }
+}
+
+let processHolders: AppHolders | null = null;
+
+/** The holders of the process (a re-mounted root keeps them): the entry point starts the flow with them, the root hands them out. */
+export function appHoldersOf(deps: Deps): AppHolders {
+  return (processHolders ??= new AppHolders(deps));
+}
+
+const AppHoldersContext = createContext<AppHolders | null>(null);
+
+export function AppHoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
+  return <AppHoldersContext.Provider value={holders}>{children}</AppHoldersContext.Provider>;
+}
+
+export function useAppHolders(): AppHolders {
+  const holders = useContext(AppHoldersContext);
+  if (!holders) throw new Error('useAppHolders is used outside MyApp');
+  return holders;
+}
+
+export const useSplashProCubit = () => useAppHolders().splashProCubit;
+export const useUserProCubit = () => useAppHolders().userProCubit;
+export const useGlobalQueryRepo = () => useAppHolders().globalQueryRepo;
+export const useEarlySplashSteps = () => useAppHolders().earlySplashSteps;

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+
+import { Store } from '@/shared/store';
+
+/** Closes the dialog with a result; `undefined` means "dismissed without an answer". */
+export type CloseDialog<T> = (result?: T) => void;
+
+export type DialogOptions = {
+  /** A tap on the barrier outside the dialog closes it without a result. */
+  barrierDismissible: boolean;
+};
+
+export type DialogEntry = Readonly<{
+  id: number;
+  options: DialogOptions;
+  render: (close: CloseDialog<unknown>) => ReactNode;
+  close: CloseDialog<unknown>;
+}>;
+
+/**
+ * The app's modal dialogs, topmost last. A dialog lives here from `show` until it is closed; `show`
+ * completes with the result it was closed with. The root view draws the stack over every page.
+ */
+export class DialogStack extends Store<readonly DialogEntry[]> {
+  private nextId = 1;
+
+  constructor() {
+    super([]);
+  }
+
+  show<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let closed = false;
+      const close: CloseDialog<unknown> = (result) => {
+        if (closed) return; // a second tap while the dialog goes away must not answer twice
+        closed = true;
+        this.emit(this.state.filter((entry) => entry.id !== id));
+        resolve(result as T | undefined);
+      };
+      this.emit([...this.state, { id, options, render: render as DialogEntry['render'], close }]);
+    });
+  }
+
+  /** Closes the topmost dialog without a result (the system back action); false when none is open. */
+  dismissTop(): boolean {
+    const top = this.state[this.state.length - 1];
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+}
+
+/** The process-wide dialog stack. */
+export const dialogStack = new DialogStack();
