@@ -1,4 +1,5 @@
 // Shared pieces of the browser tests: the browser, the app page, the sandbox's control interface.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -73,6 +74,17 @@ export async function screenshot(page, name) {
 }
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * Clicks a text field and types into it with the keyboard, as a person does, then checks that the
+ * field kept the focus and holds what was typed (`expected`, when the field refuses part of it).
+ */
+export async function typeInto(page, field, text, expected = text) {
+  await field.click();
+  await page.keyboard.type(text);
+  assert.equal(await field.evaluate((element) => element === document.activeElement), true, 'the clicked field has the focus');
+  assert.equal(await field.inputValue(), expected);
+}
 
 /** Resolves once the home route is on screen. */
 export async function waitForHome(page, timeout = 20000) {

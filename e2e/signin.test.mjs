@@ -15,6 +15,7 @@ import {
   screenshot,
   signInWithWechat,
   STORE_VERSION_KEYS,
+  typeInto,
   waitForHome,
   withoutSplashAd,
 } from './harness.mjs';
@@ -49,6 +50,22 @@ async function toastSays(page, message) {
 }
 
 const requestsTo = async (path) => (await sandbox.received({ path })).length;
+
+const VIOLET = 'rgb(122, 123, 218)';
+
+/** A focused field shows the violet underline and caption colour, and no focus ring of the browser. */
+async function assertFocusedLook(page, id) {
+  const field = byTestId(page, `${id}-field`);
+  const ring = await field.evaluate((element) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    // The browser's own focus ring ("auto") is drawn whatever the width.
+    const drawn = outlineStyle !== 'none' && (outlineStyle === 'auto' || parseFloat(outlineWidth) > 0);
+    return drawn ? `${outlineStyle} ${outlineWidth}` : 'none';
+  });
+  assert.equal(ring, 'none', 'no focus ring');
+  const underline = await byTestId(page, `${id}-underline`).evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(underline, VIOLET);
+}
 
 describe('WeChat sign-in', () => {
   it('needs the agreement ticked: unticked it only tells so, ticked it signs in through the WeChat sheet', async () => {
@@ -172,7 +189,12 @@ describe('phone binding', () => {
     await signInWithWechat(page);
     await byTestId(page, 'other-bind-page').waitFor({ timeout: 20000 });
 
-    await byTestId(page, 'bind-phone-field').fill('13700137000');
+    // Typed as a person types: a click on the field, then the keys; a twelfth digit is refused.
+    const phoneField = byTestId(page, 'bind-phone-field');
+    await typeInto(page, phoneField, '137001370001', '13700137000');
+    await assertFocusedLook(page, 'bind-phone');
+    await screenshot(page, 'signin-bind-field-focused');
+    // With the field still focused, the first tap on the button sends the code.
     await byTestId(page, 'bind-send-code').click();
     const [sent] = await eventually(async () => {
       const messages = await sandbox.smsMessages();
@@ -181,13 +203,21 @@ describe('phone binding', () => {
     assert.equal(sent.phone, '13700137000');
 
     const wrong = sent.code === '000000' ? '111111' : '000000';
-    await byTestId(page, 'bind-code-field').fill(wrong);
+    const codeField = byTestId(page, 'bind-code-field');
+    await typeInto(page, codeField, wrong);
+    assert.equal(await phoneField.inputValue(), '13700137000', 'the phone number stays');
     await byTestId(page, 'bind-submit').click();
     await toastSays(page, '验证码错误');
     await byTestId(page, 'other-bind-page').waitFor();
+    // A tap beside the fields takes the focus away.
+    await page.mouse.click(187, 500);
+    assert.equal(await codeField.evaluate((element) => element === document.activeElement), false, 'the field lost the focus');
 
-    await byTestId(page, 'bind-code-field').fill(sent.code);
+    await codeField.click();
+    for (let i = 0; i < wrong.length; i++) await page.keyboard.press('Backspace');
+    await typeInto(page, codeField, sent.code);
     await byTestId(page, 'bind-submit').click();
+    await toastSays(page, '绑定成功');
     await reachHomeAfterSignIn(page);
     const binds = await sandbox.received({ path: BIND_PATH });
     assert.deepEqual(
@@ -208,7 +238,7 @@ describe('phone binding', () => {
     await signInWithWechat(page);
     await byTestId(page, 'other-bind-page').waitFor({ timeout: 20000 });
 
-    await byTestId(page, 'bind-phone-field').fill('13700137000');
+    await typeInto(page, byTestId(page, 'bind-phone-field'), '13700137000');
     const send = byTestId(page, 'bind-send-code');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await send.click();
@@ -303,12 +333,17 @@ describe('store review', () => {
     await assertTexts(accountPage, ['账号登录', '点击填写用户名', '点击输入密码', '登录', '登录即代表同意']);
     const submit = byTestId(page, 'account-login-submit');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
-    await byTestId(page, 'account-name-field').fill('sandbox');
-    await byTestId(page, 'account-password-field').fill('sandbox123');
+    await typeInto(page, byTestId(page, 'account-name-field'), 'sandbox');
+    await typeInto(page, byTestId(page, 'account-password-field'), 'sandbox123');
+    await assertFocusedLook(page, 'account-password');
     await screenshot(page, 'signin-account-login-page');
+    // The password field is still focused: the first tap on "登录" already answers.
     await submit.click();
     await toastSays(page, '请同意用户协议和隐私政策');
-    await accountPage.locator('[data-testid="agreement-check"]').click();
+    const box = accountPage.locator('[data-testid="agreement-check"]');
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true', 'screen readers hear the box ticked');
     await submit.click();
     await reachHomeAfterSignIn(page);
     const [request] = await sandbox.received({ path: '/api/v1/account/tvx/accountLogin' });

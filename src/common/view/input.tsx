@@ -8,7 +8,8 @@ import { makeScaledStyles } from './scaledStyles';
 const useStyles = makeScaledStyles(({ sw, sp }) => ({
   caption: { fontSize: sp(14), minHeight: sp(18) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16) },
+  // No focus ring of the browser: the underline shows the focus.
+  field: { flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16), outlineStyle: 'solid', outlineWidth: 0 },
   suffix: { overflow: 'hidden' },
   underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   error: { color: '#E53935', fontSize: sp(12), marginTop: sw(4) },
