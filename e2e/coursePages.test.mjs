@@ -14,6 +14,7 @@ import {
   sandbox,
   screenshot,
   signInWithWechat,
+  STORE_VERSION_KEYS,
   withoutSplashAd,
 } from './harness.mjs';
 
@@ -216,6 +217,45 @@ describe('a course page and the bridge', () => {
     await byTestId(page, 'index-page').waitFor();
     assert.ok(!(await fresh.evaluate(() => document.cookie)).includes(`access_token=${member.token}`), 'the new course page has no member sign-in');
     assert.deepEqual((await demoOf(fresh)).results, {}, 'the home screen and its course page are new');
+    await context.close();
+  });
+});
+
+describe('what the demo pages offer', () => {
+  beforeEach(demoAsCourseTab);
+
+  for (const [link, ready] of [
+    ['#payment-link', 'paymentDemo'],
+    ['#recorder-link', 'recorderDemo'],
+  ]) {
+    it(`links ${link.slice(1)} from the demo page`, async () => {
+      const { context, page } = await signedIn();
+      await tap(page, link);
+      await eventually(async () => (await topFrame(page)).evaluate((name) => window[name] !== undefined, ready).catch(() => false), { timeout: 20000 });
+      await context.close();
+    });
+  }
+});
+
+describe("a guest's course page", () => {
+  it('shows no course instead of "null" for the course the guest does not have', async () => {
+    await sandbox.setData({ appCommon: Object.fromEntries(STORE_VERSION_KEYS.map((key) => [key, '0.9.0'])) });
+    const { appCommon } = await sandbox.data();
+    // The course tab keeps its course address under review too.
+    const tabs = appCommon.tabConfigs.map((tab, index) => (index === 0 ? { ...tab, reviewWebUrl: tab.webUrl } : tab));
+    await sandbox.setData({ appCommon: { tabConfigs: tabs } });
+    const { context, page } = await openApp(browser());
+    await acceptAgreement(page);
+    await byTestId(page, 'agreement-check').click();
+    await byTestId(page, 'login-guest').click();
+    await byTestId(page, 'index-page').waitFor({ timeout: 20000 });
+    const frame = await eventually(async () => {
+      const found = await topFrame(page).catch(() => null);
+      return (await found?.evaluate(() => document.getElementById('sku-id')?.textContent ?? null).catch(() => null)) ? found : null;
+    }, { timeout: 20000 });
+    assert.ok(new URL(frame.url()).searchParams.get('skuId') === 'null', 'the address names no course');
+    assert.equal(await frame.locator('#sku-id').innerText(), '无');
+    assert.equal(await frame.locator('#term-id').innerText(), '无');
     await context.close();
   });
 });

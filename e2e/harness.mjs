@@ -13,7 +13,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts/e2e');
 
 export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
-const CONTROL_URL = `${required('E2E_API_URL', process.env.E2E_API_URL)}/__sandbox`;
+/** The control address that `npm start` prints. */
+export const CONTROL_URL = `${required('E2E_API_URL', process.env.E2E_API_URL)}/__sandbox/`;
 
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set; run the browser tests with "npm run test:e2e"`);
@@ -92,7 +93,7 @@ export async function waitForHome(page, timeout = 20000) {
 }
 
 async function control(method, route, body) {
-  const response = await fetch(`${CONTROL_URL}/${route}`, {
+  const response = await fetch(`${CONTROL_URL}${route}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

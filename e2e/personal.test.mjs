@@ -274,3 +274,41 @@ describe('inspector', () => {
     await context.close();
   });
 });
+
+describe('the platform pages of the personal page', () => {
+  /** The frame showing `path`, once its document has `text` and the bridge. */
+  async function platformPage(page, path, text) {
+    return eventually(async () => {
+      const frame = page.frames().find((f) => f.url() !== '' && new URL(f.url()).pathname === path);
+      const ready = await frame?.evaluate((t) => document.body.innerText.includes(t) && Boolean(window.zelBridge), text).catch(() => false);
+      return ready ? frame : null;
+    }, { timeout: 20000 });
+  }
+
+  for (const [entry, path, barTitle, text, name] of [
+    ['mine-teachers', '/ielts/mobile/my-teachers', '我的老师', '王老师', 'my-teachers'],
+    ['mine-vocabulary', '/ielts/mobile/vocabulary-test', '我的词汇量', 'abundant', 'vocabulary-test'],
+  ]) {
+    it(`opens the platform's page ${path} as a course page of its own, not a second copy of the app, and one back leaves it`, async () => {
+      const { context, page } = await signedInApp();
+      await openMine(page);
+      await byTestId(page, entry).click();
+      const frame = await platformPage(page, path, text);
+      assert.equal(await frame.locator('[data-testid="index-page"]').count(), 0, 'no app inside the page');
+      const course = page.locator('[data-testid="app-web-view-page"]').last();
+      await eventually(async () => (await course.locator('[data-testid="web-app-bar-title"]').innerText()) === barTitle);
+      if (name === 'vocabulary-test') {
+        for (const choice of ['丰富的', '不情愿的', '一丝不苟的']) await frame.getByText(choice, { exact: true }).click();
+        await frame.getByText('约 7500 词').waitFor();
+      }
+      await screenshot(page, `personal-${name}`);
+      // The page's own button closes it through the bridge, or the browser's back does: one step.
+      if (name === 'my-teachers') await frame.locator('#close').click();
+      else await page.goBack();
+      await eventually(async () => (await page.locator('[data-testid="app-web-view-page"]').count()) === 1);
+      await byTestId(page, 'mine-page').waitFor();
+      await context.close();
+    });
+  }
+});
+
