@@ -290,6 +290,30 @@ describe('QR sign-in', () => {
     await context.close();
   });
 
+  it('shows the code\'s address with a link that plays the phone in a new tab; once scanned, the page\'s back still leaves', async () => {
+    const { context, page } = await onLoginPage();
+    await byTestId(page, 'agreement-check').click();
+    await byTestId(page, 'login-scan').click();
+    await byTestId(page, 'qr-code-area').locator('svg').waitFor({ timeout: 20000 });
+    const [{ qrCodeId }] = await sandbox.qrCodes();
+    const address = `${(await sandbox.urls()).account}/account_service/qrCode/confirm?qrCodeId=${qrCodeId}`;
+    assert.equal(await byTestId(page, 'qr-code-address').locator('div[dir="auto"]').first().innerText(), address);
+
+    const opened = context.waitForEvent('page');
+    await byTestId(page, 'qr-code-open-tab').click();
+    const phone = await opened;
+    await phone.getByText('已扫码，等待确认').waitFor();
+    assert.equal(phone.url(), address);
+    await byTestId(page, 'loading-overlay').waitFor({ timeout: 10000 });
+    await screenshot(page, 'signin-qr-scanned');
+
+    // The phone neither confirms nor cancels: the user leaves by the page's own back.
+    await byTestId(page, 'qr-login-back').click({ timeout: 5000 });
+    await byTestId(page, 'login-block').waitFor();
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('offers a refresh once the code is over, and a new code polls again', async () => {
     const { context, page } = await onLoginPage();
     await byTestId(page, 'agreement-check').click();

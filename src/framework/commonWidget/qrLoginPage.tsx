@@ -18,6 +18,7 @@ import {
   RemoteLoginFailPicture,
   RemoteLoginSuccessPicture,
 } from './qrLoginPictures';
+import { QRCodeAddress } from './qrCodeAddress';
 import { QRCodeView } from './qrCodeView';
 import { INITIAL_QR_VIEW, LoginPageStatus, QRLoginFlow, type QRLoginView } from './qrLoginFlow';
 
@@ -112,6 +113,7 @@ function StageContent({ view, onRefresh }: { view: QRLoginView; onRefresh: () =>
         <Text style={styles.title}>扫码登录</Text>
         <View style={styles.gap16} />
         <QRScanCard codeText={view.qrData?.qrCodeUrl ?? ''} invalid={view.invalid} onRefresh={onRefresh} />
+        {view.qrData && !view.invalid ? <QRCodeAddress address={view.qrData.qrCodeUrl} /> : null}
       </View>
     );
   }
