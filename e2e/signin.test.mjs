@@ -90,6 +90,22 @@ describe('WeChat sign-in', () => {
     await context.close();
   });
 
+  it('plays its looping video muted, and draws the word mark as a picture like the splash\'s', async () => {
+    const { context, page } = await onLoginPage();
+    const video = byTestId(page, 'login-page').locator('video');
+    await eventually(() => video.evaluate((v) => !v.paused && v.currentTime > 0.5), { timeout: 15000 });
+    assert.deepEqual(await video.evaluate((v) => ({ muted: v.muted, loop: v.loop })), { muted: true, loop: true });
+
+    const mark = byTestId(page, 'verify-logo');
+    assert.equal(await mark.getAttribute('aria-label'), 'Tovarix雅思');
+    const image = mark.locator('img');
+    await eventually(() => image.evaluate((img) => img.complete && img.naturalWidth > 0));
+    assert.deepEqual(await image.evaluate((img) => ({ width: img.naturalWidth, height: img.naturalHeight })), { width: 450, height: 69 });
+    assert.equal(await byTestId(page, 'login-block').locator('text').count(), 0, 'no text to fall back to a serif face');
+    await screenshot(page, 'signin-login-video');
+    await context.close();
+  });
+
   it('stays on the sign-in page with a message when the user refuses on the WeChat sheet', async () => {
     const { context, page } = await onLoginPage();
     await byTestId(page, 'agreement-check').click();
