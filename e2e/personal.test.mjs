@@ -312,3 +312,47 @@ describe('the platform pages of the personal page', () => {
   }
 });
 
+describe('a screen whose code cannot be fetched', () => {
+  for (const [entry, title, ready] of [
+    ['mine-settings', '设置', 'setting-page'],
+    ['mine-about', '关于我们', 'about-logo'],
+  ]) {
+    it(`offline, "${title}" shows the network error under its app bar, whose back leads out; "刷新" loads it once online`, async () => {
+      const { context, page } = await signedInApp();
+      // A returning user: the way home fetches none of the other screens' code.
+      await page.reload();
+      await waitForHome(page);
+      await openMine(page);
+      await context.setOffline(true);
+      await byTestId(page, entry).click();
+      const failed = byTestId(page, 'network-error-page');
+      await failed.waitFor({ timeout: 10000 });
+      const screen = byTestId(page, 'lazy-screen-failed');
+      assert.ok((await screen.innerText()).includes(title), 'the app bar names the screen');
+      // The picture lies above the violet glow, not under it: the topmost element where it is drawn,
+      // counting the glow too, which lets touches through.
+      const picture = await byTestId(page, 'network-error-picture').boundingBox();
+      const onTop = await page.evaluate(({ x, y }) => {
+        const style = document.createElement('style');
+        style.textContent = '* { pointer-events: auto !important; }';
+        document.head.append(style);
+        const topmost = document.elementFromPoint(x, y);
+        style.remove();
+        return topmost?.closest('[data-testid="network-error-picture"]') !== null;
+      }, { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 });
+      assert.ok(onTop, 'nothing is painted over the picture');
+      await screenshot(page, `personal-offline-${ready}`);
+
+      await screen.locator('[data-testid="app-bar-back"]').click();
+      await byTestId(page, 'mine-nickname').waitFor();
+      assert.equal(await failed.count(), 0);
+
+      await context.setOffline(false);
+      await byTestId(page, entry).click();
+      await byTestId(page, 'network-error-refresh').click();
+      await byTestId(page, ready).waitFor({ timeout: 10000 });
+      await context.close();
+    });
+  }
+});
+
