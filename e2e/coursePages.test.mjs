@@ -221,6 +221,51 @@ describe('a course page and the bridge', () => {
   });
 });
 
+describe('a course page that fails to load', () => {
+  for (const [what, failure] of [
+    ['a dropped connection', { drop: true }],
+    ['an error answer', { status: 500, body: 'upstream down', contentType: 'text/plain' }],
+  ]) {
+    it(`shows the network error view for ${what}, and "刷新" loads the page again`, async () => {
+      const { context, page } = await signedIn();
+      await sandbox.setFailure({ service: 'pages', path: '/course.html', ...failure });
+      // A new home screen, whose course tab asks for its page now.
+      await page.reload();
+      await byTestId(page, 'index-page').waitFor({ timeout: 20000 });
+      const tab = byTestId(page, 'index-tab-page-0');
+      await tab.locator('[data-testid="network-error-page"]').waitFor({ timeout: 20000 });
+      assert.ok((await tab.innerText()).includes('网络出了点问题，刷新一下试试'));
+      await screenshot(page, `course-page-load-failed-${failure.drop ? 'dropped' : 'answer'}`);
+
+      await sandbox.clearFaults();
+      await tab.locator('[data-testid="network-error-refresh"]').click();
+      await eventually(async () => (await (await topFrame(page)).locator('#sku-id').innerText().catch(() => '')) === '1001', { timeout: 20000 });
+      assert.equal(await tab.locator('[data-testid="network-error-page"]').count(), 0);
+      await context.close();
+    });
+  }
+
+  it('shows the network error view when the page does not load within the limit', async () => {
+    const context = await browser().newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(new URL('/', (await sandbox.urls()).app).href);
+    await acceptAgreement(page);
+    await signInWithWechat(page);
+    await reachHomeAfterSignIn(page);
+    await sandbox.setLatency({ service: 'pages', path: '/course.html', ms: 60000 });
+    await page.reload();
+    await byTestId(page, 'index-page').waitFor({ timeout: 20000 });
+    const tab = byTestId(page, 'index-tab-page-0');
+    await tab.locator('[data-testid="app-web-view-frame"]').waitFor({ timeout: 20000 });
+    await page.clock.runFor(14000);
+    assert.equal(await tab.locator('[data-testid="network-error-page"]').count(), 0, 'still waiting before the limit');
+    await page.clock.runFor(1500);
+    await tab.locator('[data-testid="network-error-page"]').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});
+
 describe('what the demo pages offer', () => {
   beforeEach(demoAsCourseTab);
 

@@ -1,0 +1,83 @@
+/**
+ * The browser build's stand-in for a WebView's load error. An iframe reports no failure: its load event
+ * comes for an error answer and for the browser's own error page alike, and never when the server
+ * does not answer. So the page's first document counts as failed when its load does not come within
+ * a limit, or when the server, asked again for the same address, answers with an error or not at all.
+ */
+
+/** How long the first document of a page may take before its load counts as failed. */
+export const LOAD_LIMIT_MS = 15000;
+
+/** The codes the app's load errors carry here (WebKit's numbers for the same failures). */
+export const LOAD_TIMED_OUT = -1001;
+export const SERVER_UNREACHABLE = -1004;
+
+export type LoadFailure = Readonly<{ code: number; message: string }>;
+
+type Fetch = (url: string, init: RequestInit) => Promise<{ status: number }>;
+
+const PROBE: RequestInit = { method: 'HEAD', credentials: 'include', cache: 'no-store' };
+
+/**
+ * What the page's server answers for `url`: an error status, or no answer at all, is a failure. A
+ * server that does not let this origin read its answers (CORS) is asked once more without reading
+ * it, which still tells an answer from none.
+ */
+export async function probeDocument(url: string, request: Fetch = fetch): Promise<LoadFailure | null> {
+  try {
+    const answer = await request(url, { ...PROBE, mode: 'cors' });
+    return answer.status >= 400 ? { code: answer.status, message: `HTTP ${answer.status}` } : null;
+  } catch {
+    try {
+      await request(url, { ...PROBE, mode: 'no-cors' });
+      return null;
+    } catch (error) {
+      return { code: SERVER_UNREACHABLE, message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+}
+
+/** Watches the first document of each address a frame is given; later documents are the page's own. */
+export class FrameLoadWatch {
+  private watched: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private generation = 0;
+
+  constructor(
+    private readonly onFailure: (url: string, failure: LoadFailure) => void,
+    private readonly probe: (url: string) => Promise<LoadFailure | null> = probeDocument,
+    private readonly limitMs: number = LOAD_LIMIT_MS,
+  ) {}
+
+  /** The frame was given `url`: its load must come within the limit. */
+  started(url: string): void {
+    this.stop();
+    const generation = this.generation;
+    this.watched = url;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (generation !== this.generation) return;
+      this.watched = null;
+      this.onFailure(url, { code: LOAD_TIMED_OUT, message: `no load within ${this.limitMs} ms` });
+    }, this.limitMs);
+  }
+
+  /** The frame's load event: the watched document is there, whatever it shows; ask its server. */
+  loaded(): void {
+    const url = this.watched;
+    if (url === null) return;
+    this.stop();
+    const generation = this.generation;
+    void this.probe(url).then((failure) => {
+      if (failure && generation === this.generation) this.onFailure(url, failure);
+    });
+  }
+
+  /** Nothing more is reported for what was watched so far. */
+  stop(): void {
+    this.generation += 1;
+    this.watched = null;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
