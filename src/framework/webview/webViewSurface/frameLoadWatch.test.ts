@@ -30,13 +30,14 @@ describe('FrameLoadWatch', () => {
   function watching(probe: (url: string) => Promise<LoadFailure | null> = async () => null) {
     const failures: [string, LoadFailure][] = [];
     const asked = jest.fn(probe);
-    const watch = new FrameLoadWatch((url, failure) => failures.push([url, failure]), asked);
-    return { watch, failures, probe: asked };
+    const watch = new FrameLoadWatch(asked);
+    const start = (url: string) => watch.started(url, (failure) => failures.push([url, failure]));
+    return { watch, start, failures, probe: asked };
   }
 
   it('reports a load that does not come within the limit, once', () => {
-    const { watch, failures } = watching();
-    watch.started(PAGE);
+    const { watch, start, failures } = watching();
+    start(PAGE);
     jest.advanceTimersByTime(LOAD_LIMIT_MS - 1);
     expect(failures).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -47,8 +48,8 @@ describe('FrameLoadWatch', () => {
   });
 
   it('asks the server once the first document has loaded, and reports what it says', async () => {
-    const { watch, failures, probe } = watching(async () => ({ code: 500, message: 'HTTP 500' }));
-    watch.started(PAGE);
+    const { watch, start, failures, probe } = watching(async () => ({ code: 500, message: 'HTTP 500' }));
+    start(PAGE);
     watch.loaded();
     await Promise.resolve();
     expect(failures).toEqual([[PAGE, { code: 500, message: 'HTTP 500' }]]);
@@ -60,13 +61,13 @@ describe('FrameLoadWatch', () => {
   });
 
   it('reports nothing for a page that loaded and answers, nor for one given up before its answer came', async () => {
-    const { watch, failures } = watching();
-    watch.started(PAGE);
+    const { watch, start, failures } = watching();
+    start(PAGE);
     watch.loaded();
     await Promise.resolve();
     let answer: (failure: LoadFailure | null) => void = () => undefined;
     const slow = watching(() => new Promise((resolve) => (answer = resolve)));
-    slow.watch.started(PAGE);
+    slow.start(PAGE);
     slow.watch.loaded();
     slow.watch.stop();
     answer({ code: SERVER_UNREACHABLE, message: 'Failed to fetch' });
@@ -76,10 +77,10 @@ describe('FrameLoadWatch', () => {
   });
 
   it('watches only the latest address', () => {
-    const { watch, failures } = watching();
-    watch.started(PAGE);
+    const { start, failures } = watching();
+    start(PAGE);
     jest.advanceTimersByTime(LOAD_LIMIT_MS / 2);
-    watch.started(`${PAGE}?again`);
+    start(`${PAGE}?again`);
     jest.advanceTimersByTime(LOAD_LIMIT_MS / 2);
     expect(failures).toEqual([]);
     jest.advanceTimersByTime(LOAD_LIMIT_MS / 2);

@@ -39,37 +39,36 @@ export async function probeDocument(url: string, request: Fetch = fetch): Promis
 
 /** Watches the first document of each address a frame is given; later documents are the page's own. */
 export class FrameLoadWatch {
-  private watched: string | null = null;
+  private watched: Readonly<{ url: string; onFailure: (failure: LoadFailure) => void }> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
 
   constructor(
-    private readonly onFailure: (url: string, failure: LoadFailure) => void,
     private readonly probe: (url: string) => Promise<LoadFailure | null> = probeDocument,
     private readonly limitMs: number = LOAD_LIMIT_MS,
   ) {}
 
-  /** The frame was given `url`: its load must come within the limit. */
-  started(url: string): void {
+  /** The frame was given `url`: its load must come within the limit, else `onFailure` hears of it. */
+  started(url: string, onFailure: (failure: LoadFailure) => void): void {
     this.stop();
     const generation = this.generation;
-    this.watched = url;
+    this.watched = { url, onFailure };
     this.timer = setTimeout(() => {
       this.timer = null;
       if (generation !== this.generation) return;
       this.watched = null;
-      this.onFailure(url, { code: LOAD_TIMED_OUT, message: `no load within ${this.limitMs} ms` });
+      onFailure({ code: LOAD_TIMED_OUT, message: `no load within ${this.limitMs} ms` });
     }, this.limitMs);
   }
 
   /** The frame's load event: the watched document is there, whatever it shows; ask its server. */
   loaded(): void {
-    const url = this.watched;
-    if (url === null) return;
+    const watched = this.watched;
+    if (watched === null) return;
     this.stop();
     const generation = this.generation;
-    void this.probe(url).then((failure) => {
-      if (failure && generation === this.generation) this.onFailure(url, failure);
+    void this.probe(watched.url).then((failure) => {
+      if (failure && generation === this.generation) watched.onFailure(failure);
     });
   }
 

@@ -37,7 +37,7 @@ export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController
   useLayoutEffect(() => {
     onLoadError.current = props.onLoadError;
   });
-  const [watch] = useState(() => new FrameLoadWatch((failed, { code, message }) => onLoadError.current(failed, code, message)));
+  const [watch] = useState(() => new FrameLoadWatch());
   useEffect(() => () => watch.stop(), [watch]);
 
   useImperativeHandle(
@@ -59,7 +59,7 @@ export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController
       onSystemSchemeUrl(url);
       return;
     }
-    watch.started(url);
+    watch.started(url, ({ code, message }) => onLoadError.current(url, code, message));
     controller.load(url);
     // The address is the page's first one; later documents are the page's own navigation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
