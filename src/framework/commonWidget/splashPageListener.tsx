@@ -5,6 +5,7 @@ import type { SplashProState } from '@/framework/cubits/splash/splashProState';
 import { loadingOverlay } from '@/framework/utils/loadingOverlayStore';
 import { debugLog } from '@/framework/utils/logger';
 import { useStore } from '@/framework/utils/store';
+import { showTextToast } from '@/framework/utils/toast';
 import { useEarlySplashSteps, useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/pages/app/appHolders';
 import { afterLoginHandler } from '@/pages/navigation/afterLoginHandler';
 import { pushRoute, pushRouteAndRemoveAll, whenNavigatorReady } from '@/pages/navigation/navigator';
@@ -122,6 +123,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
         case 'stopDownload':
           if (progressTimer) loadingOverlay.dismiss();
           stopProgress();
+          if (reaction.tell) showTextToast(reaction.tell);
           return;
       }
     };

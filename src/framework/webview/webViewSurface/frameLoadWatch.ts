@@ -5,37 +5,15 @@
  * a limit, or when the server, asked again for the same address, answers with an error or not at all.
  */
 
+import { probeAddress, type ProbeFailure } from '@/framework/utils/addressProbe';
+
+export type LoadFailure = ProbeFailure;
+
 /** How long the first document of a page may take before its load counts as failed. */
 export const LOAD_LIMIT_MS = 15000;
 
-/** The codes the app's load errors carry here (WebKit's numbers for the same failures). */
+/** The code of a load whose document did not come in time (WebKit's number for a timed-out load). */
 export const LOAD_TIMED_OUT = -1001;
-export const SERVER_UNREACHABLE = -1004;
-
-export type LoadFailure = Readonly<{ code: number; message: string }>;
-
-type Fetch = (url: string, init: RequestInit) => Promise<{ status: number }>;
-
-const PROBE: RequestInit = { method: 'HEAD', credentials: 'include', cache: 'no-store' };
-
-/**
- * What the page's server answers for `url`: an error status, or no answer at all, is a failure. A
- * server that does not let this origin read its answers (CORS) is asked once more without reading
- * it, which still tells an answer from none.
- */
-export async function probeDocument(url: string, request: Fetch = fetch): Promise<LoadFailure | null> {
-  try {
-    const answer = await request(url, { ...PROBE, mode: 'cors' });
-    return answer.status >= 400 ? { code: answer.status, message: `HTTP ${answer.status}` } : null;
-  } catch {
-    try {
-      await request(url, { ...PROBE, mode: 'no-cors' });
-      return null;
-    } catch (error) {
-      return { code: SERVER_UNREACHABLE, message: error instanceof Error ? error.message : String(error) };
-    }
-  }
-}
 
 /** Watches the first document of each address a frame is given; later documents are the page's own. */
 export class FrameLoadWatch {
@@ -44,7 +22,7 @@ export class FrameLoadWatch {
   private generation = 0;
 
   constructor(
-    private readonly probe: (url: string) => Promise<LoadFailure | null> = probeDocument,
+    private readonly probe: (url: string) => Promise<LoadFailure | null> = probeAddress,
     private readonly limitMs: number = LOAD_LIMIT_MS,
   ) {}
 
