@@ -239,7 +239,7 @@ describe('environment page', () => {
 });
 
 describe('inspector', () => {
-  it('shows the requests with masked headers and the bridge calls of a course page', async () => {
+  it('shows the requests with masked headers and the bridge calls and events of a course page', async () => {
     const { context, page } = await signedInApp();
     // A bridge call from the course tab's page.
     const course = page.frameLocator('[data-testid="index-page"] iframe').first();
@@ -270,7 +270,8 @@ describe('inspector', () => {
 
     await byTestId(page, 'inspector-tab-bridge').click();
     const pagesOrigin = new URL((await sandbox.data()).appCommon.questionnaireUrl).origin;
-    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfoAsync', '成功', pagesOrigin]);
+    // The calls, and the events the app sent the pages: the course tab was told it is shown, then hidden.
+    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfoAsync', '成功', pagesOrigin, '事件', 'pageInfo.onPageStatusChange']);
     await context.close();
   });
 });

@@ -20,7 +20,7 @@ import { InAppWebViewAppBar } from './inAppWebViewAppBar';
 import { orientationLockFor } from './orientationLock';
 import { showPermissionPrompt } from './permissionPrompts';
 import { createPageApiController } from './pageApiController';
-import { isPopVetoed, lifecycleName, lifecycleScripts, POP_GUARD_EXPRESSION, visibilityScripts, type PageStatusName } from './pageScripts';
+import { isPopVetoed, lifecycleName, lifecycleNotice, POP_GUARD_EXPRESSION, visibilityNotice, type PageStateNotice, type PageStatusName } from './pageScripts';
 import { PageAreaVisibleContext } from './pageVisibility';
 import { WebViewSurface, type WebViewSurfaceHandle } from './webViewSurface';
 import { type ApiEvent, EventType } from './zelFeInterface/apiEvent';
@@ -93,10 +93,7 @@ export function AppWebView(props: AppWebViewProps) {
   });
 
   /** Lifecycle and visibility reach the page now and every document it loads later. */
-  const publish = useCallback(
-    (name: 'appLifecycle' | 'pageStatus', scripts: readonly string[]) => bridge?.webViewController.publishPageState(name, scripts.join(';\n')),
-    [bridge],
-  );
+  const publish = useCallback((notice: PageStateNotice) => bridge?.apiController.publishPageState(notice), [bridge]);
 
   const webInfo = useCallback(async (): Promise<CurrentWebInfo> => {
     const [canGoBack, documentTitle] = await Promise.all([
@@ -211,7 +208,7 @@ export function AppWebView(props: AppWebViewProps) {
       const name = lifecycleName(state);
       if (!name) return;
       if (name === 'resumed') latest.current.onResumed?.();
-      publish('appLifecycle', lifecycleScripts(name));
+      publish(lifecycleNotice(name));
     });
     return () => subscription.remove();
   }, [publish]);
@@ -227,7 +224,7 @@ export function AppWebView(props: AppWebViewProps) {
     if (statusRef.current === status) return;
     statusRef.current = status;
     debugLog(TAG, `page ${visibilityKey} ${status}`);
-    publish('pageStatus', visibilityScripts(status));
+    publish(visibilityNotice(status));
   }, [status, publish, visibilityKey]);
 
   // The system back action: the web page may keep the user, then its history goes first.
