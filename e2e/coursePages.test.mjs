@@ -5,6 +5,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import {
   acceptAgreement,
+  browserBack,
   byTestId,
   eventually,
   browserForThisFile,
@@ -217,6 +218,60 @@ describe('a course page and the bridge', () => {
     await byTestId(page, 'index-page').waitFor();
     assert.ok(!(await fresh.evaluate(() => document.cookie)).includes(`access_token=${member.token}`), 'the new course page has no member sign-in');
     assert.deepEqual((await demoOf(fresh)).results, {}, 'the home screen and its course page are new');
+    await context.close();
+  });
+});
+
+describe("the browser's back button after links inside course pages", () => {
+  beforeEach(demoAsCourseTab);
+
+  const heading = async (page) => (await topFrame(page)).locator('#heading').innerText().catch(() => '');
+  const headingIs = (page, text) => eventually(async () => (await heading(page)) === text, { timeout: 10000 });
+
+  it('asks the page on screen, goes back within it, closes it, and never leaves the app however often it is pressed', async () => {
+    const { context, page } = await signedIn();
+    await page.evaluate(() => (window.appStillLoaded = true));
+    await tap(page, '#open');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    await headingIs(page, '新页面');
+    await tap(page, '#next-step');
+    await headingIs(page, '课程页演示 2');
+
+    // The page keeps the user: it is asked first, and nothing moves.
+    await tap(page, '#veto-back');
+    await browserBack(page);
+    await eventually(async () => (await (await topFrame(page)).locator('#log').innerText()).includes('已拦截返回'));
+    assert.equal(await heading(page), '课程页演示 2');
+    await screenshot(page, 'course-page-back-vetoed');
+
+    await tap(page, '#veto-back');
+    await browserBack(page);
+    await headingIs(page, '新页面');
+    assert.equal(await topPageCount(page), 2, 'back went within the page');
+    await browserBack(page);
+    await eventually(async () => (await topPageCount(page)) === 1);
+
+    // Pressed again on the home screen: nothing is left to step back through, and the app stays.
+    for (let i = 0; i < 3; i++) await browserBack(page);
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => window.appStillLoaded), true, 'the app was not loaded again');
+    await byTestId(page, 'index-page').waitFor();
+    assert.equal(await heading(page), '课程');
+    await context.close();
+  });
+
+  it('never spends a press on a home tab kept alive behind the one shown', async () => {
+    const { context, page } = await signedIn();
+    await tap(page, '#next-step');
+    await headingIs(page, '课程页演示 2');
+    await byTestId(page, 'index-tab-1').click();
+    await byTestId(page, 'mine-page').waitFor();
+    for (let i = 0; i < 2; i++) await browserBack(page);
+    await page.waitForTimeout(300);
+    await byTestId(page, 'index-tab-0').click();
+    assert.equal(await heading(page), '课程页演示 2', 'the hidden tab did not go back');
+    await browserBack(page);
+    await headingIs(page, '课程');
     await context.close();
   });
 });

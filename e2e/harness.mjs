@@ -183,6 +183,20 @@ function eventNames(body) {
   return [...text.matchAll(/"eventName":"([^"]+)"/g)].map((m) => m[1]);
 }
 
+/**
+ * The browser's back button: one step back in the tab's history, whichever frame that step belongs
+ * to (page.goBack would wait for the top document to navigate).
+ */
+export async function browserBack(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    if (currentIndex > 0) await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Polls `check` until it returns a truthy value. */
 export async function eventually(check, { timeout = 10000, interval = 100 } = {}) {
   const end = Date.now() + timeout;

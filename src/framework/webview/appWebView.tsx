@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
@@ -227,23 +227,24 @@ export function AppWebView(props: AppWebViewProps) {
     publish(visibilityNotice(status));
   }, [status, publish, visibilityKey]);
 
-  // The system back action: the web page may keep the user, then its history goes first.
-  useFocusEffect(
-    useCallback(() => {
-      const onBack = async () => {
-        if (await popVetoed()) return;
-        const info = await webInfo();
-        if (info.canGoBack) surface.current?.goBack();
-        else if (navigation.canGoBack()) closePage();
-        else if (deps.plateForm === 'android') deps.ports.processExit.exit(0);
-      };
-      return deps.ports.systemBack.onBackPress(() => {
-        if (dialogStack.state.length > 0) return false;
-        onBack().catch((e: unknown) => debugLog(TAG, `system back failed: ${String(e)}`));
-        return true;
-      });
-    }, [closePage, deps, navigation, popVetoed, webInfo]),
-  );
+  // The system back action, for the page on screen only (not a home tab kept alive behind another):
+  // the web page may keep the user, then its history goes first.
+  const shown = status === 'show';
+  useEffect(() => {
+    if (!shown) return undefined;
+    const onBack = async () => {
+      if (await popVetoed()) return;
+      const info = await webInfo();
+      if (info.canGoBack) surface.current?.goBack();
+      else if (navigation.canGoBack()) closePage();
+      else if (deps.plateForm === 'android') deps.ports.processExit.exit(0);
+    };
+    return deps.ports.systemBack.onBackPress(() => {
+      if (dialogStack.state.length > 0) return false;
+      onBack().catch((e: unknown) => debugLog(TAG, `system back failed: ${String(e)}`));
+      return true;
+    });
+  }, [shown, closePage, deps, navigation, popVetoed, webInfo]);
 
   if (!bridge || !baseOptions) {
     debugLog(TAG, 'a WebView page was opened before the user agreed to the agreement');
