@@ -11,7 +11,9 @@ const useStyles = makeScaledStyles(({ sw, sp }) => ({
   // No focus ring of the browser: the underline shows the focus.
   field: { flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16), outlineStyle: 'solid', outlineWidth: 0 },
   suffix: { overflow: 'hidden' },
-  underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  underline: { height: 1, marginTop: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  // Twice as thick while focused, in the same space, so that the violet reads at a glance.
+  focusedUnderline: { height: 2, marginTop: 0 },
   error: { color: '#E53935', fontSize: sp(12), marginTop: sw(4) },
 }));
 
@@ -87,7 +89,7 @@ export function Input({
       </View>
       <View
         testID={testID && `${testID}-underline`}
-        style={[styles.underline, { backgroundColor: accent }]}
+        style={[styles.underline, focused && styles.focusedUnderline, { backgroundColor: accent }]}
       />
       {focused && errorText ? (
         <Text testID={testID && `${testID}-error`} style={styles.error}>
