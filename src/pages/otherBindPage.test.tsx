@@ -33,25 +33,25 @@ describe('OtherBindPage', () => {
     expect(Keyboard.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('says "绑定成功" and closes with true once the number is bound', async () => {
+  /** The member binds 13700137000 with `code`; the sandbox's code is 123456. */
+  async function bindWith(code: string) {
     sandbox.control.setData({ smsCode: '123456' });
     const app = await startApp(sandbox);
     renderScreen(app, <OtherBindPage />);
     fireEvent.changeText(screen.getByTestId('bind-phone-field'), '13700137000');
-    fireEvent.changeText(screen.getByTestId('bind-code-field'), '123456');
+    fireEvent.changeText(screen.getByTestId('bind-code-field'), code);
     await act(async () => fireEvent.press(screen.getByTestId('bind-submit')));
+  }
+
+  it('says "绑定成功" and closes with true once the number is bound', async () => {
+    await bindWith('123456');
     await waitFor(() => expect(removeRoute).toHaveBeenCalledWith('bind-1', true));
     expect(showTextToast).toHaveBeenCalledWith('绑定成功');
     expect(sandbox.control.getData().member.phone).toBe('13700137000');
   });
 
   it('says why a binding failed and stays', async () => {
-    sandbox.control.setData({ smsCode: '123456' });
-    const app = await startApp(sandbox);
-    renderScreen(app, <OtherBindPage />);
-    fireEvent.changeText(screen.getByTestId('bind-phone-field'), '13700137000');
-    fireEvent.changeText(screen.getByTestId('bind-code-field'), '654321');
-    await act(async () => fireEvent.press(screen.getByTestId('bind-submit')));
+    await bindWith('654321');
     await waitFor(() => expect(showTextToast).toHaveBeenCalledTimes(1));
     expect(showTextToast).not.toHaveBeenCalledWith('绑定成功');
     expect(removeRoute).not.toHaveBeenCalled();
