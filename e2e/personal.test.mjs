@@ -326,13 +326,13 @@ describe('a screen whose code cannot be fetched', () => {
       await openMine(page);
       await context.setOffline(true);
       await byTestId(page, entry).click();
-      const failed = byTestId(page, 'network-error-page');
-      await failed.waitFor({ timeout: 10000 });
       const screen = byTestId(page, 'lazy-screen-failed');
+      const failed = screen.locator('[data-testid="network-error-page"]');
+      await failed.waitFor({ timeout: 10000 });
       assert.ok((await screen.innerText()).includes(title), 'the app bar names the screen');
       // The picture lies above the violet glow, not under it: the topmost element where it is drawn,
       // counting the glow too, which lets touches through.
-      const picture = await byTestId(page, 'network-error-picture').boundingBox();
+      const picture = await screen.locator('[data-testid="network-error-picture"]').boundingBox();
       const onTop = await page.evaluate(({ x, y }) => {
         const style = document.createElement('style');
         style.textContent = '* { pointer-events: auto !important; }';
@@ -345,12 +345,12 @@ describe('a screen whose code cannot be fetched', () => {
       await screenshot(page, `personal-offline-${ready}`);
 
       await screen.locator('[data-testid="app-bar-back"]').click();
+      await failed.waitFor({ state: 'detached' });
       await byTestId(page, 'mine-nickname').waitFor();
-      assert.equal(await failed.count(), 0);
 
       await context.setOffline(false);
       await byTestId(page, entry).click();
-      await byTestId(page, 'network-error-refresh').click();
+      await screen.locator('[data-testid="network-error-refresh"]').click();
       await byTestId(page, ready).waitFor({ timeout: 10000 });
       await context.close();
     });

@@ -57,6 +57,16 @@ describe('FrameLoadWatch', () => {
     expect([...failures, ...slow.failures]).toEqual([]);
   });
 
+  it('asks nothing of a page whose bridge said hello, however long its load then takes', () => {
+    const { watch, start, failures, probe } = watching(async () => ({ code: SERVER_UNREACHABLE, message: 'offline' }));
+    start(PAGE);
+    watch.documentStarted();
+    jest.advanceTimersByTime(LOAD_LIMIT_MS * 2);
+    watch.loaded();
+    expect(probe).not.toHaveBeenCalled();
+    expect(failures).toEqual([]);
+  });
+
   it('watches only the latest address', () => {
     const { start, failures } = watching();
     start(PAGE);

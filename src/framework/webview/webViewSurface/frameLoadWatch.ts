@@ -2,7 +2,9 @@
  * The browser build's stand-in for a WebView's load error. An iframe reports no failure: its load event
  * comes for an error answer and for the browser's own error page alike, and never when the server
  * does not answer. So the page's first document counts as failed when its load does not come within
- * a limit, or when the server, asked again for the same address, answers with an error or not at all.
+ * a limit, or when it loaded without its bridge saying hello (an error page has none) and the server,
+ * asked again for the same address, answers with an error or not at all. A document whose bridge
+ * said hello is the page itself: nothing more is asked.
  */
 
 import { probeAddress, type ProbeFailure } from '@/framework/utils/addressProbe';
@@ -37,6 +39,11 @@ export class FrameLoadWatch {
       this.watched = null;
       onFailure({ code: LOAD_TIMED_OUT, message: `no load within ${this.limitMs} ms` });
     }, this.limitMs);
+  }
+
+  /** The watched document's bridge said hello: the page is there. */
+  documentStarted(): void {
+    this.stop();
   }
 
   /** The frame's load event: the watched document is there, whatever it shows; ask its server. */

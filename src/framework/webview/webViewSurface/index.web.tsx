@@ -51,7 +51,14 @@ export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController
     [controller],
   );
 
-  useEffect(() => onDocumentStart(controller, onLoadStart), [controller, onLoadStart]);
+  useEffect(
+    () =>
+      onDocumentStart(controller, () => {
+        watch.documentStarted();
+        onLoadStart();
+      }),
+    [controller, onLoadStart, watch],
+  );
   const attach = useCallback((element: HTMLIFrameElement | null) => controller.attach(element), [controller]);
 
   useEffect(() => {
