@@ -37,7 +37,7 @@ function installBrowserHistory() {
     back() {
       const left = entries[current];
       current -= 1;
-      if (left === MARK || (left as Record<string, unknown> | null)?.zelBackMark) popListeners.forEach((listener) => listener());
+      if ((left as Record<string, unknown> | null)?.zelBackMark) popListeners.forEach((listener) => listener());
       return entries[current];
     },
     /** A frame follows a link: a new entry of the frame, then its load event. */
