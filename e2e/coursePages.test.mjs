@@ -5,6 +5,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import {
   acceptAgreement,
+  browserBack,
   byTestId,
   eventually,
   browserForThisFile,
@@ -15,6 +16,7 @@ import {
   sandbox,
   screenshot,
   signInWithWechat,
+  STORE_VERSION_KEYS,
   withoutSplashAd,
 } from './harness.mjs';
 
@@ -218,6 +220,144 @@ describe('a course page and the bridge', () => {
     await byTestId(page, 'index-page').waitFor();
     assert.ok(!(await fresh.evaluate(() => document.cookie)).includes(`access_token=${member.token}`), 'the new course page has no member sign-in');
     assert.deepEqual((await demoOf(fresh)).results, {}, 'the home screen and its course page are new');
+    await context.close();
+  });
+});
+
+describe("the browser's back button after links inside course pages", () => {
+  beforeEach(demoAsCourseTab);
+
+  const heading = async (page) => (await topFrame(page)).locator('#heading').innerText().catch(() => '');
+  const headingIs = (page, text) => eventually(async () => (await heading(page)) === text, { timeout: 10000 });
+
+  it('asks the page on screen, goes back within it, closes it, and never leaves the app however often it is pressed', async () => {
+    const { context, page } = await signedIn();
+    await page.evaluate(() => (window.appStillLoaded = true));
+    await tap(page, '#open');
+    await eventually(async () => (await topPageCount(page)) === 2);
+    await headingIs(page, '新页面');
+    await tap(page, '#next-step');
+    await headingIs(page, '课程页演示 2');
+
+    // The page keeps the user: it is asked first, and nothing moves.
+    await tap(page, '#veto-back');
+    await browserBack(page);
+    await eventually(async () => (await (await topFrame(page)).locator('#log').innerText()).includes('已拦截返回'));
+    assert.equal(await heading(page), '课程页演示 2');
+    await screenshot(page, 'course-page-back-vetoed');
+
+    await tap(page, '#veto-back');
+    await browserBack(page);
+    await headingIs(page, '新页面');
+    assert.equal(await topPageCount(page), 2, 'back went within the page');
+    await browserBack(page);
+    await eventually(async () => (await topPageCount(page)) === 1);
+
+    // Pressed again on the home screen: nothing is left to step back through, and the app stays.
+    for (let i = 0; i < 3; i++) await browserBack(page);
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => window.appStillLoaded), true, 'the app was not loaded again');
+    await byTestId(page, 'index-page').waitFor();
+    assert.equal(await heading(page), '课程');
+    await context.close();
+  });
+
+  it('never spends a press on a home tab kept alive behind the one shown', async () => {
+    const { context, page } = await signedIn();
+    await tap(page, '#next-step');
+    await headingIs(page, '课程页演示 2');
+    await byTestId(page, 'index-tab-1').click();
+    await byTestId(page, 'mine-page').waitFor();
+    for (let i = 0; i < 2; i++) await browserBack(page);
+    await page.waitForTimeout(300);
+    await byTestId(page, 'index-tab-0').click();
+    assert.equal(await heading(page), '课程页演示 2', 'the hidden tab did not go back');
+    await browserBack(page);
+    await headingIs(page, '课程');
+    await context.close();
+  });
+});
+
+describe('a course page that fails to load', () => {
+  for (const [what, failure] of [
+    ['a dropped connection', { drop: true }],
+    ['an error answer', { status: 500, body: 'upstream down', contentType: 'text/plain' }],
+  ]) {
+    it(`shows the network error view for ${what}, and "刷新" loads the page again`, async () => {
+      const { context, page } = await signedIn();
+      await sandbox.setFailure({ service: 'pages', path: '/course.html', ...failure });
+      // A new home screen, whose course tab asks for its page now.
+      await page.reload();
+      await byTestId(page, 'index-page').waitFor({ timeout: 20000 });
+      const tab = byTestId(page, 'index-tab-page-0');
+      await tab.locator('[data-testid="network-error-page"]').waitFor({ timeout: 20000 });
+      assert.ok((await tab.innerText()).includes('网络出了点问题，刷新一下试试'));
+      await screenshot(page, `course-page-load-failed-${failure.drop ? 'dropped' : 'answer'}`);
+
+      await sandbox.clearFaults();
+      await tab.locator('[data-testid="network-error-refresh"]').click();
+      await eventually(async () => (await (await topFrame(page)).locator('#sku-id').innerText().catch(() => '')) === '1001', { timeout: 20000 });
+      assert.equal(await tab.locator('[data-testid="network-error-page"]').count(), 0);
+      await context.close();
+    });
+  }
+
+  it('shows the network error view when the page does not load within the limit', async () => {
+    const context = await browser().newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(new URL('/', (await sandbox.urls()).app).href);
+    await acceptAgreement(page);
+    await signInWithWechat(page);
+    await reachHomeAfterSignIn(page);
+    await sandbox.setLatency({ service: 'pages', path: '/course.html', ms: 60000 });
+    await page.reload();
+    await byTestId(page, 'index-page').waitFor({ timeout: 20000 });
+    const tab = byTestId(page, 'index-tab-page-0');
+    await tab.locator('[data-testid="app-web-view-frame"]').waitFor({ timeout: 20000 });
+    await page.clock.runFor(14000);
+    assert.equal(await tab.locator('[data-testid="network-error-page"]').count(), 0, 'still waiting before the limit');
+    await page.clock.runFor(1500);
+    await tab.locator('[data-testid="network-error-page"]').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});
+
+describe('what the demo pages offer', () => {
+  beforeEach(demoAsCourseTab);
+
+  for (const [link, ready] of [
+    ['#payment-link', 'paymentDemo'],
+    ['#recorder-link', 'recorderDemo'],
+  ]) {
+    it(`links ${link.slice(1)} from the demo page`, async () => {
+      const { context, page } = await signedIn();
+      await tap(page, link);
+      await eventually(async () => (await topFrame(page)).evaluate((name) => window[name] !== undefined, ready).catch(() => false), { timeout: 20000 });
+      await context.close();
+    });
+  }
+});
+
+describe("a guest's course page", () => {
+  it('shows no course instead of "null" for the course the guest does not have', async () => {
+    await sandbox.setData({ appCommon: Object.fromEntries(STORE_VERSION_KEYS.map((key) => [key, '0.9.0'])) });
+    const { appCommon } = await sandbox.data();
+    // The course tab keeps its course address under review too.
+    const tabs = appCommon.tabConfigs.map((tab, index) => (index === 0 ? { ...tab, reviewWebUrl: tab.webUrl } : tab));
+    await sandbox.setData({ appCommon: { tabConfigs: tabs } });
+    const { context, page } = await openApp(browser());
+    await acceptAgreement(page);
+    await byTestId(page, 'agreement-check').click();
+    await byTestId(page, 'login-guest').click();
+    await byTestId(page, 'index-page').waitFor({ timeout: 20000 });
+    const frame = await eventually(async () => {
+      const found = await topFrame(page).catch(() => null);
+      return (await found?.evaluate(() => document.getElementById('sku-id')?.textContent ?? null).catch(() => null)) ? found : null;
+    }, { timeout: 20000 });
+    assert.ok(new URL(frame.url()).searchParams.get('skuId') === 'null', 'the address names no course');
+    assert.equal(await frame.locator('#sku-id').innerText(), '无');
+    assert.equal(await frame.locator('#term-id').innerText(), '无');
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 // Shared pieces of the browser tests: the browser, the app page, the sandbox's control interface.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts/e2e');
 
 export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
-const CONTROL_URL = `${required('E2E_API_URL', process.env.E2E_API_URL)}/__sandbox`;
+/** The control address that `npm start` prints. */
+export const CONTROL_URL = `${required('E2E_API_URL', process.env.E2E_API_URL)}/__sandbox/`;
 
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set; run the browser tests with "npm run test:e2e"`);
@@ -74,13 +76,24 @@ export async function screenshot(page, name) {
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/**
+ * Clicks a text field and types into it with the keyboard, as a person does, then checks that the
+ * field kept the focus and holds what was typed (`expected`, when the field refuses part of it).
+ */
+export async function typeInto(page, field, text, expected = text) {
+  await field.click();
+  await page.keyboard.type(text);
+  assert.equal(await field.evaluate((element) => element === document.activeElement), true, 'the clicked field has the focus');
+  assert.equal(await field.inputValue(), expected);
+}
+
 /** Resolves once the home route is on screen. */
 export async function waitForHome(page, timeout = 20000) {
   await byTestId(page, 'index-page').waitFor({ state: 'visible', timeout });
 }
 
 async function control(method, route, body) {
-  const response = await fetch(`${CONTROL_URL}/${route}`, {
+  const response = await fetch(`${CONTROL_URL}${route}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -186,6 +199,20 @@ export async function reportedEvents() {
 function eventNames(body) {
   const text = JSON.stringify(body ?? null);
   return [...text.matchAll(/"eventName":"([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The browser's back button: one step back in the tab's history, whichever frame that step belongs
+ * to (page.goBack would wait for the top document to navigate).
+ */
+export async function browserBack(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    if (currentIndex > 0) await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Polls `check` until it returns a truthy value. */

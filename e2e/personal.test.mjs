@@ -239,7 +239,7 @@ describe('environment page', () => {
 });
 
 describe('inspector', () => {
-  it('shows the requests with masked headers and the bridge calls of a course page', async () => {
+  it('shows the requests with masked headers and the bridge calls and events of a course page', async () => {
     const { context, page } = await signedInApp();
     // A bridge call from the course tab's page.
     const course = page.frameLocator('[data-testid="index-page"] iframe').first();
@@ -270,7 +270,90 @@ describe('inspector', () => {
 
     await byTestId(page, 'inspector-tab-bridge').click();
     const pagesOrigin = new URL((await sandbox.data()).appCommon.questionnaireUrl).origin;
-    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfoAsync', '成功', pagesOrigin]);
+    // The calls, and the events the app sent the pages: the course tab was told it is shown, then hidden.
+    await showsTexts(page, inspector, 'inspector-bridge', ['调用', 'zelAppInfo_getAppInfoAsync', '成功', pagesOrigin, '事件', 'pageInfo.onPageStatusChange']);
     await context.close();
   });
 });
+
+describe('the platform pages of the personal page', () => {
+  /** The frame showing `path`, once its document has `text` and the bridge. */
+  async function platformPage(page, path, text) {
+    return eventually(async () => {
+      const frame = page.frames().find((f) => f.url() !== '' && new URL(f.url()).pathname === path);
+      const ready = await frame?.evaluate((t) => document.body.innerText.includes(t) && Boolean(window.zelBridge), text).catch(() => false);
+      return ready ? frame : null;
+    }, { timeout: 20000 });
+  }
+
+  for (const [entry, path, barTitle, text, name] of [
+    ['mine-teachers', '/ielts/mobile/my-teachers', '我的老师', '王老师', 'my-teachers'],
+    ['mine-vocabulary', '/ielts/mobile/vocabulary-test', '我的词汇量', 'abundant', 'vocabulary-test'],
+  ]) {
+    it(`opens the platform's page ${path} as a course page of its own, not a second copy of the app, and one back leaves it`, async () => {
+      const { context, page } = await signedInApp();
+      await openMine(page);
+      await byTestId(page, entry).click();
+      const frame = await platformPage(page, path, text);
+      assert.equal(await frame.locator('[data-testid="index-page"]').count(), 0, 'no app inside the page');
+      const course = page.locator('[data-testid="app-web-view-page"]').last();
+      await eventually(async () => (await course.locator('[data-testid="web-app-bar-title"]').innerText()) === barTitle);
+      if (name === 'vocabulary-test') {
+        for (const choice of ['丰富的', '不情愿的', '一丝不苟的']) await frame.getByText(choice, { exact: true }).click();
+        await frame.getByText('约 7500 词').waitFor();
+      }
+      await screenshot(page, `personal-${name}`);
+      // The page's own button closes it through the bridge, or the browser's back does: one step.
+      if (name === 'my-teachers') await frame.locator('#close').click();
+      else await page.goBack();
+      await eventually(async () => (await page.locator('[data-testid="app-web-view-page"]').count()) === 1);
+      await byTestId(page, 'mine-page').waitFor();
+      await context.close();
+    });
+  }
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  for (const [entry, title, ready] of [
+    ['mine-settings', '设置', 'setting-page'],
+    ['mine-about', '关于我们', 'about-logo'],
+  ]) {
+    it(`offline, "${title}" shows the network error under its app bar, whose back leads out; "刷新" loads it once online`, async () => {
+      const { context, page } = await signedInApp();
+      // A returning user: the way home fetches none of the other screens' code.
+      await page.reload();
+      await waitForHome(page);
+      await openMine(page);
+      await context.setOffline(true);
+      await byTestId(page, entry).click();
+      const screen = byTestId(page, 'lazy-screen-failed');
+      const failed = screen.locator('[data-testid="network-error-page"]');
+      await failed.waitFor({ timeout: 10000 });
+      assert.ok((await screen.innerText()).includes(title), 'the app bar names the screen');
+      // The picture lies above the violet glow, not under it: the topmost element where it is drawn,
+      // counting the glow too, which lets touches through.
+      const picture = await screen.locator('[data-testid="network-error-picture"]').boundingBox();
+      const onTop = await page.evaluate(({ x, y }) => {
+        const style = document.createElement('style');
+        style.textContent = '* { pointer-events: auto !important; }';
+        document.head.append(style);
+        const topmost = document.elementFromPoint(x, y);
+        style.remove();
+        return topmost?.closest('[data-testid="network-error-picture"]') !== null;
+      }, { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 });
+      assert.ok(onTop, 'nothing is painted over the picture');
+      await screenshot(page, `personal-offline-${ready}`);
+
+      await screen.locator('[data-testid="app-bar-back"]').click();
+      await failed.waitFor({ state: 'detached' });
+      await byTestId(page, 'mine-nickname').waitFor();
+
+      await context.setOffline(false);
+      await byTestId(page, entry).click();
+      await screen.locator('[data-testid="network-error-refresh"]').click();
+      await byTestId(page, ready).waitFor({ timeout: 10000 });
+      await context.close();
+    });
+  }
+});
+

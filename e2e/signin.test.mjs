@@ -16,6 +16,7 @@ import {
   screenshot,
   signInWithWechat,
   STORE_VERSION_KEYS,
+  typeInto,
   waitForHome,
   withoutSplashAd,
 } from './harness.mjs';
@@ -51,6 +52,22 @@ async function toastSays(page, message) {
 
 const requestsTo = async (path) => (await sandbox.received({ path })).length;
 
+const VIOLET = 'rgb(122, 123, 218)';
+
+/** A focused field shows the violet underline and caption colour, and no focus ring of the browser. */
+async function assertFocusedLook(page, id) {
+  const field = byTestId(page, `${id}-field`);
+  const ring = await field.evaluate((element) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    // The browser's own focus ring ("auto") is drawn whatever the width.
+    const drawn = outlineStyle !== 'none' && (outlineStyle === 'auto' || parseFloat(outlineWidth) > 0);
+    return drawn ? `${outlineStyle} ${outlineWidth}` : 'none';
+  });
+  assert.equal(ring, 'none', 'no focus ring');
+  const underline = await byTestId(page, `${id}-underline`).evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(underline, VIOLET);
+}
+
 describe('WeChat sign-in', () => {
   it('needs the agreement ticked: unticked it only tells so, ticked it signs in through the WeChat sheet', async () => {
     const { context, page } = await onLoginPage();
@@ -71,6 +88,22 @@ describe('WeChat sign-in', () => {
     await approveWechatSheet(page);
     await reachHomeAfterSignIn(page);
     assert.equal(await requestsTo(WECHAT_LOGIN_PATH), 1);
+    await context.close();
+  });
+
+  it('plays its looping video muted, and draws the word mark as a picture like the splash\'s', async () => {
+    const { context, page } = await onLoginPage();
+    const video = byTestId(page, 'login-page').locator('video');
+    await eventually(() => video.evaluate((v) => !v.paused && v.currentTime > 0.5), { timeout: 15000 });
+    assert.deepEqual(await video.evaluate((v) => ({ muted: v.muted, loop: v.loop })), { muted: true, loop: true });
+
+    const mark = byTestId(page, 'verify-logo');
+    assert.equal(await mark.getAttribute('aria-label'), 'Tovarix雅思');
+    const image = mark.locator('img');
+    await eventually(() => image.evaluate((img) => img.complete && img.naturalWidth > 0));
+    assert.deepEqual(await image.evaluate((img) => ({ width: img.naturalWidth, height: img.naturalHeight })), { width: 450, height: 69 });
+    assert.equal(await byTestId(page, 'login-block').locator('text').count(), 0, 'no text to fall back to a serif face');
+    await screenshot(page, 'signin-login-video');
     await context.close();
   });
 
@@ -177,7 +210,12 @@ describe('phone binding', () => {
     await signInWithWechat(page);
     await byTestId(page, 'other-bind-page').waitFor({ timeout: 20000 });
 
-    await byTestId(page, 'bind-phone-field').fill('13700137000');
+    // Typed as a person types: a click on the field, then the keys; a twelfth digit is refused.
+    const phoneField = byTestId(page, 'bind-phone-field');
+    await typeInto(page, phoneField, '137001370001', '13700137000');
+    await assertFocusedLook(page, 'bind-phone');
+    await screenshot(page, 'signin-bind-field-focused');
+    // With the field still focused, the first tap on the button sends the code.
     await byTestId(page, 'bind-send-code').click();
     const [sent] = await eventually(async () => {
       const messages = await sandbox.smsMessages();
@@ -186,13 +224,21 @@ describe('phone binding', () => {
     assert.equal(sent.phone, '13700137000');
 
     const wrong = sent.code === '000000' ? '111111' : '000000';
-    await byTestId(page, 'bind-code-field').fill(wrong);
+    const codeField = byTestId(page, 'bind-code-field');
+    await typeInto(page, codeField, wrong);
+    assert.equal(await phoneField.inputValue(), '13700137000', 'the phone number stays');
     await byTestId(page, 'bind-submit').click();
     await toastSays(page, '验证码错误');
     await byTestId(page, 'other-bind-page').waitFor();
+    // A tap beside the fields takes the focus away.
+    await page.mouse.click(187, 500);
+    assert.equal(await codeField.evaluate((element) => element === document.activeElement), false, 'the field lost the focus');
 
-    await byTestId(page, 'bind-code-field').fill(sent.code);
+    await codeField.click();
+    for (let i = 0; i < wrong.length; i++) await page.keyboard.press('Backspace');
+    await typeInto(page, codeField, sent.code);
     await byTestId(page, 'bind-submit').click();
+    await toastSays(page, '绑定成功');
     await reachHomeAfterSignIn(page);
     const binds = await sandbox.received({ path: BIND_PATH });
     assert.deepEqual(
@@ -213,7 +259,7 @@ describe('phone binding', () => {
     await signInWithWechat(page);
     await byTestId(page, 'other-bind-page').waitFor({ timeout: 20000 });
 
-    await byTestId(page, 'bind-phone-field').fill('13700137000');
+    await typeInto(page, byTestId(page, 'bind-phone-field'), '13700137000');
     const send = byTestId(page, 'bind-send-code');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await send.click();
@@ -265,6 +311,30 @@ describe('QR sign-in', () => {
     await context.close();
   });
 
+  it('shows the code\'s address with a link that plays the phone in a new tab; once scanned, the page\'s back still leaves', async () => {
+    const { context, page } = await onLoginPage();
+    await byTestId(page, 'agreement-check').click();
+    await byTestId(page, 'login-scan').click();
+    await byTestId(page, 'qr-code-area').locator('svg').waitFor({ timeout: 20000 });
+    const [{ qrCodeId }] = await sandbox.qrCodes();
+    const address = `${(await sandbox.urls()).account}/account_service/qrCode/confirm?qrCodeId=${qrCodeId}`;
+    assert.equal(await byTestId(page, 'qr-code-address').locator('div[dir="auto"]').first().innerText(), address);
+
+    const opened = context.waitForEvent('page');
+    await byTestId(page, 'qr-code-open-tab').click();
+    const phone = await opened;
+    await phone.getByText('已扫码，等待确认').waitFor();
+    assert.equal(phone.url(), address);
+    await byTestId(page, 'loading-overlay').waitFor({ timeout: 10000 });
+    await screenshot(page, 'signin-qr-scanned');
+
+    // The phone neither confirms nor cancels: the user leaves by the page's own back.
+    await byTestId(page, 'qr-login-back').click({ timeout: 5000 });
+    await byTestId(page, 'login-block').waitFor();
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('offers a refresh once the code is over, and a new code polls again', async () => {
     const { context, page } = await onLoginPage();
     await byTestId(page, 'agreement-check').click();
@@ -308,12 +378,17 @@ describe('store review', () => {
     await assertTexts(accountPage, ['账号登录', '点击填写用户名', '点击输入密码', '登录', '登录即代表同意']);
     const submit = byTestId(page, 'account-login-submit');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
-    await byTestId(page, 'account-name-field').fill('sandbox');
-    await byTestId(page, 'account-password-field').fill('sandbox123');
+    await typeInto(page, byTestId(page, 'account-name-field'), 'sandbox');
+    await typeInto(page, byTestId(page, 'account-password-field'), 'sandbox123');
+    await assertFocusedLook(page, 'account-password');
     await screenshot(page, 'signin-account-login-page');
+    // The password field is still focused: the first tap on "登录" already answers.
     await submit.click();
     await toastSays(page, '请同意用户协议和隐私政策');
-    await accountPage.locator('[data-testid="agreement-check"]').click();
+    const box = accountPage.locator('[data-testid="agreement-check"]');
+    assert.equal(await box.getAttribute('aria-checked'), 'false');
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true', 'screen readers hear the box ticked');
     await submit.click();
     await reachHomeAfterSignIn(page);
     const [request] = await sandbox.received({ path: '/api/v1/account/tvx/accountLogin' });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { freePorts, portVariable, ROOT, SERVICES } from '../scripts/lib/webApp.mjs';
-import { APP_URL } from './harness.mjs';
+import { APP_URL, CONTROL_URL, browserForThisFile } from './harness.mjs';
 
 function run(command, args, env) {
   return new Promise((resolve) => {
@@ -36,6 +36,25 @@ describe('npm start', () => {
     } finally {
       await new Promise((resolve) => holder.close(resolve));
     }
+  });
+});
+
+describe('the sandbox control address', () => {
+  const browser = browserForThisFile();
+
+  it('answers a browser with the index of its routes, whose links lead to them', async () => {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    await page.goto(CONTROL_URL);
+    assert.equal(await page.title(), '沙盒控制接口');
+    const text = await page.locator('body').innerText();
+    for (const route of ['/__sandbox/data', '/__sandbox/failure', '/__sandbox/latency', '/__sandbox/received', '/__sandbox/reset']) {
+      assert.ok(text.includes(route), `the index lists ${route}`);
+    }
+    await page.getByRole('link', { name: '/__sandbox/sms' }).click();
+    await page.waitForURL(`${CONTROL_URL}sms`);
+    assert.deepEqual(JSON.parse(await page.locator('body').innerText()), []);
+    await context.close();
   });
 });
 

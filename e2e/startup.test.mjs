@@ -230,6 +230,44 @@ describe('update offer', () => {
     assert.equal(await byTestId(page, 'index-page').count(), 0);
     await context.close();
   });
+
+  it('says so when the forced download is not there, offers it again, and keeps the offer against the browser\'s back', async () => {
+    await offerUpdate(true);
+    const { appCommon } = await sandbox.data();
+    const download = new URL(appCommon.updateStrategy.downloadUrl);
+    await sandbox.setFailure({ service: 'pages', path: download.pathname, status: 404, body: '{"code":404}' });
+    const { context, page } = await openApp(browser());
+    await agree(page);
+    const dialog = byTestId(page, 'update-dialog');
+    await dialog.waitFor({ timeout: 20000 });
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+
+    await byTestId(page, 'update-now').click();
+    // Told over the offer, which hides the error view beneath it.
+    const toast = byTestId(page, 'toast').filter({ hasText: '新版本下载失败，请重试' });
+    await toast.waitFor({ timeout: 10000 });
+    await eventually(() => toast.evaluate((element) => getComputedStyle(element).opacity === '1'));
+    await byTestId(page, 'startup-error-message').filter({ hasText: '新版本下载失败，请重试' }).waitFor();
+    assert.equal(await byTestId(page, 'loading-success').count(), 0, 'no "下载完成" for a missing file');
+    assert.equal(opened, 0, 'nothing was opened');
+    assert.equal(await dialog.count(), 1, 'the offer stays');
+    await screenshot(page, 'update-download-failed');
+
+    // The browser's back neither closes the offer nor leaves the splash screen.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await dialog.count(), 1, 'back leaves the forced offer in place');
+
+    // Once the file is there, the same button downloads it.
+    await sandbox.clearFaults();
+    const downloadPage = context.waitForEvent('page');
+    await byTestId(page, 'update-now').click();
+    await (await downloadPage).close();
+    await byTestId(page, 'loading-success').waitFor({ timeout: 10000 });
+    assert.equal(await dialog.count(), 1);
+    await context.close();
+  });
 });
 
 describe('failed start-up step', () => {

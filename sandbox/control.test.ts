@@ -167,3 +167,44 @@ describe('control over HTTP', () => {
     expect(sandbox.control.received()).toEqual([]);
   });
 });
+
+describe('the index of the control calls', () => {
+  const CALLS = [
+    'GET /__sandbox/urls',
+    'POST /__sandbox/latency',
+    'POST /__sandbox/failure',
+    'POST /__sandbox/faults/clear',
+    'GET /__sandbox/data',
+    'GET /__sandbox/device',
+    'POST /__sandbox/data',
+    'GET /__sandbox/received',
+    'POST /__sandbox/received/clear',
+    'GET /__sandbox/qr',
+    'POST /__sandbox/qr',
+    'GET /__sandbox/sms',
+    'POST /__sandbox/reset',
+    'GET /__sandbox/payments',
+    'GET /__sandbox/oneClickVerification',
+  ];
+
+  it('lists every call with what it does, as JSON for a client that asks for it', async () => {
+    const { status, json } = await call(`${sandbox.urls.api}/__sandbox/`, { headers: { accept: 'application/json' } });
+    expect(status).toBe(200);
+    const routes = json.routes as { method: string; path: string; about: string }[];
+    expect(routes.map((r) => `${r.method} ${r.path}`).sort()).toEqual([...CALLS].sort());
+    for (const route of routes) expect(route.about).not.toBe('');
+    expect(json.urls).toEqual(sandbox.urls);
+  });
+
+  it('answers a browser at the printed address, with or without the last slash, by a page of links', async () => {
+    const page = await fetch(`${sandbox.urls.api}/__sandbox`, { headers: { accept: 'text/html' } });
+    expect(page.url).toBe(`${sandbox.urls.api}/__sandbox/`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const html = await page.text();
+    expect(html).toContain('<title>沙盒控制接口</title>');
+    expect(html).toContain('<a href="/__sandbox/data">/__sandbox/data</a>');
+    for (const entry of CALLS) expect(html).toContain(entry.split(' ')[1]);
+    expect(html).toContain(sandbox.urls.pages);
+  });
+});
+

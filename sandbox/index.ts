@@ -13,6 +13,7 @@ import { registerControlRoutes } from './routes/control';
 import { healthCheckDelay, registerHealthCheck } from './routes/health';
 import { registerMall } from './routes/mall';
 import { registerPlatformContent } from './routes/platformContent';
+import { registerPlatformPages } from './routes/platformPages';
 import { registerPlatformSession } from './routes/platformSession';
 import { createSeedData } from './seed';
 import { CONTROL_PREFIX, createService } from './service';
@@ -67,10 +68,17 @@ function setUrl(urls: SandboxUrls, name: ServiceName, url: string): void {
 /** The platform API's and the control's paths, which the app's port answers as the main API does. */
 const isApiPath = (urlPath: string) => urlPath.startsWith('/api/') || urlPath.startsWith(CONTROL_PREFIX);
 
+/**
+ * The web app's own routes: its start address and the home route ("/index"), where a page of the
+ * app may be opened. Any other path on the app's port that names no file answers 404.
+ */
+const APP_ROUTES = ['/', '/index'];
+
 function registerPlatform(app: FastifyInstance, context: ServiceContext): void {
   registerHealthCheck(app);
   registerPlatformSession(app, context);
   registerPlatformContent(app, context);
+  registerPlatformPages(app, path.join(PAGES_DIR, 'ielts/mobile'), () => context.urls.app);
 }
 
 function routesOf(
@@ -95,7 +103,6 @@ function routesOf(
         serveBridgeClient(app);
         registerBridgeScript(app, () => context.urls.app);
         serveStaticFiles(app, PAGES_DIR, {
-          spaFallback: false,
           transformHtml: (html) => (context.urls.app ? withBridgeScript(html, context.urls.app) : html),
         });
       };
@@ -106,7 +113,7 @@ function routesOf(
         sendFrameHeaders(app, () => APP_FRAME_HEADERS);
         registerPlatform(app, context);
         registerControlRoutes(app, control, context.urls);
-        serveStaticFiles(app, appDir!, { spaFallback: true, noFallback: isApiPath });
+        serveStaticFiles(app, appDir!, { appRoutes: APP_ROUTES });
       };
     default:
       return (app) => registerPlatform(app, context);

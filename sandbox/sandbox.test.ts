@@ -267,15 +267,38 @@ describe('static services', () => {
 
   it.each([
     ['/', 'web app'],
-    ['/login/deep', 'web app'],
+    ['/index?from=deep-link', 'web app'],
     ['/main.js', 'console.log(1);'],
-  ])('serves the web app at %s with fallback to index.html', async (urlPath, expected) => {
+  ])('serves the web app at %s: its files, and its index.html at its own routes', async (urlPath, expected) => {
     const response = await fetch(`${sandbox.urls.app}${urlPath}`);
+    expect(response.status).toBe(200);
     expect(await response.text()).toContain(expected);
   });
 
-  it('answers a missing asset of the web app with 404', async () => {
-    expect((await fetch(`${sandbox.urls.app}/missing.js`)).status).toBe(404);
+  it.each(['/missing.js', '/login/deep', '/ielts/mobile/unknown-page', '/ielts/mobile/../seed', '/ielts/other'])(
+    'answers %s, which names nothing, with 404 and never with the app',
+    async (urlPath) => {
+      const response = await fetch(`${sandbox.urls.app}${urlPath}`);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('web app');
+    },
+  );
+
+  it.each([
+    ['my-teachers', '我的老师'],
+    ['vocabulary-test', '词汇量测评'],
+  ])('serves the platform page /ielts/mobile/%s on every platform origin, with the bridge script first', async (name, title) => {
+    const { urls } = sandbox;
+    for (const origin of [urls.app!, urls.api, urls.regions[0]]) {
+      const response = await fetch(`${origin}/ielts/mobile/${name}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/html');
+      const html = await response.text();
+      expect(html).toContain(`<title>${title}</title>`);
+      expect(html.indexOf('__zelBridgeReceive')).toBeGreaterThan(0);
+      expect(html.indexOf('__zelBridgeReceive')).toBeLessThan(html.indexOf('<title>'));
+      expect(html).toContain(JSON.stringify(urls.app));
+    }
   });
 
   it.each(['/', '/login/deep', '/main.js', '/missing.js', '/api/v1/xapp/app/getConfig?appName=ielts'])(

@@ -5,10 +5,11 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 export interface StaticFilesOptions {
-  /** A path without a file extension that names no file answers index.html (client-side routes). */
-  readonly spaFallback: boolean;
-  /** Paths that never fall back to index.html (another part of the service answers them). */
-  readonly noFallback?: (urlPath: string) => boolean;
+  /**
+   * Paths of the web app's own routes, which answer its index.html (a page opened at one of them).
+   * Every other path that names no file is not found: never the app.
+   */
+  readonly appRoutes?: readonly string[];
   /** Rewrites every HTML page before it is sent. */
   readonly transformHtml?: (html: string) => string;
 }
@@ -40,11 +41,7 @@ export function serveStaticFiles(app: FastifyInstance, root: string, options: St
       return transformHtml(await textOf(payload));
     });
   }
-  if (options.spaFallback) {
-    app.get('/*', (request, reply) => {
-      const urlPath = request.url.split('?')[0];
-      if (path.posix.extname(urlPath) !== '' || options.noFallback?.(urlPath)) return reply.callNotFound();
-      return reply.sendFile('index.html');
-    });
+  for (const route of options.appRoutes ?? []) {
+    if (route !== '/') app.get(route, (_request, reply) => reply.sendFile('index.html'));
   }
 }

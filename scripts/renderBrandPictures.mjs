@@ -1,5 +1,6 @@
 // Draws the app's own pictures as PNG files (three device pixels per point): the splash screen's two
-// word marks, so the first frame shows bitmaps instead of laying out Chinese text, and the pictures the
+// word marks and the sign-in page's, so the screens show bitmaps in the brand's sans-serif face instead
+// of laying out Chinese text in whatever face the device falls back to, and the pictures the
 // carrier-verification page names (its logo, check boxes and back arrows; the native projects copy them
 // in, see plugins/withVerifyPictures.js). Run again after changing one:
 //   node scripts/renderBrandPictures.mjs
@@ -42,6 +43,15 @@ const MARKS = [
     svg: `
       <circle cx="8" cy="8.5" r="7" fill="${PRIMARY}" />
       <text x="20" y="13" font-size="11" textLength="97" lengthAdjust="spacingAndGlyphs" fill="#5B5C9E">备考雅思 · 就在身边</text>`,
+  },
+  {
+    file: 'login-logo.png',
+    width: 150,
+    height: 23,
+    svg: `
+      <rect x="0" y="0.5" width="22" height="22" rx="6" fill="${PRIMARY}" />
+      <path d="M5.5 7 H16.5 M11 7 V18" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" />
+      <text x="28" y="18" font-size="17" font-weight="700" fill="${PRIMARY}">Tovarix雅思</text>`,
   },
   {
     file: 'verify-logo.png',

@@ -15,7 +15,7 @@ const outDir = path.join(ROOT, 'dist/web');
 await buildWeb({ outDir, ports, log: (line) => console.error(line) });
 const sandbox = await startSandboxProcess({ ports, appDir: outDir });
 console.log(`Open ${sandbox.appUrl}`);
-console.log(`Sandbox control: ${sandbox.apiUrl}/__sandbox/ (data, faults, delays and the request log; routes in sandbox/README.md)`);
+console.log(`Sandbox control: ${sandbox.apiUrl}/__sandbox/ (data, faults, delays and the request log; the address lists its routes)`);
 
 const shutdown = () => sandbox.stop().then(() => process.exit(0));
 process.on('SIGINT', shutdown);

@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useEffect, type ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/shared/logger';
 
+import { canGoBack, popRoute } from '../navigation/navigator';
 import { lazyScreen } from './lazyScreen';
+
+jest.mock('../navigation/navigator', () => ({ canGoBack: jest.fn(() => false), popRoute: jest.fn() }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+/** The safe area the app root provides, which the failure view's app bar reads. */
+const inApp = { wrapper: ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider> };
 
 const mounted = jest.fn();
 
@@ -71,7 +79,7 @@ describe('lazyScreen', () => {
     it('shows the network error page for a failed load, logs it, and loads again on "刷新"', async () => {
       const { load, calls } = controlledLoader();
       const Lazy = lazyScreen('greeting', load);
-      render(<Lazy name="小明" />);
+      render(<Lazy name="小明" />, inApp);
       await act(async () => calls[0].reject(new Error('Loading module /_expo/static/js/web/offHomePages.js failed.')));
       expect(screen.getByText('网络出了点问题，刷新一下试试')).toBeOnTheScreen();
       expect(lines).toEqual(['[lazyScreen] screen code failed to load {"screen":"greeting","message":"Loading module /_expo/static/js/web/offHomePages.js failed."}']);
@@ -81,6 +89,25 @@ describe('lazyScreen', () => {
       expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
       await act(async () => calls[1].resolve(Greeting));
       expect(screen.getByText('你好，小明')).toBeOnTheScreen();
+    });
+
+    it.each([
+      [true, 'shows its back, which closes the screen'],
+      [false, 'has no back, with nothing beneath it'],
+    ])('keeps the screen\'s app bar over a failed load: with a page beneath (%p) it %s', async (beneath) => {
+      jest.mocked(canGoBack).mockReturnValue(beneath);
+      const { load, calls } = controlledLoader();
+      const Lazy = lazyScreen('settings', load, { title: '设置' });
+      render(<Lazy name="小明" />, inApp);
+      await act(async () => calls[0].reject(new Error('offline')));
+      expect(screen.getByText('设置')).toBeOnTheScreen();
+      expect(screen.getByText('网络出了点问题，刷新一下试试')).toBeOnTheScreen();
+      if (beneath) {
+        fireEvent.press(screen.getByTestId('app-bar-back'));
+        expect(popRoute).toHaveBeenCalledTimes(1);
+      } else {
+        expect(screen.queryByTestId('app-bar-back')).toBeNull();
+      }
     });
 
     it('leaves a fault of the loaded screen itself to the app, instead of calling it a failed load', async () => {

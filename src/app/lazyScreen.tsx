@@ -3,9 +3,12 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 
 import { debugLog } from '@/shared/logger';
 import { Store, useStore } from '@/shared/store';
+import { AppBar } from '@/ui/appBar';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
 import { makeScaledStyles } from '@/ui/scaledStyles';
 import { colorPrimary } from '@/ui/styles';
+
+import { canGoBack, popRoute } from '../navigation/navigator';
 
 /** What shows while a screen's code arrives: the page's white with a small spinner. */
 export function ScreenLoading() {
@@ -30,14 +33,24 @@ class LoadAttempts extends Store<number> {
 
 type Loaded<P> = { default: ComponentType<P> };
 
+export type LazyScreenOptions = {
+  /** The screen's app bar title, kept by the failure view; none for a screen without a bar. */
+  title?: string;
+};
+
 /**
  * A screen whose code is loaded when it is first drawn, so that the browser build fetches it only
  * then (the export puts each `import()` in a chunk of its own). Until the code is there the screen
- * shows `ScreenLoading`; a failed load is logged and shows the network error page, whose "刷新"
- * asks for the code again. Device bundles hold every screen: there the code is asked for at once,
- * so that a screen is drawn on its first frame, as it was before it was loaded lazily.
+ * shows `ScreenLoading`; a failed load is logged and shows the network error page under the screen's
+ * app bar, whose back leaves it and whose "刷新" asks for the code again. Device bundles hold every
+ * screen: there the code is asked for at once, so that a screen is drawn on its first frame, as it
+ * was before it was loaded lazily.
  */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
+): ComponentType<P> {
   const attempts = new LoadAttempts();
   let ready: ComponentType<P> | null = null;
 
@@ -47,7 +60,14 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   };
 
   function LoadFailed() {
-    return <NetworkErrorPage onRefresh={retry} />;
+    const styles = useStyles();
+    const [backable] = useState(canGoBack);
+    return (
+      <View style={styles.failed} testID="lazy-screen-failed">
+        <AppBar title={options.title ?? ''} onBack={backable ? () => popRoute() : undefined} />
+        <NetworkErrorPage onRefresh={retry} />
+      </View>
+    );
   }
 
   // A failed load resolves to the error page instead of throwing: only the load's failure is
@@ -86,4 +106,5 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 
 const useStyles = makeScaledStyles(() => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failed: { flex: 1, backgroundColor: '#FFFFFF' },
 }));

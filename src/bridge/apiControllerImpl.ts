@@ -7,6 +7,7 @@ import { failureMessage, printable, UNKNOWN_ERROR_MESSAGE } from './apiException
 import type { ApiFunction, ApiGroup } from './apiGroup';
 import { appInfoStartScript, type BridgeAppInfo } from './appInfoScript';
 import { bridgeLog, type BridgeObserver } from './bridgeLog';
+import type { PageStateNotice } from './pageScripts';
 import { Result } from './result';
 import type { OriginPolicy } from './trustedOrigins';
 
@@ -113,6 +114,15 @@ export class ApiControllerImpl extends ApiController {
     const payloadText = JSON.stringify(payload) as string | undefined;
     this.webViewController.postEvent(namespace, name, payloadText === undefined ? payload : new JsonText(payloadText));
     this.observer.onEvent({ namespace, name, payloadText: payloadText ?? '', at: Date.now() });
+  }
+
+  /**
+   * Tells the page a piece of its state (app lifecycle, visibility) by scripts that run now and in
+   * its later documents; the bridge log lists it as an event of the hook they call.
+   */
+  publishPageState(notice: PageStateNotice): void {
+    this.webViewController.publishPageState(notice.key, notice.scripts.join(';\n'));
+    this.observer.onEvent({ namespace: notice.namespace, name: notice.name, payloadText: JSON.stringify(notice.value), at: Date.now() });
   }
 
   onLoadStart(): void {

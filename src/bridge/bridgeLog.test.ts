@@ -5,6 +5,7 @@ import { ApiControllerImpl, UNTRUSTED_ORIGIN_MESSAGE } from './apiControllerImpl
 import { type ApiFunction, BaseApiGroup } from './baseApiGroup';
 import { BridgeLog, pageOriginOf, type BridgeCallRecord } from './bridgeLog';
 import { TEST_APP_INFO, TEST_ORIGIN } from './bridgeTestKit';
+import { lifecycleNotice, lifecycleScripts, visibilityNotice, visibilityScripts } from './pageScripts';
 import { Result } from './result';
 import { TrustedOrigins } from './trustedOrigins';
 
@@ -87,6 +88,18 @@ describe('bridge log', () => {
     expect(refused).toMatchObject({ kind: 'call', pageOrigin: 'https://evil.example', success: false });
     expect(webView.delivered.some((m) => m.kind === 'answer' && JSON.stringify(m.result).includes(UNTRUSTED_ORIGIN_MESSAGE))).toBe(true);
     expect(event).toMatchObject({ kind: 'event', namespace: 'zelRecorder', name: 'onStateChange', payloadBytes: 21 });
+  });
+
+  it("lists the app's lifecycle and visibility notices as events of the hooks they call, as the page gets them", () => {
+    const log = new BridgeLog();
+    const { webView, controller } = bridge(log, {});
+    controller.publishPageState(visibilityNotice('hidden'));
+    controller.publishPageState(lifecycleNotice('paused'));
+    expect(log.state).toMatchObject([
+      { kind: 'event', namespace: 'zelAppInfo', name: 'onAppLifecycleChange', payloadBytes: 8 },
+      { kind: 'event', namespace: 'pageInfo', name: 'onPageStatusChange', payloadBytes: 8 },
+    ]);
+    expect(webView.scripts).toEqual([visibilityScripts('hidden').join(';\n'), lifecycleScripts('paused').join(';\n')]);
   });
 
   it.each([

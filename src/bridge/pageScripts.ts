@@ -11,6 +11,21 @@ export type PageStatusName = 'show' | 'hidden';
 /** A pop guard answer that keeps the user on the page. */
 export const POP_INTERCEPT = 'intercept';
 
+/**
+ * One piece of the page's state as the app publishes it: the scripts that set it and call the page's
+ * hook, kept under `key` for the page's later documents, and the hook they call (`namespace.name`
+ * with `value`), under which the bridge log lists the notice as an event.
+ */
+export type PageStateNotice = Readonly<{ key: 'appLifecycle' | 'pageStatus'; scripts: readonly string[]; namespace: string; name: string; value: string }>;
+
+export function lifecycleNotice(state: AppLifecycleName): PageStateNotice {
+  return { key: 'appLifecycle', scripts: lifecycleScripts(state), namespace: 'zelAppInfo', name: 'onAppLifecycleChange', value: state };
+}
+
+export function visibilityNotice(status: PageStatusName): PageStateNotice {
+  return { key: 'pageStatus', scripts: visibilityScripts(status), namespace: 'pageInfo', name: 'onPageStatusChange', value: status };
+}
+
 export function lifecycleScripts(state: AppLifecycleName): readonly string[] {
   const value = jsLiteral(state);
   return [

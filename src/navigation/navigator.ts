@@ -83,6 +83,11 @@ export function popRoute(result?: unknown): void {
   if (nav.canGoBack()) nav.dispatch(StackActions.pop());
 }
 
+/** Whether a page lies beneath the current one. */
+export function canGoBack(): boolean {
+  return navigator()?.canGoBack() ?? false;
+}
+
 /** The system back action on the pages: closes the current page when one lies beneath it. */
 export function goBack(): boolean {
   const nav = navigator();

@@ -45,8 +45,9 @@ export function AgreementCheck({ checked, onToggle, agreementUrl, privacyUrl, op
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        // The role and state in their ARIA form, which the browser build passes on to screen readers too.
+        role="checkbox"
+        aria-checked={checked}
         accessibilityLabel="同意用户协议和隐私政策"
         testID="agreement-check"
         onPress={onToggle}

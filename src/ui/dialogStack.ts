@@ -8,6 +8,8 @@ export type CloseDialog<T> = (result?: T) => void;
 export type DialogOptions = {
   /** A tap on the barrier outside the dialog closes it without a result. */
   barrierDismissible: boolean;
+  /** The system back action closes it without a result (the default); otherwise back does nothing while it is shown. */
+  backDismissible?: boolean;
 };
 
 export type DialogEntry = Readonly<{
@@ -42,11 +44,14 @@ export class DialogStack extends Store<readonly DialogEntry[]> {
     });
   }
 
-  /** Closes the topmost dialog without a result (the system back action); false when none is open. */
+  /**
+   * The system back action: closes the topmost dialog without a result, unless it stays against
+   * back; true while a dialog is open (the pages beneath never see the press), false when none is.
+   */
   dismissTop(): boolean {
     const top = this.state[this.state.length - 1];
     if (!top) return false;
-    top.close(undefined);
+    if (top.options.backDismissible !== false) top.close(undefined);
     return true;
   }
 }

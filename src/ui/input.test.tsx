@@ -47,6 +47,17 @@ describe('Input', () => {
     expect(screen.queryByTestId('code-caption')).toBeNull();
   });
 
+  it('draws its underline grey while idle and violet, thicker in the same space, while focused', () => {
+    render(<Input testID="phone" label="手机号" errorText="请输入正确的手机号" />);
+    const underline = () => screen.getByTestId('phone-underline');
+    expect(underline()).toHaveStyle({ backgroundColor: '#BFBFBF', height: 1, marginTop: 1 });
+    fireEvent(field(), 'focus');
+    expect(underline()).toHaveStyle({ backgroundColor: '#7A7BDA', height: 2, marginTop: 0 });
+    expect(field()).toHaveStyle({ outlineWidth: 0 });
+    fireEvent(field(), 'blur');
+    expect(underline()).toHaveStyle({ backgroundColor: '#BFBFBF', height: 1 });
+  });
+
   it('shows its error only while focused', () => {
     render(<Input testID="phone" label="手机号" errorText="请输入正确的手机号" />);
     expect(screen.queryByText('请输入正确的手机号')).toBeNull();

@@ -7,9 +7,12 @@ import { colorGray300, colorGray600, colorPrimary } from './styles';
 const useStyles = makeScaledStyles(({ sw, sp }) => ({
   caption: { fontSize: sp(14), minHeight: sp(18) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16) },
+  // No focus ring of the browser: the underline shows the focus.
+  field: { flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16), outlineStyle: 'solid', outlineWidth: 0 },
   suffix: { overflow: 'hidden' },
-  underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  underline: { height: 1, marginTop: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  // Twice as thick while focused, in the same space, so that the violet reads at a glance.
+  focusedUnderline: { height: 2, marginTop: 0 },
   error: { color: '#E53935', fontSize: sp(12), marginTop: sw(4) },
 }));
 
@@ -85,7 +88,7 @@ export function Input({
       </View>
       <View
         testID={testID && `${testID}-underline`}
-        style={[styles.underline, { backgroundColor: accent }]}
+        style={[styles.underline, focused && styles.focusedUnderline, { backgroundColor: accent }]}
       />
       {focused && errorText ? (
         <Text testID={testID && `${testID}-error`} style={styles.error}>

@@ -9,13 +9,17 @@ import { colorPrimary } from './styles';
 
 export { loadingOverlay } from './loadingOverlayStore';
 
-/** Draws the loading overlay; while a spinner or progress shows, the page beneath takes no touches. */
+/**
+ * Draws the loading overlay; while a spinner or progress shows, the page beneath takes no touches,
+ * unless the spinner was shown to let them through.
+ */
 export function LoadingOverlayHost() {
   const state = useStore(loadingOverlay);
   const styles = useStyles();
   if (state.mode === 'hidden') return null;
+  const passTouches = state.mode === 'success' || (state.mode === 'loading' && state.passTouches === true);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={state.mode === 'success' ? 'none' : 'auto'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents={passTouches ? 'none' : 'auto'} testID="loading-overlay-layer">
       <View style={styles.centre}>
         <View testID="loading-overlay" style={styles.box}>
           <Indicator state={state} />

@@ -5,7 +5,8 @@ export const SUCCESS_SHOW_MS = 2000;
 
 export type LoadingOverlayState = Readonly<
   | { mode: 'hidden' }
-  | { mode: 'loading'; status?: string }
+  /** `passTouches`: the page beneath stays usable (a wait the user may still walk away from). */
+  | { mode: 'loading'; status?: string; passTouches?: boolean }
   | { mode: 'progress'; fraction: number; status?: string }
   | { mode: 'success'; status?: string }
 >;
@@ -18,8 +19,8 @@ export class LoadingOverlayStore extends Store<LoadingOverlayState> {
     super({ mode: 'hidden' });
   }
 
-  show(status?: string): void {
-    this.set({ mode: 'loading', status });
+  show(status?: string, options: { passTouches?: boolean } = {}): void {
+    this.set({ mode: 'loading', status, passTouches: options.passTouches });
   }
 
   /** `fraction` is clamped to 0…1. */

@@ -44,7 +44,10 @@ export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
       onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
     >
       <GradientBackground gradient={glowCircle(size)} />
-      <NetworkErrorPicture width={sw(204)} height={sh(145)} />
+      {/* In a view of its own: the browser paints the positioned glow over a bare picture. */}
+      <View testID="network-error-picture">
+        <NetworkErrorPicture width={sw(204)} height={sh(145)} />
+      </View>
       <Text style={styles.message}>
         网络出了点问题，刷新一下试试
       </Text>

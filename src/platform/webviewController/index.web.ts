@@ -36,9 +36,13 @@ export class IframeWebViewController extends ChannelWebViewController {
   private loadedOrigin: string | null = null;
   /** The origin of the document that said hello and got its key; null until then. */
   private documentOrigin: string | null = null;
-  /** How many documents lie behind the current one in the frame's history. */
-  private depth = 0;
-  private firstDocument = true;
+  /**
+   * The addresses of the documents the frame has shown, the current one last (null until the
+   * document has told it). Going back loads the one before in place of the current one.
+   */
+  private documents: (string | null)[] = [];
+  /** The next document is the one before, loaded by `goBack`. */
+  private goingBack = false;
   /** The app's end of the message port of the current document. */
   private port: MessagePort | null = null;
   /** Called when a new document of the loaded site starts (its bridge said hello). */
@@ -71,8 +75,8 @@ export class IframeWebViewController extends ChannelWebViewController {
   load(url: string): void {
     this.loadedOrigin = originOf(url);
     this.documentOrigin = null;
-    this.firstDocument = true;
-    this.depth = 0;
+    this.documents = [];
+    this.goingBack = false;
     this.channel.rotateKey();
     if (this.frame) {
       this.frame.src = url;
@@ -85,12 +89,23 @@ export class IframeWebViewController extends ChannelWebViewController {
   }
 
   canGoBack(): boolean {
-    return this.depth > 0;
+    return this.previousDocument() !== null;
   }
 
+  /**
+   * Loads the document before in place of the current one. Not a step back through the tab's
+   * history, which the frame shares with the app and every other frame: there the step before may
+   * be another frame's, or the app's own entry for the browser's back button.
+   */
   goBack(): void {
-    if (this.depth === 0) return;
-    this.runScript('window.history.back();');
+    const previous = this.previousDocument();
+    if (previous === null || !this.frameWindow) return;
+    this.goingBack = true;
+    this.frameWindow.location.replace(previous);
+  }
+
+  private previousDocument(): string | null {
+    return this.documents.length > 1 ? this.documents[this.documents.length - 2] : null;
   }
 
   /** The document's title, or null when the page gives none in time. */
@@ -104,22 +119,29 @@ export class IframeWebViewController extends ChannelWebViewController {
     this.documentOrigin = origin;
     this.port?.close();
     this.port = null;
-    this.trackHistory(navigation);
+    this.trackDocuments(navigation);
     // The document receives the scripts' text: a document of an untrusted origin gets none of it.
     this.welcome(this.userScriptSource('documentStart', origin));
     this.onDocumentStart?.();
+    this.learnAddress(origin);
   }
 
-  private trackHistory(navigation: string): void {
-    if (this.firstDocument) {
-      this.firstDocument = false;
-      this.depth = 0;
-    } else if (navigation === 'back_forward') {
-      // The app's own back, or the browser's back button, which goes back in the frame first.
-      this.depth = Math.max(0, this.depth - 1);
-    } else if (navigation !== 'reload') {
-      this.depth += 1;
-    }
+  private trackDocuments(navigation: string): void {
+    const returning = this.goingBack || navigation === 'back_forward';
+    this.goingBack = false;
+    if (this.documents.length === 0 || (returning && this.documents.length === 1)) this.documents = [null];
+    else if (returning) this.documents.pop();
+    else if (navigation !== 'reload') this.documents.push(null);
+  }
+
+  /** The current document's address, which only the document can tell; kept only when it is of its origin. */
+  private learnAddress(origin: string): void {
+    const at = this.documents.length - 1;
+    if (at < 0 || this.documents[at] !== null) return;
+    void this.evaluateExpression('window.location.href').then((href) => {
+      if (typeof href !== 'string' || originOf(href) !== origin || !/^https?:/i.test(href)) return;
+      if (this.documentOrigin === origin && this.documents.length - 1 === at && this.documents[at] === null) this.documents[at] = href;
+    });
   }
 
   /** The welcome brings the document a message port, over which all later messages travel. */

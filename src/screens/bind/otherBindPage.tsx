@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { popRoute, removeRoute } from '@/navigation/navigator';
 import { appRoute, type RootParamList } from '@/navigation/routes';
@@ -11,6 +11,7 @@ import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
 import { FilledButton } from '@/ui/buttons';
 import { Input } from '@/ui/input';
+import { KeyboardDismissArea, PASS_TAPS_THROUGH } from '@/ui/keyboardDismissArea';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { colorGray200, colorPrimary } from '@/ui/styles';
@@ -21,11 +22,13 @@ import { useCountdown } from './useCountdown';
 
 const TAG = 'OtherBindPage';
 const RESEND_SECONDS = 60;
+const BOUND = '绑定成功';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, padding: sw(30), justifyContent: 'space-between' },
-  gap: { height: sh(16) },
+  fields: PASS_TAPS_THROUGH,
+  gap: { height: sh(16), ...PASS_TAPS_THROUGH },
   send: { width: sw(100), height: sh(32), borderRadius: sh(16), alignItems: 'center', justifyContent: 'center' },
   // The secondary text style at size 14, in white.
   sendText: { fontSize: sp(14), fontWeight: '400', color: '#FFFFFF' },
@@ -53,7 +56,9 @@ function OtherBindScreen() {
     loadingOverlay.dismiss();
     void cubit.onBindOtherPhonePageShow();
     const unsubscribe = cubit.subscribe((state) => {
-      if (state.status === UserStatus.otherBindSuccess) removeRoute(params.routeId, true);
+      if (state.status !== UserStatus.otherBindSuccess) return;
+      showTextToast(BOUND);
+      removeRoute(params.routeId, true);
     });
     return () => {
       mounted.current = false;
@@ -113,8 +118,8 @@ function OtherBindScreen() {
   return (
     <View style={styles.page} testID="other-bind-page">
       <AppBar title={params.title ?? '绑定手机号'} onBack={() => popRoute()} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        <View>
+      <KeyboardDismissArea style={styles.body}>
+        <View style={styles.fields}>
           <Input label="点击填写接受课程信息的手机号" maxLength={11} errorText={phoneErr} onChange={onPhoneChange} testID="bind-phone" />
           <View style={styles.gap} />
           <Input
@@ -128,7 +133,7 @@ function OtherBindScreen() {
           />
         </View>
         <FilledButton title="完成绑定" testID="bind-submit" width={sw(315)} height={sh(44)} disabled={!canBind} onPress={() => void bind()} />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { popRoute } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
@@ -9,6 +9,7 @@ import { AgreementCheck, useAgreement } from '@/ui/agreementCheck';
 import { AppBar } from '@/ui/appBar';
 import { FilledButton } from '@/ui/buttons';
 import { Input } from '@/ui/input';
+import { KeyboardDismissArea, PASS_TAPS_THROUGH } from '@/ui/keyboardDismissArea';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { showTextToast } from '@/ui/toast';
@@ -21,7 +22,7 @@ const MAX_LENGTH = 32;
 const useStyles = makeScaledStyles(({ sw, sh }) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, paddingHorizontal: sw(30), paddingTop: sh(30) },
-  gap: { height: sh(16) },
+  gap: { height: sh(16), ...PASS_TAPS_THROUGH },
   button: { marginTop: sh(32), marginBottom: sh(16) },
 }));
 
@@ -52,7 +53,7 @@ function AccountLoginScreen() {
   return (
     <View style={styles.page} testID="account-login-page">
       <AppBar title="账号登录" onBack={() => popRoute()} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.body}>
         <Input label="点击填写用户名" maxLength={MAX_LENGTH} onChange={setAccount} testID="account-name" />
         <View style={styles.gap} />
         <Input label="点击输入密码" maxLength={MAX_LENGTH} obscure onChange={setPassword} testID="account-password" />
@@ -72,7 +73,7 @@ function AccountLoginScreen() {
           privacyUrl={urls.privacyUrl}
           openDocument={openDocument}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

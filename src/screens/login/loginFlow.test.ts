@@ -204,3 +204,17 @@ describe('the text of a failure', () => {
     expect(failureMessage(error, '登录失败')).toBe(text);
   });
 });
+
+describe('QR sign-in', () => {
+  it('shows the overlay over a scanned code letting touches through, so that the page can still be left', async () => {
+    const { flow, routes } = await startFlow();
+    void flow.onQRLoginClick();
+    const [[route]] = pushed.mock.calls;
+    expect(route.name).toBe('qrLogin');
+    const { onScanned, onFinished } = route.callbacks as { onScanned: () => void; onFinished: () => void };
+    onScanned();
+    expect(routes.showLoading).toHaveBeenCalledWith({ passTouches: true });
+    onFinished();
+    expect(routes.dismissLoading).toHaveBeenCalled();
+  });
+});

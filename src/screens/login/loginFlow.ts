@@ -18,7 +18,8 @@ const COURSES_FAILED = '登录成功，课程加载失败，请稍后刷新';
 
 /** What the app's sign-in page supplies: the loading overlay and the routes to go on to. */
 export type LoginRoutes = {
-  showLoading: () => void;
+  /** `passTouches`: the page beneath stays usable while the overlay shows. */
+  showLoading: (options?: { passTouches?: boolean }) => void;
   dismissLoading: () => void;
   homeRoute: () => AppRoute;
   bindingRoute: () => AppRoute;
@@ -99,10 +100,13 @@ export class LoginFlow {
     }
   }
 
-  /** The QR page; a confirmed scan signs in with WeChat. */
+  /**
+   * The QR page; a confirmed scan signs in with WeChat. While the phone has scanned but not yet
+   * confirmed, the overlay lets touches through, so that the page's own back still leaves it.
+   */
   async onQRLoginClick(): Promise<void> {
     const { showLoading, dismissLoading } = this.inputs.routes;
-    const result = await pushRoute(QRLoginPage.route(showLoading, dismissLoading));
+    const result = await pushRoute(QRLoginPage.route(() => showLoading({ passTouches: true }), dismissLoading));
     if (this.mounted && isScanResult(result)) await this.clickLogin(LoginType.wechat, result);
   }
 

@@ -26,7 +26,7 @@ export type LoginPageV3Props = {
 
 const HOOKS: LoginPageHooks = {
   pageBuilder: (values) => <LoginPageStatic {...values} />,
-  showLoading: () => loadingOverlay.show(),
+  showLoading: (options) => loadingOverlay.show(undefined, options),
   dismissLoading: () => loadingOverlay.dismiss(),
   homeRoute: () => IndexPage.route(),
   bindingRoute: () => OtherBindPage.route(),

@@ -1,20 +1,17 @@
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Image } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colorPrimary } from '@/ui/styles';
+import LOGIN_LOGO from '../../../assets/images/login-logo.png';
 
 type Size = { width: number; height: number };
 
-/** The brand word mark above the sign-in buttons (design 150 × 23). */
+/**
+ * The brand word mark above the sign-in buttons (design 150 × 23): a bitmap in the brand's sans-serif
+ * face, drawn like the splash screen's marks by scripts/renderBrandPictures.mjs (as text it took
+ * whatever face the device falls back to, a serif one in some browsers).
+ */
 export function VerifyLogo({ width, height }: Size) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 150 23" accessibilityLabel="Tovarix雅思">
-      <Rect x="0" y="0.5" width="22" height="22" rx="6" fill={colorPrimary} />
-      <Path d="M5.5 7 H16.5 M11 7 V18" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" />
-      <SvgText x="28" y="18" fontSize="17" fontWeight="700" fill={colorPrimary}>
-        Tovarix雅思
-      </SvgText>
-    </Svg>
-  );
+  return <Image testID="verify-logo" source={LOGIN_LOGO} style={{ width, height }} resizeMode="contain" accessibilityLabel="Tovarix雅思" />;
 }
 
 /** WeChat's two speech bubbles in white, for the green button (design 24 × 24). */

@@ -15,6 +15,12 @@ export function LoginVideo() {
     created.play();
   });
   const [ready, setReady] = useState(player.status === 'readyToPlay');
+  // The browser's player plays only the video elements it holds, and the setup above runs before the
+  // view has given it one: start it again once the view is there (muted, which browsers let start
+  // without a tap). On devices the player is already playing and this changes nothing.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) => {
       if (status === 'readyToPlay') setReady(true);

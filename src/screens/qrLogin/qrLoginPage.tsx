@@ -9,6 +9,7 @@ import { routeTracker } from '@/navigation/routeTracker';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 
+import { QRCodeAddress } from './qrCodeAddress';
 import { QRCodeView } from './qrCodeView';
 import { INITIAL_QR_VIEW, LoginPageStatus, QRLoginFlow, type QRLoginView } from './qrLoginFlow';
 import {
@@ -112,6 +113,7 @@ function StageContent({ view, onRefresh }: { view: QRLoginView; onRefresh: () =>
         <Text style={styles.title}>扫码登录</Text>
         <View style={styles.gap16} />
         <QRScanCard codeText={view.qrData?.qrCodeUrl ?? ''} invalid={view.invalid} onRefresh={onRefresh} />
+        {view.qrData && !view.invalid ? <QRCodeAddress address={view.qrData.qrCodeUrl} /> : null}
       </View>
     );
   }

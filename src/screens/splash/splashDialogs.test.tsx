@@ -13,10 +13,11 @@ const buttonTexts = (dialogId: string) =>
     .getAllByRole('button')
     .map((button) => within(button).getByText(/./).props.children);
 
-// The dialog stack lives for the process: every test starts without open dialogs.
+// The dialog stack lives for the process: every test starts without open dialogs (closed as their
+// own buttons would close them, since a forced update stays against the system back action).
 afterEach(() => {
   act(() => {
-    while (dialogStack.dismissTop());
+    while (dialogStack.state.length > 0) dialogStack.state[dialogStack.state.length - 1].close(undefined);
   });
 });
 
@@ -110,6 +111,24 @@ describe('update dialog', () => {
     fireEvent.press(screen.getByText('立即更新'));
     expect(startUpdate).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('update-dialog')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 'closes it with no result'],
+    [true, 'is taken, and the forced offer stays'],
+  ])('forced %p: the system back action %s', async (forced) => {
+    const result = open(() => showUpdateModal(forced, null, jest.fn()));
+    let taken = false;
+    act(() => {
+      taken = dialogStack.dismissTop();
+    });
+    expect(taken).toBe(true);
+    if (forced) {
+      expect(screen.getByTestId('update-dialog')).toBeOnTheScreen();
+    } else {
+      await expect(result).resolves.toBeUndefined();
+      expect(screen.queryByTestId('update-dialog')).toBeNull();
+    }
   });
 });
 

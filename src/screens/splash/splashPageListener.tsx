@@ -11,6 +11,7 @@ import type { SplashProState } from '@/state/splash/splashProState';
 import { splashReaction } from '@/state/splash/splashReaction';
 import { runSplashOperations, runSplashStep } from '@/state/splash/splashSteps';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { showTextToast } from '@/ui/toast';
 
 import { SplashAdPage } from './splashAdPage';
 import { StartupErrorView } from './startupErrorView';
@@ -122,6 +123,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
         case 'stopDownload':
           if (progressTimer) loadingOverlay.dismiss();
           stopProgress();
+          if (reaction.tell) showTextToast(reaction.tell);
           return;
       }
     };

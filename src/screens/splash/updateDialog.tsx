@@ -44,11 +44,12 @@ function UpdateDialog({ forceUpdate, updateDesc, startUpdate, close }: UpdateDia
 /**
  * The update offer. "立即更新" starts the update each time it is pressed; an optional offer then
  * closes with true, a forced one stays open. "取消" (optional only) closes with false; a tap outside
- * does nothing.
+ * does nothing, and neither does the system back action on a forced offer, which has no way past it
+ * (closed while its download runs, it would leave the splash screen with nothing to do).
  */
 export function showUpdateModal(forceUpdate: boolean, updateDesc: string | null, startUpdate: () => void): Promise<boolean | undefined> {
   return dialogStack.show<boolean>(
     (close) => <UpdateDialog forceUpdate={forceUpdate} updateDesc={updateDesc} startUpdate={startUpdate} close={close} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, backDismissible: !forceUpdate },
   );
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +16,9 @@ import { createEnvConfig } from '@/shared/config/envConfig';
 import { setLogSink } from '@/shared/logger';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/testing/reactNativeWebViewMock';
 
+import { AppWebView } from './appWebView';
 import { AppWebView as AppWebViewScreen } from './appWebViewScreen';
+import { PageAreaVisibleContext } from './pageVisibility';
 
 const PAGE = 'http://127.0.0.1:8712/course.html';
 const Stack = createStackNavigator();
@@ -28,7 +31,7 @@ type Setup = { deps: Deps; ports: FakePorts };
 let detach = () => undefined as void;
 afterEach(() => detach());
 
-async function setUp(reviewing = false): Promise<Setup> {
+async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<Setup> {
   const ports = createFakePorts();
   const deps = Deps.resetForTests();
   await deps.beforeAgreement(createEnvConfig(), ports, 'android');
@@ -39,7 +42,7 @@ async function setUp(reviewing = false): Promise<Setup> {
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
         <NavigationContainer ref={deps.navigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/index" component={Home} />
+            <Stack.Screen name="/index" component={home} />
             <Stack.Screen name="appWebView" component={AppWebViewScreen} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -56,15 +59,15 @@ async function openPage(options = SHOWN_APP_BAR, callbacks = {}) {
   return latestWebView();
 }
 
-function send(message: object) {
-  const onMessage = latestWebView().props.onMessage as (event: object) => void;
+function send(message: object, view = latestWebView()) {
+  const onMessage = view.props.onMessage as (event: object) => void;
   onMessage({ nativeEvent: { data: JSON.stringify({ zelBridge: 1, ...message }), url: PAGE } });
 }
 
 /** The page's bridge says hello and takes the key of its welcome. */
-function pageKey(): string {
-  send({ kind: 'hello', navigation: 'navigate' });
-  const scripts = latestWebView().instance.injectJavaScript.mock.calls.map((call) => String(call[0]));
+function pageKey(view = latestWebView()): string {
+  send({ kind: 'hello', navigation: 'navigate' }, view);
+  const scripts = view.instance.injectJavaScript.mock.calls.map((call) => String(call[0]));
   const welcome = [...scripts].reverse().find((script) => script.includes('welcome'));
   const key = /key\\?":\\?"([0-9a-f]+)/.exec(welcome ?? '')?.[1];
   if (!key) throw new Error('no welcome reached the page');
@@ -72,12 +75,12 @@ function pageKey(): string {
 }
 
 /** The page's script answers the app's last expression (the pop guard) with `value`. */
-function answerNextExpression(value: unknown) {
-  const key = pageKey();
-  const scripts = latestWebView().instance.injectJavaScript.mock.calls.map((call) => String(call[0]));
+function answerNextExpression(value: unknown, view = latestWebView()) {
+  const key = pageKey(view);
+  const scripts = view.instance.injectJavaScript.mock.calls.map((call) => String(call[0]));
   const guard = [...scripts].reverse().find((script) => /report\((\d+), value\)/.test(script)) ?? '';
   const id = Number(/report\((\d+), value\)/.exec(guard)?.[1]);
-  send({ kind: 'report', key, id, value });
+  send({ kind: 'report', key, id, value }, view);
 }
 
 function navigate(view = latestWebView(), state: { canGoBack: boolean; title?: string; url?: string }) {
@@ -175,6 +178,27 @@ describe('the pop guard', () => {
     act(() => void ports.systemBack.press());
     await act(async () => answerNextExpression('intercept'));
     expect(screen.queryByTestId('app-web-view-page')).toBeNull();
+  });
+
+  it('is asked of the page on screen only, never of a home tab kept alive behind it', async () => {
+    const page = (url: string, visible: boolean) => (
+      <PageAreaVisibleContext.Provider value={visible}>
+        <AppWebView url={url} disallowOverScroll={false} statusBar appBarOptions={HIDDEN_APP_BAR} safeAreaConfig={null} displayName="Tovarix雅思" />
+      </PageAreaVisibleContext.Provider>
+    );
+    const { ports } = await setUp(false, () => (
+      <>
+        {page(PAGE, true)}
+        {page(`${PAGE}?tab=2`, false)}
+      </>
+    ));
+    const [shown, hidden] = mountedWebViews;
+    navigate(shown, { canGoBack: true });
+    navigate(hidden, { canGoBack: true });
+    act(() => void ports.systemBack.press());
+    await act(async () => answerNextExpression(false, shown));
+    expect(shown.instance.goBack).toHaveBeenCalledTimes(1);
+    expect(hidden.instance.goBack).not.toHaveBeenCalled();
   });
 
   it('goes back in the page history first', async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import type { ApiControllerImpl } from '@/bridge/apiControllerImpl';
 import { type ApiEvent, EventType } from '@/bridge/apiEvent';
 import { appBarOptionsFromOption, type AppBarOptions, type CurrentWebInfo } from '@/bridge/appBarOption';
 import { createPageApiController } from '@/bridge/pageApiController';
-import { isPopVetoed, lifecycleName, lifecycleScripts, POP_GUARD_EXPRESSION, visibilityScripts, type PageStatusName } from '@/bridge/pageScripts';
+import { isPopVetoed, lifecycleName, lifecycleNotice, POP_GUARD_EXPRESSION, visibilityNotice, type PageStateNotice, type PageStatusName } from '@/bridge/pageScripts';
 import type { SafeAreaConfig } from '@/clients/orvApi/models';
 import { useDeps } from '@/container/depsContext';
 import { popUntilHome, pushRoute, replaceRoute } from '@/navigation/navigator';
@@ -93,10 +93,7 @@ export function AppWebView(props: AppWebViewProps) {
   });
 
   /** Lifecycle and visibility reach the page now and every document it loads later. */
-  const publish = useCallback(
-    (name: 'appLifecycle' | 'pageStatus', scripts: readonly string[]) => bridge?.webViewController.publishPageState(name, scripts.join(';\n')),
-    [bridge],
-  );
+  const publish = useCallback((notice: PageStateNotice) => bridge?.apiController.publishPageState(notice), [bridge]);
 
   const webInfo = useCallback(async (): Promise<CurrentWebInfo> => {
     const [canGoBack, documentTitle] = await Promise.all([
@@ -211,7 +208,7 @@ export function AppWebView(props: AppWebViewProps) {
       const name = lifecycleName(state);
       if (!name) return;
       if (name === 'resumed') latest.current.onResumed?.();
-      publish('appLifecycle', lifecycleScripts(name));
+      publish(lifecycleNotice(name));
     });
     return () => subscription.remove();
   }, [publish]);
@@ -227,26 +224,27 @@ export function AppWebView(props: AppWebViewProps) {
     if (statusRef.current === status) return;
     statusRef.current = status;
     debugLog(TAG, `page ${visibilityKey} ${status}`);
-    publish('pageStatus', visibilityScripts(status));
+    publish(visibilityNotice(status));
   }, [status, publish, visibilityKey]);
 
-  // The system back action: the web page may keep the user, then its history goes first.
-  useFocusEffect(
-    useCallback(() => {
-      const onBack = async () => {
-        if (await popVetoed()) return;
-        const info = await webInfo();
-        if (info.canGoBack) surface.current?.goBack();
-        else if (navigation.canGoBack()) closePage();
-        else if (deps.plateForm === 'android') deps.ports.processExit.exit(0);
-      };
-      return deps.ports.systemBack.onBackPress(() => {
-        if (dialogStack.state.length > 0) return false;
-        onBack().catch((e: unknown) => debugLog(TAG, `system back failed: ${String(e)}`));
-        return true;
-      });
-    }, [closePage, deps, navigation, popVetoed, webInfo]),
-  );
+  // The system back action, for the page on screen only (not a home tab kept alive behind another):
+  // the web page may keep the user, then its history goes first.
+  const shown = status === 'show';
+  useEffect(() => {
+    if (!shown) return undefined;
+    const onBack = async () => {
+      if (await popVetoed()) return;
+      const info = await webInfo();
+      if (info.canGoBack) surface.current?.goBack();
+      else if (navigation.canGoBack()) closePage();
+      else if (deps.plateForm === 'android') deps.ports.processExit.exit(0);
+    };
+    return deps.ports.systemBack.onBackPress(() => {
+      if (dialogStack.state.length > 0) return false;
+      onBack().catch((e: unknown) => debugLog(TAG, `system back failed: ${String(e)}`));
+      return true;
+    });
+  }, [shown, closePage, deps, navigation, popVetoed, webInfo]);
 
   if (!bridge || !baseOptions) {
     debugLog(TAG, 'a WebView page was opened before the user agreed to the agreement');

@@ -19,12 +19,18 @@ const table: [string, SplashProState, SplashReaction][] = [
   ['showSplashAd', SplashProState.of(SplashStatus.showSplashAd), { kind: 'showAdvertThenHome' }],
   ['noSplashAd', SplashProState.of(SplashStatus.noSplashAd), { kind: 'goHome' }],
   ['connectionError', SplashProState.of(SplashStatus.connectionError), { kind: 'offerQuit' }],
-  ['error', SplashProState.error(failure), { kind: 'stopDownload' }],
+  ['error', SplashProState.error(failure), { kind: 'stopDownload', tell: null }],
 ];
+
+const downloadFailure = { ...failure, step: SplashStep.update, message: '新版本下载失败，请重试' };
 
 describe('splashReaction', () => {
   it.each(table)('%s → the screen reacts as listed', (_, state, reaction) => {
     expect(splashReaction(state)).toEqual(reaction);
+  });
+
+  it('tells of a failed download, which the update offer would hide', () => {
+    expect(splashReaction(SplashProState.error(downloadFailure))).toEqual({ kind: 'stopDownload', tell: '新版本下载失败，请重试' });
   });
 
   it('lists a reaction for every status', () => {

@@ -1,5 +1,5 @@
 import type { SplashProCubit } from './splashProCubit';
-import { SplashStatus, type SplashProState } from './splashProState';
+import { SplashStatus, SplashStep, type SplashProState } from './splashProState';
 
 /** The start-up operations the splash screen calls by itself, in the order it calls them. */
 export type SplashOperation = keyof Pick<
@@ -19,8 +19,11 @@ export type SplashReaction = Readonly<
   | { kind: 'showAdvertThenHome' }
   | { kind: 'goHome' }
   | { kind: 'offerQuit' }
-  /** A failed step: the error view takes over from any download progress. */
-  | { kind: 'stopDownload' }
+  /**
+   * A failed step: the error view takes over from any download progress. A failed download is also
+   * told (`tell`), since the update offer stays over the error view and hides its text.
+   */
+  | { kind: 'stopDownload'; tell: string | null }
 >;
 
 const call = (...operations: SplashOperation[]): SplashReaction => ({ kind: 'call', operations });
@@ -58,6 +61,6 @@ export function splashReaction(state: SplashProState): SplashReaction {
     case SplashStatus.connectionError:
       return { kind: 'offerQuit' };
     case SplashStatus.error:
-      return { kind: 'stopDownload' };
+      return { kind: 'stopDownload', tell: state.failure.step === SplashStep.update ? state.failure.message : null };
   }
 }

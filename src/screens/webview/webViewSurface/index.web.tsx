@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useImperativeHandle } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 
+import { FrameLoadWatch } from './frameLoadWatch';
 import { isSystemScheme, type WebViewSurfaceProps } from './types';
 
 export * from './types';
@@ -25,10 +26,19 @@ function onDocumentStart(controller: FrameWebViewController, listener: () => voi
   };
 }
 
-/** The browser build shows a course page in an iframe; the bridge talks to it by postMessage. */
+/**
+ * The browser build shows a course page in an iframe; the bridge talks to it by postMessage. The
+ * iframe tells of no failed load, so its first document is watched (`FrameLoadWatch`).
+ */
 export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController>) {
   const { ref, controller, url, onSystemSchemeUrl, onLoadStart } = props;
   const systemLink = isSystemScheme(url);
+  const onLoadError = useRef(props.onLoadError);
+  useLayoutEffect(() => {
+    onLoadError.current = props.onLoadError;
+  });
+  const [watch] = useState(() => new FrameLoadWatch());
+  useEffect(() => () => watch.stop(), [watch]);
 
   useImperativeHandle(
     ref,
@@ -41,12 +51,23 @@ export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController
     [controller],
   );
 
-  useEffect(() => onDocumentStart(controller, onLoadStart), [controller, onLoadStart]);
+  useEffect(
+    () =>
+      onDocumentStart(controller, () => {
+        watch.documentStarted();
+        onLoadStart();
+      }),
+    [controller, onLoadStart, watch],
+  );
   const attach = useCallback((element: HTMLIFrameElement | null) => controller.attach(element), [controller]);
 
   useEffect(() => {
-    if (systemLink) onSystemSchemeUrl(url);
-    else controller.load(url);
+    if (systemLink) {
+      onSystemSchemeUrl(url);
+      return;
+    }
+    watch.started(url, ({ code, message }) => onLoadError.current(url, code, message));
+    controller.load(url);
     // The address is the page's first one; later documents are the page's own navigation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, url]);
@@ -59,7 +80,10 @@ export function WebViewSurface(props: WebViewSurfaceProps<FrameWebViewController
       data-testid="app-web-view-frame"
       style={FRAME_STYLE}
       allow="autoplay; fullscreen"
-      onLoad={() => props.onLoadStop()}
+      onLoad={() => {
+        watch.loaded();
+        props.onLoadStop();
+      }}
     />
   );
 }
