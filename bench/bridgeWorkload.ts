@@ -98,6 +98,9 @@ export async function measureBridge(fill: RandomFill): Promise<{ bridgeNs: numbe
     groups: [(c) => new SystemApi(c, { openAppSettings: async () => undefined }), (c) => new AppInfoApi(c), (c) => new BizApi(c)],
   });
   controller.addJavaScriptHandler();
+  // The hosting page listens to the events the functions raise, as in the app.
+  let events = 0;
+  controller.notifyUiEventStream.listen(() => events++);
   const texts = messages(webView.key);
 
   const bridgeCall = (i: number) => webView.receive(texts[i % texts.length]);
@@ -118,7 +121,7 @@ export async function measureBridge(fill: RandomFill): Promise<{ bridgeNs: numbe
     bridge.push(await roundNs(bridgeCall));
     json.push(roundNsSync(jsonCall));
   }
-  if (sink < 0 || webView.scriptBytes === 0) throw new Error('the benchmark did no work');
+  if (sink < 0 || webView.scriptBytes === 0 || events === 0) throw new Error('the benchmark did no work');
   return { bridgeNs: median(bridge), jsonNs: median(json) };
 }
 
