@@ -32,12 +32,12 @@ class BenchWebViewController extends ChannelWebViewController {
   /** While recording: the first answer of each call id, as the page receives it. */
   readonly answers = new Map<number, unknown>();
   recording = true;
-  protected deliverMessage(messageText: string): void {
+  protected deliverMessage(messageText: string, plainLiteral?: boolean): void {
     if (this.recording) {
       const message = JSON.parse(messageText) as { kind: string; id: number };
       if (message.kind === 'answer' && !this.answers.has(message.id)) this.answers.set(message.id, message);
     }
-    this.runScript(receiveScript(messageText));
+    this.runScript(receiveScript(messageText, plainLiteral));
   }
   protected runScript(source: string): void {
     this.scriptBytes += source.length;

@@ -79,11 +79,11 @@ export class FakeWebViewController extends ChannelWebViewController {
     return answer.result;
   }
 
-  protected deliverMessage(messageText: string): void {
+  protected deliverMessage(messageText: string, plainLiteral?: boolean): void {
     const message = JSON.parse(messageText) as DeliveredMessage;
     this.delivered.push(message);
     if (message.kind === 'answer' && message.id !== undefined) this.answers.set(message.id, message);
-    this.runScript(receiveScript(messageText));
+    this.runScript(receiveScript(messageText, plainLiteral));
   }
 
   protected runScript(source: string): void {
