@@ -32,12 +32,12 @@ class BenchWebViewController extends ChannelWebViewController {
   /** While recording: the first answer of each call id, as the page receives it. */
   readonly answers = new Map<number, unknown>();
   recording = true;
-  protected deliverMessage(messageText: string): void {
+  protected deliverMessage(messageText: string, plainLiteral?: boolean): void {
     if (this.recording) {
       const message = JSON.parse(messageText) as { kind: string; id: number };
       if (message.kind === 'answer' && !this.answers.has(message.id)) this.answers.set(message.id, message);
     }
-    this.runScript(receiveScript(messageText));
+    this.runScript(receiveScript(messageText, plainLiteral));
   }
   protected runScript(source: string): void {
     this.scriptBytes += source.length;
@@ -98,6 +98,9 @@ export async function measureBridge(fill: RandomFill): Promise<{ bridgeNs: numbe
     groups: [(c) => new SystemApi(c, { openAppSettings: async () => undefined }), (c) => new AppInfoApi(c), (c) => new BizApi(c)],
   });
   controller.addJavaScriptHandler();
+  // The hosting page listens to the events the functions raise, as in the app.
+  let events = 0;
+  controller.notifyUiEventStream.listen(() => events++);
   const texts = messages(webView.key);
 
   const bridgeCall = (i: number) => webView.receive(texts[i % texts.length]);
@@ -118,7 +121,7 @@ export async function measureBridge(fill: RandomFill): Promise<{ bridgeNs: numbe
     bridge.push(await roundNs(bridgeCall));
     json.push(roundNsSync(jsonCall));
   }
-  if (sink < 0 || webView.scriptBytes === 0) throw new Error('the benchmark did no work');
+  if (sink < 0 || webView.scriptBytes === 0 || events === 0) throw new Error('the benchmark did no work');
   return { bridgeNs: median(bridge), jsonNs: median(json) };
 }
 

@@ -161,6 +161,24 @@ describe('call protocol', () => {
     }
   });
 
+  it.each([
+    ['the plain success', () => Result.ok()],
+    ['data with a "__proto__" key', () => Result.ok(JSON.parse('{"__proto__":{"polluted":true},"id":3}'))],
+    ['data with line separators', () => Result.ok({ note: '行\u2028分\u2029隔' })],
+    ['a message with line separators', () => Result.fail('行\u2028分\u2029隔')],
+  ])('hands %s to the page by a script that gives it back exactly', async (_case, answer) => {
+    const { call, webView } = probeBridge({ answer });
+    await call('probe_answer');
+    const script = webView.scripts.at(-1)!;
+    expect(script).not.toMatch(/[\u2028\u2029]/);
+    const received: unknown[] = [];
+    new Function('window', script)({ __zelBridgeReceive: (m: unknown) => received.push(typeof m === 'string' ? JSON.parse(m) : m) });
+    const [message] = received as { result: { data: object | null } }[];
+    expect(message.result).toEqual(answer().toJSON());
+    if (message.result.data) expect(Object.getPrototypeOf(message.result.data)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('answers "未知错误" when a function does not answer a Result', async () => {
     const { call } = probeBridge({ wrong: () => ({ success: true }) as unknown as Result });
     await expect(call('probe_wrong')).resolves.toMatchObject({ success: false, errorMsg: '未知错误' });

@@ -1,3 +1,4 @@
+import { isPlainLiteral } from '@/platform/webviewController/bridgeMessages';
 import { type CallSource, JsonText, type WebViewControllerPort } from '@/platform/webviewController/types';
 import { debugLog, isDebugLogOn } from '@/shared/logger';
 
@@ -183,13 +184,15 @@ export class ApiControllerImpl extends ApiController {
 }
 
 /**
- * A `Result` as the page receives it, its JSON text written once; the bridge log reads its code.
- * Writing it is also the check that it can travel at all: an answer that cannot (a cycle, a BigInt
- * in its data) throws here and becomes a failure, instead of leaving the page's call unanswered.
+ * A `Result` as the page receives it, its JSON text written and checked for the device script once
+ * (the shared answers once for all); the bridge log reads its code. Writing it is also the check
+ * that it can travel at all: an answer that cannot (a cycle, a BigInt in its data) throws here and
+ * becomes a failure, instead of leaving the page's call unanswered.
  */
 class ResultAnswer extends JsonText {
   constructor(readonly result: Result) {
-    super(result.toJsonText());
+    const text = result.toJsonText();
+    super(text, isPlainLiteral(text));
   }
 }
 

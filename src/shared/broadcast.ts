@@ -1,5 +1,7 @@
 import { debugLog } from './logger';
 
+type Receiver<T> = (event: T) => void;
+
 /**
  * A broadcast to the listeners subscribed when an event is added; events are not replayed to later
  * listeners. `async` delivery hands the event over after the adding call has returned, and skips
@@ -7,7 +9,11 @@ import { debugLog } from './logger';
  * event from the others (an error escaping a task would end a release build).
  */
 export class Broadcast<T> {
-  private readonly listeners = new Set<(event: T) => void>();
+  /**
+   * The current listeners, replaced (never changed) when one subscribes or cancels: an event takes
+   * the list as it is, with no copy per event (the bridge raises one on most calls).
+   */
+  private receivers: readonly Receiver<T>[] = [];
 
   constructor(
     private readonly tag: string,
@@ -15,23 +21,24 @@ export class Broadcast<T> {
   ) {}
 
   /** Subscribes; returns the function that cancels. One function may listen twice and cancel each separately. */
-  listen(listener: (event: T) => void): () => void {
-    const subscription = (event: T) => listener(event);
-    this.listeners.add(subscription);
+  listen(listener: Receiver<T>): () => void {
+    const subscription: Receiver<T> = (event) => listener(event);
+    this.receivers = [...this.receivers, subscription];
     return () => {
-      this.listeners.delete(subscription);
+      this.receivers = this.receivers.filter((r) => r !== subscription);
     };
   }
 
   add(event: T): void {
-    const receivers = [...this.listeners];
+    const receivers = this.receivers;
     if (this.delivery === 'sync') this.deliver(event, receivers);
     else void Promise.resolve().then(() => this.deliver(event, receivers));
   }
 
-  private deliver(event: T, receivers: ((event: T) => void)[]): void {
+  private deliver(event: T, receivers: readonly Receiver<T>[]): void {
     for (const receiver of receivers) {
-      if (!this.listeners.has(receiver)) continue;
+      // Skips a listener that cancelled since the event was added, or during this delivery.
+      if (receivers !== this.receivers && !this.receivers.includes(receiver)) continue;
       try {
         receiver(event);
       } catch (error) {

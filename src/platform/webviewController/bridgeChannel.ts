@@ -1,7 +1,7 @@
 import { debugLog } from '@/shared/logger';
 
 import { decodePageMessage, encodeAnswer } from './bridgeMessages';
-import type { JavaScriptHandler } from './types';
+import { type JavaScriptHandler, JsonText } from './types';
 
 const TAG = 'BridgeChannel';
 
@@ -25,7 +25,8 @@ export class BridgeChannel {
   private newDocumentExpected = false;
 
   constructor(
-    private readonly deliver: (messageText: string) => void,
+    /** `plainLiteral`: the message passes `isPlainLiteral`. */
+    private readonly deliver: (messageText: string, plainLiteral: boolean) => void,
     private readonly drawKey: () => string,
     private readonly events: ChannelEvents,
   ) {
@@ -138,7 +139,7 @@ export class BridgeChannel {
       text = encodeAnswer(id, undefined);
     }
     try {
-      this.deliver(text);
+      this.deliver(text, result instanceof JsonText && result.plainLiteral);
     } catch (e) {
       debugLog(TAG, `answer ${id} could not be delivered: ${String(e)}`);
     }

@@ -40,6 +40,7 @@ function jsonLiteral(json: string): string {
   return json.replace(/[\u2028\u2029]/g, (ch) => (ch === '\u2028' ? '\\u2028' : '\\u2029'));
 }
 
+/** An answer's message; it passes `isPlainLiteral` when `result` is a `JsonText` marked so. */
 export function encodeAnswer(id: number, result: unknown): string {
   if (result instanceof JsonText) return `{"zelBridge":${BRIDGE_VERSION},"kind":"answer","id":${id},"result":${result.text}}`;
   return JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'answer', id, result });
@@ -65,16 +66,26 @@ export function encodeEvent(namespace: string, name: string, payload: unknown): 
 }
 
 /**
+ * Whether a JSON text is, as it stands, the JavaScript literal of its value in every WebView: it
+ * holds no "__proto__" key (which would set the prototype of an object literal) and neither U+2028
+ * nor U+2029. Plain text searches: on Hermes a pattern scan costs several times as much.
+ */
+export function isPlainLiteral(json: string): boolean {
+  return !json.includes('"__proto__"') && !json.includes('\u2028') && !json.includes('\u2029');
+}
+
+/**
  * The script that hands one app -> page message to the page (device transport). The message goes in
  * as the literal of its object rather than as a text to parse: one JSON encoding on each side. In an
  * object literal a "__proto__" key would set the prototype, so such a message goes as its text.
+ * `plainLiteral`: the message is known to pass `isPlainLiteral` (an answer of constant pieces and a
+ * `JsonText` that did), so it is not searched again.
  */
-export function receiveScript(messageText: string): string {
-  // Plain text searches find the rare messages that need more than the text itself: on Hermes a
-  // pattern scan costs several times as much, on every answer.
+export function receiveScript(messageText: string, plainLiteral = false): string {
   let argument = messageText;
-  if (messageText.includes('"__proto__"')) argument = jsLiteral(messageText);
-  else if (messageText.includes('\u2028') || messageText.includes('\u2029')) argument = jsonLiteral(messageText);
+  if (!plainLiteral && !isPlainLiteral(messageText)) {
+    argument = messageText.includes('"__proto__"') ? jsLiteral(messageText) : jsonLiteral(messageText);
+  }
   return `window.${PAGE_RECEIVE_FUNCTION}&&window.${PAGE_RECEIVE_FUNCTION}(${argument});true;`;
 }
 

@@ -20,14 +20,14 @@ export abstract class ChannelWebViewController implements WebViewControllerPort 
 
   constructor(randomFill: RandomFill, private readonly reportTimeoutMs: number = REPORT_TIMEOUT_MS) {
     this.channel = new BridgeChannel(
-      (text) => this.deliverMessage(text),
+      (text, plainLiteral) => this.deliverMessage(text, plainLiteral),
       () => newChannelKey(randomFill),
       { hello: (navigation, origin) => this.onHello(navigation, origin) },
     );
   }
 
-  /** Hands one app -> page message to the page. */
-  protected abstract deliverMessage(messageText: string): void;
+  /** Hands one app -> page message to the page; `plainLiteral`: it passes `isPlainLiteral`. */
+  protected abstract deliverMessage(messageText: string, plainLiteral?: boolean): void;
   /** Runs a script in the page, fire and forget. */
   protected abstract runScript(source: string): void;
 

@@ -79,12 +79,12 @@ export class FakeWebViewController extends ChannelWebViewController {
     return answer.result;
   }
 
-  protected deliverMessage(messageText: string): void {
+  protected deliverMessage(messageText: string, plainLiteral?: boolean): void {
     const message = JSON.parse(messageText) as DeliveredMessage | { kind: 'probe'; id: number };
     if (message.kind === 'probe') return this.deliverProbe(messageText, message.id);
     this.delivered.push(message);
     if (message.kind === 'answer' && message.id !== undefined) this.answers.set(message.id, message);
-    this.runScript(receiveScript(messageText));
+    this.runScript(receiveScript(messageText, plainLiteral));
   }
 
   /** A connected page's bridge answers the probe itself; without a page everything has been taken at once. */

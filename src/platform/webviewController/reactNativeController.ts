@@ -55,8 +55,8 @@ export class ReactNativeWebViewController extends ChannelWebViewController {
     return this.userScriptSource('documentEnd', null) + '\ntrue;';
   }
 
-  protected deliverMessage(messageText: string): void {
-    this.runScript(receiveScript(messageText));
+  protected deliverMessage(messageText: string, plainLiteral?: boolean): void {
+    this.runScript(receiveScript(messageText, plainLiteral));
   }
 
   protected runScript(source: string): void {

@@ -15,10 +15,14 @@ export interface CallSource {
 /**
  * A handler's answer that is already a JSON text (the bridge controller writes its answers itself,
  * most of them from constant pieces): it goes into the answer message as it stands, unparsed.
- * Whoever builds one vouches that the text is JSON.
+ * Whoever builds one vouches that the text is JSON, and with `plainLiteral` that it passed
+ * `isPlainLiteral` (bridgeMessages.ts), so the device script carries it without looking again.
  */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    readonly plainLiteral: boolean = false,
+  ) {}
 }
 
 /**

@@ -221,10 +221,12 @@ export function defineRecord<S extends RecordFields>(name: string, fields: S): R
   const readPresent = (json: JsonObject): RecordValue<S> | null => {
     const out: Record<string, unknown> = { ...absent };
     let required = 0;
-    for (const key in json) {
-      const entry = Object.prototype.hasOwnProperty.call(json, key) ? byKey.get(key) : undefined;
+    // The document's own keys, in an indexed loop: on Hermes `for…in` with an own-key check costs more.
+    const keys = Object.keys(json);
+    for (let i = 0; i < keys.length; i++) {
+      const entry = byKey.get(keys[i]);
       if (entry === undefined) continue;
-      const value = entry.f.read(json[key], entry.site);
+      const value = entry.f.read(json[keys[i]], entry.site);
       if (entry.required) required++;
       if (entry.f.use === 'kept') out[entry.member] = value;
     }
