@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { PLATFORM_PAGES_PATH } from './routes/platformPages';
 
 /**
  * Who may show the sandbox's pages in a frame. The app's page in no frame at all: a site framing it
@@ -15,10 +17,18 @@ export function coursePageFrameHeaders(appOrigin: string | undefined): Record<st
   return { 'Content-Security-Policy': `frame-ancestors ${appOrigin ?? "'none'"}` };
 }
 
-/** Sends `headers()` with every answer of `app`, errors and files included. */
-export function sendFrameHeaders(app: FastifyInstance, headers: () => Readonly<Record<string, string>>): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.headers(headers());
+/**
+ * The app's origin also serves the platform's own pages (the browser build's platform origin is the
+ * app's): those are course pages, framed by the app's page.
+ */
+export function appOriginFrameHeaders(request: FastifyRequest, appOrigin: string | undefined): Readonly<Record<string, string>> {
+  return request.url.startsWith(PLATFORM_PAGES_PATH) ? coursePageFrameHeaders(appOrigin) : APP_FRAME_HEADERS;
+}
+
+/** Sends `headers(request)` with every answer of `app`, errors and files included. */
+export function sendFrameHeaders(app: FastifyInstance, headers: (request: FastifyRequest) => Readonly<Record<string, string>>): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(headers(request));
     return payload;
   });
 }

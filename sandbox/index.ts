@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { serveBridgeClient } from './bridgeClientBundle';
 import { createControl } from './control';
 import { registerBridgeScript, withBridgeScript } from './coursePageBridge';
-import { APP_FRAME_HEADERS, coursePageFrameHeaders, sendFrameHeaders } from './frameHeaders';
+import { appOriginFrameHeaders, coursePageFrameHeaders, sendFrameHeaders } from './frameHeaders';
 import type { ServiceContext } from './operation';
 import { registerAccountService } from './routes/accountService';
 import { registerControlRoutes } from './routes/control';
@@ -110,7 +110,7 @@ function routesOf(
       // The build's own origin answers the main API as well, so that its requests are same-origin
       // (no CORS preflights); the regional origins stay apart for the node choice.
       return (app) => {
-        sendFrameHeaders(app, () => APP_FRAME_HEADERS);
+        sendFrameHeaders(app, (request) => appOriginFrameHeaders(request, context.urls.app));
         registerPlatform(app, context);
         registerControlRoutes(app, control, context.urls);
         serveStaticFiles(app, appDir!, { appRoutes: APP_ROUTES });

@@ -315,6 +315,13 @@ describe('static services', () => {
     expect(response.headers.get('content-security-policy')).toBe(`frame-ancestors ${sandbox.urls.app}`);
   });
 
+  it("lets only the app frame the platform's own pages on the app's origin", async () => {
+    const response = await fetch(`${sandbox.urls.app}/ielts/mobile/my-teachers`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe(`frame-ancestors ${sandbox.urls.app}`);
+    expect(response.headers.get('x-frame-options')).toBeNull();
+  });
+
   it('lets no page frame the course pages when no app is served', async () => {
     const alone = await startSandbox({ quiet: true });
     try {
