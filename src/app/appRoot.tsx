@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 import { MyApp } from './myApp';
@@ -23,7 +24,7 @@ export function appRootAfter(firstStage: Promise<void>) {
         // A transition: React draws the app in slices, so the start-up flow's answers are handled in between.
         () => live && startTransition(() => setStage({ kind: 'ready' })),
         (error: unknown) => {
-          debugLog('AppRoot', 'the app could not start', { message: error instanceof Error ? error.message : String(error) });
+          debugLog('AppRoot', 'the app could not start', { message: errorMessage(error) });
           if (live) setStage({ kind: 'failed' });
         },
       );

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { Store, useStore } from '@/shared/store';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
@@ -59,7 +60,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
         return { default: component };
       },
       (error: unknown) => {
-        debugLog('lazyScreen', 'screen code failed to load', { screen: name, message: error instanceof Error ? error.message : String(error) });
+        debugLog('lazyScreen', 'screen code failed to load', { screen: name, message: errorMessage(error) });
         return { default: LoadFailed };
       },
     );

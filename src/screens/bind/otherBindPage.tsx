@@ -5,6 +5,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import { popRoute, removeRoute } from '@/navigation/navigator';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { failureMessage } from '@/screens/login/loginPageListener';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
@@ -31,9 +32,6 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   sendText: { fontSize: sp(14), fontWeight: '400', color: '#FFFFFF' },
 }));
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Binding a phone number by SMS code; closes with true once the number is bound. */
 function OtherBindScreen() {
@@ -78,7 +76,7 @@ function OtherBindScreen() {
     startCountdown(RESEND_SECONDS);
     if (!mounted.current) return;
     cubit.sendCode(phone).catch((failure: unknown) => {
-      debugLog(TAG, 'sending the code failed', { message: errorText(failure) });
+      debugLog(TAG, 'sending the code failed', { message: errorMessage(failure) });
       showTextToast(failureMessage(failure, '发送验证码失败'));
     });
   };
@@ -88,7 +86,7 @@ function OtherBindScreen() {
     try {
       await cubit.bindPhoneByCode(code, phone);
     } catch (error) {
-      debugLog(TAG, 'binding failed', { message: errorText(error) });
+      debugLog(TAG, 'binding failed', { message: errorMessage(error) });
       showTextToast(failureMessage(error, '绑定失败'));
     } finally {
       loadingOverlay.dismiss();

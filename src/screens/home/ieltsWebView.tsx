@@ -12,6 +12,7 @@ import { createPageRouteByName } from '@/navigation/pageRoutes';
 import { routeAnimationOption } from '@/navigation/routeAnimation';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { AppWebView } from '@/screens/webview/appWebView';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
@@ -31,7 +32,7 @@ export type IeltsWebViewProps = {
 };
 
 const logFailure = (what: string) => (error: unknown) =>
-  debugLog(TAG, `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
+  debugLog(TAG, `${what} failed`, { message: errorMessage(error) });
 
 /** The native page a web page asks for, with its transition when it names one. */
 export function openNativePage(request: OpenNativePageParam): void {

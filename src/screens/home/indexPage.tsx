@@ -10,6 +10,7 @@ import { pushRouteAndRemoveAll } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
 import { PageAreaVisibleContext } from '@/screens/webview/pageVisibility';
 import { HexColor } from '@/shared/hexColor';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
@@ -24,7 +25,7 @@ const ALL_EDGES: SafeAreaConfig = Object.freeze({ top: true, left: true, right: 
 const BELOW_TOP: SafeAreaConfig = Object.freeze({ top: false, left: true, right: true, bottom: true });
 
 const logFailure = (what: string) => (error: unknown) =>
-  debugLog(TAG, `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
+  debugLog(TAG, `${what} failed`, { message: errorMessage(error) });
 
 /** What the home screen reads once, when it is made: the configuration does not change under it. */
 type HomeConfig = Readonly<{

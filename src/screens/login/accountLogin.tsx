@@ -3,6 +3,7 @@ import { Keyboard, Pressable, View } from 'react-native';
 
 import { popRoute } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useGlobalQueryRepo, useUserProCubit } from '@/state/appHolders';
 import { AgreementCheck, useAgreement } from '@/ui/agreementCheck';
@@ -42,7 +43,7 @@ function AccountLoginScreen() {
   const login = () => {
     loadingOverlay.show();
     cubit.accountLogin(account, password).catch((error: unknown) => {
-      debugLog('AccountLogin', 'account sign-in failed', { message: error instanceof Error ? error.message : String(error) });
+      debugLog('AccountLogin', 'account sign-in failed', { message: errorMessage(error) });
       loadingOverlay.dismiss();
       showTextToast(failureMessage(error, '登录失败'));
     });

@@ -3,6 +3,7 @@ import { afterLoginHandler } from '@/navigation/afterLoginHandler';
 import { pushRoute } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
 import { QRLoginPage } from '@/screens/qrLogin/qrLoginPage';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { isUserText } from '@/shared/strings';
 import { CubitException } from '@/state/cubitException';
@@ -39,9 +40,6 @@ export function failureMessage(error: unknown, fallback: string): string {
   return error instanceof CubitException && isUserText(error.message) ? error.message : fallback;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The QR page closes with the confirmed scan, or with nothing when the user left it. */
 function isScanResult(value: unknown): value is QRScanRes {
@@ -93,7 +91,7 @@ export class LoginFlow {
     try {
       await this.cubit.login(type, scan ?? null);
     } catch (error) {
-      debugLog(TAG, 'sign-in failed', { type, message: errorText(error) });
+      debugLog(TAG, 'sign-in failed', { type, message: errorMessage(error) });
       routes.dismissLoading();
       showTextToast(failureMessage(error, LOGIN_FAILED));
     }
@@ -111,7 +109,7 @@ export class LoginFlow {
   }
 
   private run(step: string, operation: () => Promise<unknown>): void {
-    operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: errorText(error) }));
+    operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: errorMessage(error) }));
   }
 
   /**
@@ -120,7 +118,7 @@ export class LoginFlow {
    */
   private runBehindOverlay(step: string, operation: () => Promise<unknown>): void {
     operation().catch((error: unknown) => {
-      debugLog(TAG, `${step} failed`, { message: errorText(error) });
+      debugLog(TAG, `${step} failed`, { message: errorMessage(error) });
       if (!this.mounted) return;
       this.inputs.routes.dismissLoading();
       showTextToast(LOGIN_FAILED);
@@ -158,7 +156,7 @@ export class LoginFlow {
     try {
       await this.cubit.fetchCourse();
     } catch (error) {
-      debugLog(TAG, 'course reload failed', { message: errorText(error) });
+      debugLog(TAG, 'course reload failed', { message: errorMessage(error) });
       // After a cancelled binding: signed out, and the page offers its buttons again.
       if (!this.repo.userInfo) return;
       // Signed in all the same: the user goes on, and the course pages load the list again.

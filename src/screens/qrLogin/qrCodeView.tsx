@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 import { qrCodeShape, type QRCodeShape } from './qrCodePath';
@@ -22,7 +23,7 @@ function shapeOrNull(value: string, level: 'L' | 'M' | 'Q' | 'H', quietZone: num
   } catch (error) {
     debugLog('QRCodeView', 'the text cannot be drawn as a QR code', {
       length: value.length,
-      message: error instanceof Error ? error.message : String(error),
+      message: errorMessage(error),
     });
     return null;
   }

@@ -5,6 +5,7 @@ import { removeRoute } from '@/navigation/navigator';
 import { signInPageRoute } from '@/navigation/pageRoutes';
 import { appRoute } from '@/navigation/routes';
 import { IndexPage } from '@/screens/home/indexPage';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useGlobalQueryRepo, useSplashProCubit } from '@/state/appHolders';
 import { SplashStatus } from '@/state/splash/splashProState';
@@ -21,7 +22,7 @@ const UPDATE_DONE_SHOW_MS = 2000;
 
 /** Reports and links are fire-and-forget; a failure is only logged, never left unhandled. */
 function logFailure(what: string) {
-  return (error: unknown) => debugLog('SplashPage', `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
+  return (error: unknown) => debugLog('SplashPage', `${what} failed`, { message: errorMessage(error) });
 }
 
 /** The app's first page: the start-up driver with the app's dialogs, routes and advert handlers. */

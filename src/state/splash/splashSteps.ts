@@ -1,3 +1,4 @@
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 import type { SplashProCubit } from './splashProCubit';
@@ -9,7 +10,7 @@ import { splashReaction, type SplashOperation } from './splashReaction';
  * dialog), so here they are only logged.
  */
 export function runSplashStep(tag: string, step: string, operation: () => Promise<unknown>): Promise<unknown> {
-  return operation().catch((error: unknown) => debugLog(tag, `${step} failed`, { message: error instanceof Error ? error.message : String(error) }));
+  return operation().catch((error: unknown) => debugLog(tag, `${step} failed`, { message: errorMessage(error) }));
 }
 
 /** The operations of one reaction, one after another. */
