@@ -18,7 +18,6 @@ export class WebviewBaseOptions {
   private static _instance: WebviewBaseOptions | null = null;
 
   readonly platformAppName = 'tvx_vesnor_app';
-  readonly displayName = 'Tovarix雅思';
   readonly applePay: ApplePay | null;
   readonly deviceId: string;
   readonly isReviewing: boolean | null;

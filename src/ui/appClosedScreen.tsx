@@ -14,7 +14,7 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
 }));
 
 /** Shown where the platform cannot end the app itself: the app has closed, and how to start again. */
-export function AppClosedScreen({ closed }: { closed: AppClosed }) {
+export function AppClosedScreen({ closed, displayName }: { closed: AppClosed; displayName: string }) {
   const { restart } = closed;
   const styles = useStyles();
   const { sw, sh } = useScale();
@@ -22,7 +22,7 @@ export function AppClosedScreen({ closed }: { closed: AppClosed }) {
     <View testID="app-closed" style={styles.page}>
       <Text style={styles.title}>应用已关闭</Text>
       <Text style={styles.note}>
-        {restart ? '您已退出Tovarix雅思，点击下方按钮可重新打开。' : '您已退出Tovarix雅思，请从后台关闭应用后重新打开。'}
+        {restart ? `您已退出${displayName}，点击下方按钮可重新打开。` : `您已退出${displayName}，请从后台关闭应用后重新打开。`}
       </Text>
       {restart && (
         <FilledButton title="重新打开" testID="app-restart" width={sw(160)} height={sh(44)} style={styles.restart} onPress={restart} />

@@ -21,7 +21,6 @@ import { HelpAndFeedbackPage } from './helpAndFeedbackPage';
 import { SettingItem, SettingType } from './settingItem';
 
 const TAG = 'SettingPage';
-const WEB_TITLE = 'Tovarix雅思';
 
 /** The permissions the app asks for, as the permission page explains them. */
 export const APP_PERMISSIONS: readonly PermissionItemInfo[] = [
@@ -103,7 +102,7 @@ function SettingScreen() {
         return;
       default: {
         const url = urls[type];
-        if (url) void pushRoute(IeltsWebView.route(url, WEB_TITLE));
+        if (url) void pushRoute(IeltsWebView.route(url, deps.env.displayName));
         else debugLog(TAG, `no address configured for ${type}`);
       }
     }
