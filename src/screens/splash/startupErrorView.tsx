@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { errorMessage } from '@/shared/errorMessage';
+import { debugLog } from '@/shared/logger';
 import type { SplashFailure } from '@/state/splash/splashProState';
 import { NetworkErrorPicture } from '@/ui/brandPictures';
 import { FilledButton } from '@/ui/buttons';
@@ -39,7 +41,9 @@ export function StartupErrorView({ failure, onRetry, onSignInAgain, showDetail =
   const [main, second] = failure.sessionRefused && signInAgain ? [signInAgain, retry] : [retry, signInAgain];
   const press = ({ testID, run }: { testID: string; run: () => Promise<void> }) => () => {
     setRunning(testID);
-    run().finally(() => setRunning(null));
+    run()
+      .catch((error: unknown) => debugLog('StartupErrorView', `${testID} failed`, { message: errorMessage(error) }))
+      .finally(() => setRunning(null));
   };
   return (
     <View testID="startup-error" style={styles.page}>
