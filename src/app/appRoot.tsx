@@ -5,6 +5,7 @@ import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 import { MyApp } from './myApp';
+import { colorGray600, colorWhite } from '@/ui/styles';
 
 type Stage = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
 
@@ -48,6 +49,6 @@ export function appRootAfter(firstStage: Promise<void>) {
 
 // Shown before the root has measured the window, so in plain logical pixels.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#333333', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colorWhite, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colorGray600, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { debugLog } from '@/shared/logger';
 import { Store, useStore } from '@/shared/store';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { colorPrimary } from '@/ui/styles';
+import { colorPrimary, colorWhite } from '@/ui/styles';
 
 /** What shows while a screen's code arrives: the page's white with a small spinner. */
 export function ScreenLoading() {
@@ -86,5 +86,5 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 }
 
 const useStyles = makeScaledStyles(() => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorWhite },
 }));

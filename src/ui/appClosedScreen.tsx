@@ -4,10 +4,10 @@ import type { AppClosed } from '@/platform/processExit/closedSignal';
 
 import { FilledButton } from './buttons';
 import { makeScaledStyles, useScale } from './scaledStyles';
-import { colorGray400, colorGray600 } from './styles';
+import { colorGray400, colorGray600, colorWhite } from './styles';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorWhite },
   title: { fontSize: sp(20), fontWeight: '600', color: colorGray600 },
   note: { marginTop: sh(12), marginHorizontal: sw(32), fontSize: sp(14), color: colorGray400, textAlign: 'center' },
   restart: { marginTop: sh(32) },

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { makeScaledStyles } from './scaledStyles';
-import { colorGray300, colorGray600, colorPrimary } from './styles';
+import { colorGray300, colorGray600, colorInputError, colorPrimary } from './styles';
 
 const useStyles = makeScaledStyles(({ sw, sp }) => ({
   caption: { fontSize: sp(14), minHeight: sp(18) },
@@ -10,7 +10,7 @@ const useStyles = makeScaledStyles(({ sw, sp }) => ({
   field: { flex: 1, minWidth: 0, padding: sw(10), color: colorGray600, fontSize: sp(16) },
   suffix: { overflow: 'hidden' },
   underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-  error: { color: '#E53935', fontSize: sp(12), marginTop: sw(4) },
+  error: { color: colorInputError, fontSize: sp(12), marginTop: sw(4) },
 }));
 
 export type InputProps = {

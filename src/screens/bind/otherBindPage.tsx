@@ -14,7 +14,7 @@ import { FilledButton } from '@/ui/buttons';
 import { Input } from '@/ui/input';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorGray200, colorPrimary } from '@/ui/styles';
+import { colorGray200, colorPrimary, colorWhite } from '@/ui/styles';
 import { showTextToast } from '@/ui/toast';
 
 import { codeError, phoneError } from './phoneValidation';
@@ -24,12 +24,12 @@ const TAG = 'OtherBindPage';
 const RESEND_SECONDS = 60;
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   body: { flex: 1, padding: sw(30), justifyContent: 'space-between' },
   gap: { height: sh(16) },
   send: { width: sw(100), height: sh(32), borderRadius: sh(16), alignItems: 'center', justifyContent: 'center' },
   // The secondary text style at size 14, in white.
-  sendText: { fontSize: sp(14), fontWeight: '400', color: '#FFFFFF' },
+  sendText: { fontSize: sp(14), fontWeight: '400', color: colorWhite },
 }));
 
 

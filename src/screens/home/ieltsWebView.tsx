@@ -16,7 +16,7 @@ import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
-import { colorPrimary } from '@/ui/styles';
+import { colorPrimary, colorWhite } from '@/ui/styles';
 import { showTextToast } from '@/ui/toast';
 
 const TAG = 'IeltsWebView';
@@ -106,5 +106,5 @@ export function IeltsWebViewScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorWhite },
 });

@@ -19,6 +19,7 @@ import { makeScaledStyles } from '@/ui/scaledStyles';
 
 import { courseDelay, entryPageKey, fillCourseUrl, isNativeTab, tabPageKey, tabUrlTemplate } from './courseUrl';
 import { IeltsWebView } from './ieltsWebView';
+import { colorBlack, colorGray100, colorGray400, colorWhite } from '@/ui/styles';
 
 const TAG = 'IndexPage';
 const ALL_EDGES: SafeAreaConfig = Object.freeze({ top: true, left: true, right: true, bottom: true });
@@ -186,8 +187,8 @@ type TabBarProps = {
 function TabBar({ tabs, activeIndex, activeColor, color, onSelect }: TabBarProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const selected = HexColor.cssOr(activeColor, '#000000');
-  const unselected = HexColor.cssOr(color, '#8C8C8C');
+  const selected = HexColor.cssOr(activeColor, colorBlack);
+  const unselected = HexColor.cssOr(color, colorGray400);
   return (
     <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="index-tab-bar">
       {tabs.map((tab, index) => {
@@ -213,11 +214,11 @@ function TabBar({ tabs, activeIndex, activeColor, color, onSelect }: TabBarProps
 }
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   body: { flex: 1 },
   shown: { flex: 1 },
   hidden: { display: 'none' },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#F0F0F0' },
+  tabBar: { flexDirection: 'row', backgroundColor: colorWhite, borderTopWidth: 0.5, borderTopColor: colorGray100 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sh(6), paddingBottom: sh(4) },
   tabIcon: { width: sw(30), height: sw(30) },
   tabTitle: { fontSize: sp(12), marginTop: sh(2) },

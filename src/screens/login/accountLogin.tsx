@@ -16,11 +16,12 @@ import { showTextToast } from '@/ui/toast';
 
 import { failureMessage } from './loginPageListener';
 import { openDocument } from './openDocument';
+import { colorWhite } from '@/ui/styles';
 
 const MAX_LENGTH = 32;
 
 const useStyles = makeScaledStyles(({ sw, sh }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   body: { flex: 1, paddingHorizontal: sw(30), paddingTop: sh(30) },
   gap: { height: sh(16) },
   button: { marginTop: sh(32), marginBottom: sh(16) },

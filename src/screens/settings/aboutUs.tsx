@@ -10,7 +10,7 @@ import { useGlobalQueryRepo } from '@/state/appHolders';
 import { AppBar } from '@/ui/appBar';
 import { AboutLogo, Chevron } from '@/ui/personalIcons';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorGray100, colorGray300, colorGray400, namedTextStyles } from '@/ui/styles';
+import { colorGray100, colorGray300, colorGray400, colorWhite, namedTextStyles } from '@/ui/styles';
 
 import { SecretPage } from './secretPage';
 import { TapSeries } from './tapSeries';
@@ -21,7 +21,7 @@ const useStyles = makeScaledStyles((scale) => {
   const { sw, sh, sp } = scale;
   const text = namedTextStyles(scale);
   return {
-    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    page: { flex: 1, backgroundColor: colorWhite },
     content: { flexGrow: 1, paddingHorizontal: sw(24), paddingVertical: sh(30) },
     logo: { alignSelf: 'center', marginBottom: sh(73) },
     row: {

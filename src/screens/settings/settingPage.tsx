@@ -13,7 +13,7 @@ import { AppBar } from '@/ui/appBar';
 import { showMyDialog } from '@/ui/iDialog';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { namedTextStyles } from '@/ui/styles';
+import { colorLogout, colorWhite, namedTextStyles } from '@/ui/styles';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import { GeneralPermissionPage, type PermissionItemInfo } from './generalPermissionPage';
@@ -39,10 +39,10 @@ const ROWS = [
 ] as const;
 
 const useStyles = makeScaledStyles((scale) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   content: { flex: 1, padding: scale.sw(20) },
   logout: { position: 'absolute', left: 0, right: 0, bottom: scale.sh(50), alignItems: 'center' },
-  logoutText: { ...namedTextStyles(scale).textPrimary, color: '#E27175' },
+  logoutText: { ...namedTextStyles(scale).textPrimary, color: colorLogout },
 }));
 
 function useSettingsAtOpen() {

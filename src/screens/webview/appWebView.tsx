@@ -26,6 +26,7 @@ import { orientationLockFor } from './orientationLock';
 import { PageAreaVisibleContext } from './pageVisibility';
 import { showPermissionPrompt } from './permissionPrompts';
 import { WebViewSurface, type WebViewSurfaceHandle } from './webViewSurface';
+import { colorWhite } from '@/ui/styles';
 
 const TAG = 'AppWebView';
 /** iOS cancels a load with this code when another one replaces it; not a failure. */
@@ -304,6 +305,6 @@ export function AppWebView(props: AppWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   stack: { flex: 1 },
 });
