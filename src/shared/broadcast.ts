@@ -26,6 +26,7 @@ export class Broadcast<T> {
   add(event: T): void {
     const receivers = [...this.listeners];
     if (this.delivery === 'sync') this.deliver(event, receivers);
+    // `deliver` catches each listener's failure, so this promise cannot reject.
     else void Promise.resolve().then(() => this.deliver(event, receivers));
   }
 

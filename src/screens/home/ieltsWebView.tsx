@@ -79,7 +79,7 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
       displayName={deps.env.displayName}
       onOpenNativePage={openNativePage}
       onLogout={() => {
-        void Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
+        Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
           .then(() => pushRouteAndRemoveAll(appRoute('splash', {})))
           .catch((error: unknown) => {
             logFailure('sign-out')(error);

@@ -63,7 +63,7 @@ function IndexScreen() {
   const reportTabShow = (index: number) => {
     const tabs = config.tabConfigs;
     if (!tabs || index >= tabs.length) return;
-    void userCubit.onTabShow(repo.deviceId, index, repo.userInfo?.isGuest ?? false, tabs[index].title).catch(logFailure('tab report'));
+    userCubit.onTabShow(repo.deviceId, index, repo.userInfo?.isGuest ?? false, tabs[index].title).catch(logFailure('tab report'));
   };
 
   useEffect(() => {
@@ -73,7 +73,7 @@ function IndexScreen() {
       loggingOut.current = true;
       setLeaving(true);
       // The session is gone either way: a failed local sign-out still ends on the sign-in page.
-      void Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
+      Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
         .catch(logFailure('sign-out after an expired sign-in'))
         .finally(() => {
           loggingOut.current = false;

@@ -7,7 +7,7 @@ import { splashReaction, type SplashOperation } from './splashReaction';
 
 /**
  * Runs one start-up step. Failed steps are published as states (the error view or the network
- * dialog), so here they are only logged.
+ * dialog), so here they are only logged, and the returned promise never rejects.
  */
 export function runSplashStep(tag: string, step: string, operation: () => Promise<unknown>): Promise<unknown> {
   return operation().catch((error: unknown) => debugLog(tag, `${step} failed`, { message: errorMessage(error) }));
