@@ -6,7 +6,7 @@ import { popRoute, removeRoute } from '@/navigation/navigator';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { failureMessage } from '@/screens/login/loginPageListener';
 import { errorMessage } from '@/shared/errorMessage';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
@@ -49,7 +49,7 @@ function OtherBindScreen() {
   useEffect(() => {
     mounted.current = true;
     loadingOverlay.dismiss();
-    void cubit.onBindOtherPhonePageShow();
+    cubit.onBindOtherPhonePageShow().catch(logRejection(TAG, 'the binding page report'));
     const unsubscribe = cubit.subscribe((state) => {
       if (state.status === UserStatus.otherBindSuccess) removeRoute(params.routeId, true);
     });

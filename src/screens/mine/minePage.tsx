@@ -4,6 +4,7 @@ import { SessionUserInfo } from '@/clients/orvApi/models';
 import { pushRoute } from '@/navigation/navigator';
 import { aboutUsRoute, myCourseListRoute, settingsRoute } from '@/navigation/pageRoutes';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
+import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useUserProCubit } from '@/state/appHolders';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
@@ -67,7 +68,7 @@ export function MinePage() {
   const course = state.currentBoughtSku;
   const openCourses = () => {
     if (!course) return;
-    void userCubit.onClickSkuList();
+    userCubit.onClickSkuList().catch(logRejection('MinePage', 'the course list report'));
     void pushRoute(myCourseListRoute());
   };
 

@@ -150,6 +150,7 @@ function QRLoginScreen() {
       onConfirmed: (scan: QRScanRes) => removeRoute(params.routeId, scan),
     });
     flow.current = current;
+    // `refresh` logs a failed request itself and shows the error view.
     void current.refresh();
     return () => {
       current.dispose();

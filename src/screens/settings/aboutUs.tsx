@@ -6,6 +6,7 @@ import { useDeps } from '@/container/depsContext';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
 import { aboutUsRoute, splashPageRoute } from '@/navigation/pageRoutes';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
+import { logRejection } from '@/shared/logger';
 import { useGlobalQueryRepo } from '@/state/appHolders';
 import { AppBar } from '@/ui/appBar';
 import { AboutLogo, Chevron } from '@/ui/personalIcons';
@@ -69,9 +70,9 @@ function useHiddenEntrance(): TapSeries {
   const [series] = useState(
     () =>
       new TapSeries(() => {
-        void pushRoute(SecretPage.route()).then((changed) => {
-          if (changed === true) void pushRouteAndRemoveAll(splashPageRoute());
-        });
+        pushRoute(SecretPage.route())
+          .then((changed) => (changed === true ? pushRouteAndRemoveAll(splashPageRoute()) : undefined))
+          .catch(logRejection('AboutUs', 'restarting after the environment page'));
       }),
   );
   useEffect(() => () => series.dispose(), [series]);

@@ -6,7 +6,7 @@ import { popRoute, pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigat
 import { settingsRoute, signInPageRoute } from '@/navigation/pageRoutes';
 import { OtherBindPage } from '@/screens/bind/otherBindPage';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
@@ -76,9 +76,9 @@ function SettingScreen() {
     () =>
       userCubit.subscribe((state) => {
         if (state.status !== UserStatus.bindOther) return;
-        void pushRoute(OtherBindPage.route('绑定其他手机号')).then((result) => {
-          if (result !== true) void userCubit.onBindOtherPhonePagePop();
-        });
+        pushRoute(OtherBindPage.route('绑定其他手机号'))
+          .then((result) => (result !== true ? userCubit.onBindOtherPhonePagePop() : undefined))
+          .catch(logRejection(TAG, 'leaving the binding page'));
       }),
     [userCubit],
   );

@@ -201,6 +201,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
     this.appService
       .updateApp(() => {
         this.publish(SplashStatus.updateDone);
+        // It logs a decline that could not be counted itself.
         if (!this.appService.updatesInstall) void this.goOnWithoutInstalling();
       })
       .catch((error: unknown) => this.publishFailure(SplashStep.update, error, async () => this.startUpdate()));
