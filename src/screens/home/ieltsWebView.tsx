@@ -12,8 +12,7 @@ import { createPageRouteByName } from '@/navigation/pageRoutes';
 import { routeAnimationOption } from '@/navigation/routeAnimation';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { AppWebView } from '@/screens/webview/appWebView';
-import { errorMessage } from '@/shared/errorMessage';
-import { debugLog } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 import { useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
 import { colorPrimary, colorWhite } from '@/ui/styles';
@@ -30,9 +29,6 @@ export type IeltsWebViewProps = {
   /** Milliseconds to wait before the WebView is made; taken only when the page is first made. */
   delay: number;
 };
-
-const logFailure = (what: string) => (error: unknown) =>
-  debugLog(TAG, `${what} failed`, { message: errorMessage(error) });
 
 /** The native page a web page asks for, with its transition when it names one. */
 export function openNativePage(request: OpenNativePageParam): void {
@@ -67,7 +63,7 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
   }
   if (loadFailed) return <NetworkErrorPage onRefresh={() => setLoadFailed(false)} />;
 
-  const refreshCourse = () => userCubit.refreshCourse().catch(logFailure('course refresh'));
+  const refreshCourse = () => userCubit.refreshCourse().catch(logRejection(TAG, 'course refresh'));
   return (
     <AppWebView
       url={url}
@@ -82,11 +78,11 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
         Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
           .then(() => pushRouteAndRemoveAll(appRoute('splash', {})))
           .catch((error: unknown) => {
-            logFailure('sign-out')(error);
+            logRejection(TAG, 'sign-out')(error);
             showTextToast(SIGN_OUT_FAILED);
           });
       }}
-      onChangeSku={(skuId) => void userCubit.changeSku(skuId).catch(logFailure('course change'))}
+      onChangeSku={(skuId) => void userCubit.changeSku(skuId).catch(logRejection(TAG, 'course change'))}
       onResumed={refreshCourse}
       onDeactivate={refreshCourse}
       onLoadError={() => setLoadFailed(true)}

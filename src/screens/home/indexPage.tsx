@@ -10,8 +10,7 @@ import { pushRouteAndRemoveAll } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
 import { PageAreaVisibleContext } from '@/screens/webview/pageVisibility';
 import { HexColor } from '@/shared/hexColor';
-import { errorMessage } from '@/shared/errorMessage';
-import { debugLog } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { UserStatus, type UserProState } from '@/state/user/userProState';
@@ -24,9 +23,6 @@ import { colorBlack, colorGray100, colorGray400, colorWhite } from '@/ui/styles'
 const TAG = 'IndexPage';
 const ALL_EDGES: SafeAreaConfig = Object.freeze({ top: true, left: true, right: true, bottom: true });
 const BELOW_TOP: SafeAreaConfig = Object.freeze({ top: false, left: true, right: true, bottom: true });
-
-const logFailure = (what: string) => (error: unknown) =>
-  debugLog(TAG, `${what} failed`, { message: errorMessage(error) });
 
 /** What the home screen reads once, when it is made: the configuration does not change under it. */
 type HomeConfig = Readonly<{
@@ -63,7 +59,7 @@ function IndexScreen() {
   const reportTabShow = (index: number) => {
     const tabs = config.tabConfigs;
     if (!tabs || index >= tabs.length) return;
-    userCubit.onTabShow(repo.deviceId, index, repo.userInfo?.isGuest ?? false, tabs[index].title).catch(logFailure('tab report'));
+    userCubit.onTabShow(repo.deviceId, index, repo.userInfo?.isGuest ?? false, tabs[index].title).catch(logRejection(TAG, 'tab report'));
   };
 
   useEffect(() => {
@@ -74,7 +70,7 @@ function IndexScreen() {
       setLeaving(true);
       // The session is gone either way: a failed local sign-out still ends on the sign-in page.
       Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
-        .catch(logFailure('sign-out after an expired sign-in'))
+        .catch(logRejection(TAG, 'sign-out after an expired sign-in'))
         .finally(() => {
           loggingOut.current = false;
           if (mounted.current) void pushRouteAndRemoveAll(appRoute('login', { showInvalidModal: true }));
@@ -83,8 +79,8 @@ function IndexScreen() {
     if (createdInvalid) {
       logout();
     } else {
-      userCubit.onIndexShow().catch(logFailure('home report'));
-      if (userCubit.state.status === UserStatus.init) userCubit.checkLogin().catch(logFailure('session restore'));
+      userCubit.onIndexShow().catch(logRejection(TAG, 'home report'));
+      if (userCubit.state.status === UserStatus.init) userCubit.checkLogin().catch(logRejection(TAG, 'session restore'));
       reportTabShow(activeIndex);
     }
     const stop = userCubit.subscribe((next) => {
@@ -111,7 +107,7 @@ function IndexScreen() {
       activeIndex={activeIndex}
       delay={delay}
       onSelect={(index) => {
-        userCubit.refreshCourse().catch(logFailure('course refresh'));
+        userCubit.refreshCourse().catch(logRejection(TAG, 'course refresh'));
         reportTabShow(index);
         setActiveIndex(index);
       }}

@@ -4,7 +4,7 @@ import { pushRoute } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
 import { QRLoginPage } from '@/screens/qrLogin/qrLoginPage';
 import { errorMessage } from '@/shared/errorMessage';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 import { isUserText } from '@/shared/strings';
 import { CubitException } from '@/state/cubitException';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
@@ -109,7 +109,7 @@ export class LoginFlow {
   }
 
   private run(step: string, operation: () => Promise<unknown>): void {
-    operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: errorMessage(error) }));
+    operation().catch(logRejection(TAG, step));
   }
 
   /**

@@ -1,5 +1,4 @@
-import { errorMessage } from '@/shared/errorMessage';
-import { debugLog } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 
 import type { SplashProCubit } from './splashProCubit';
 import type { SplashProState } from './splashProState';
@@ -10,7 +9,7 @@ import { splashReaction, type SplashOperation } from './splashReaction';
  * dialog), so here they are only logged, and the returned promise never rejects.
  */
 export function runSplashStep(tag: string, step: string, operation: () => Promise<unknown>): Promise<unknown> {
-  return operation().catch((error: unknown) => debugLog(tag, `${step} failed`, { message: errorMessage(error) }));
+  return operation().catch(logRejection(tag, step));
 }
 
 /** The operations of one reaction, one after another. */
