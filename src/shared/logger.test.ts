@@ -1,13 +1,13 @@
 import { debugLog, logRejection, setLogSink } from './logger';
 
-describe('debugLog', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setLogSink((line) => lines.push(line));
-  });
-  afterAll(() => setLogSink(null));
+const lines: string[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  setLogSink((line) => lines.push(line));
+});
+afterAll(() => setLogSink(null));
 
+describe('debugLog', () => {
   it('writes masked lines to the sink', () => {
     debugLog('http', 'sent token=abc', { access_token: 'secret-value' });
     expect(lines).toEqual(['[http] sent token=*** {"access_token":"***"}']);
@@ -31,13 +31,6 @@ describe('debugLog', () => {
 });
 
 describe('logRejection', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setLogSink((line) => lines.push(line));
-  });
-  afterAll(() => setLogSink(null));
-
   it('logs what failed with the masked message of the rejection', async () => {
     await Promise.reject(new Error('refused token=abc')).catch(logRejection('Store', 'connecting'));
     await Promise.reject('gone').catch(logRejection('Store', 'restoring'));
