@@ -16,6 +16,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits loses its failure: each one is awaited, returned or handled.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'bench/**', 'e2e/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },

@@ -30,4 +30,5 @@ async function main(): Promise<void> {
   process.exit(failed ? 1 : 0);
 }
 
+// `main` reports each benchmark's failure and sets the exit code itself.
 void main();

@@ -10,4 +10,5 @@ import './cases/startup.cases';
 
 import { runCases } from './harness/vmTest';
 
+// Every case's failure is printed and counted by `runCases` itself.
 void runCases();

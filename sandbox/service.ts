@@ -120,6 +120,7 @@ export function createService(
       reply.header('Access-Control-Allow-Private-Network', 'true');
     }
   });
+  // Fastify reports a plugin's failure when the server starts (`ready`/`listen`), which is awaited.
   void app.register(fastifyCors, CORS_OPTIONS);
   const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
   // An empty JSON body reads as no body, so that the route's own check answers it.

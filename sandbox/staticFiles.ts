@@ -27,6 +27,7 @@ async function textOf(payload: unknown): Promise<string> {
  * path that names no file there (one that would leave `root` included) is not found.
  */
 export function serveStaticFiles(app: FastifyInstance, root: string, options: StaticFilesOptions): void {
+  // A plugin's failure is reported when the server starts, which is awaited.
   void app.register(fastifyStatic, {
     root: path.resolve(root),
     wildcard: false,

@@ -1,9 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 import { MyApp } from './myApp';
+import { colorGray600, colorWhite } from '@/ui/styles';
 
 type Stage = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed' };
 
@@ -23,7 +25,7 @@ export function appRootAfter(firstStage: Promise<void>) {
         // A transition: React draws the app in slices, so the start-up flow's answers are handled in between.
         () => live && startTransition(() => setStage({ kind: 'ready' })),
         (error: unknown) => {
-          debugLog('AppRoot', 'the app could not start', { message: error instanceof Error ? error.message : String(error) });
+          debugLog('AppRoot', 'the app could not start', { message: errorMessage(error) });
           if (live) setStage({ kind: 'failed' });
         },
       );
@@ -47,6 +49,6 @@ export function appRootAfter(firstStage: Promise<void>) {
 
 // Shown before the root has measured the window, so in plain logical pixels.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#333333', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colorWhite, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colorGray600, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Deps } from '@/container/deps';
 import type { PlatformPorts } from '@/platform/ports';
 import type { EnvConfig } from '@/shared/config/envConfig';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { appHoldersOf } from '@/state/appHolders';
 
@@ -18,6 +19,6 @@ export async function startFirstStage(env: EnvConfig, adapters: PlatformPorts, o
     await deps.ports.orientation.lockPortrait();
   } catch (error) {
     // Some devices (split screen on tablets) refuse the lock; the app still runs.
-    debugLog('main', 'portrait lock refused', { message: error instanceof Error ? error.message : String(error) });
+    debugLog('main', 'portrait lock refused', { message: errorMessage(error) });
   }
 }

@@ -1,12 +1,13 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { Store, useStore } from '@/shared/store';
 import { AppBar } from '@/ui/appBar';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { colorPrimary } from '@/ui/styles';
+import { colorPrimary, colorWhite } from '@/ui/styles';
 
 import { canGoBack, popRoute } from '../navigation/navigator';
 
@@ -79,7 +80,7 @@ export function lazyScreen<P extends object>(
         return { default: component };
       },
       (error: unknown) => {
-        debugLog('lazyScreen', 'screen code failed to load', { screen: name, message: error instanceof Error ? error.message : String(error) });
+        debugLog('lazyScreen', 'screen code failed to load', { screen: name, message: errorMessage(error) });
         return { default: LoadFailed };
       },
     );
@@ -105,6 +106,6 @@ export function lazyScreen<P extends object>(
 }
 
 const useStyles = makeScaledStyles(() => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  failed: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorWhite },
+  failed: { flex: 1, backgroundColor: colorWhite },
 }));

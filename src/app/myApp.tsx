@@ -39,7 +39,7 @@ function ScaledApp() {
   const closed = useStore(closedSignal);
   return (
     <ScaleProvider width={width} height={height}>
-      {closed ? <AppClosedScreen closed={closed} /> : <AppContent navigatorKey={navigatorKey} />}
+      {closed ? <AppClosedScreen closed={closed} displayName={deps.env.displayName} /> : <AppContent navigatorKey={navigatorKey} />}
     </ScaleProvider>
   );
 }

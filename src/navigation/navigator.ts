@@ -58,17 +58,17 @@ function dispatchTracked(route: AppRoute, action: (target: Target) => Navigation
   return routeTracker.whenRemoved(routeId);
 }
 
-/** Opens a page on top; completes with its result when the page has been removed. */
+/** Opens a page on top; completes with its result when the page has been removed. Never rejects. */
 export function pushRoute(route: AppRoute): Promise<unknown> {
   return dispatchTracked(route, (target) => StackActions.push(target.name, target.params));
 }
 
-/** Opens a page as the only page of the stack; completes when that page is removed. */
+/** Opens a page as the only page of the stack; completes when that page is removed. Never rejects. */
 export function pushRouteAndRemoveAll(route: AppRoute): Promise<unknown> {
   return dispatchTracked(route, (target) => CommonActions.reset({ index: 0, routes: [target] }));
 }
 
-/** Puts a page in place of the current one. */
+/** Puts a page in place of the current one; completes when that page is removed. Never rejects. */
 export function replaceRoute(route: AppRoute): Promise<unknown> {
   return dispatchTracked(route, (target) => StackActions.replace(target.name, target.params));
 }

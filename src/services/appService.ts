@@ -278,16 +278,16 @@ export class AppService {
     this._updateCancelled = true;
   }
 
-  /**
-   * iOS: opens the store page (and never calls `onDone`). Android: downloads the package with
-   * progress in `updateProgress` and calls `onDone` once the installer starts. A failed download
-   * rejects with `ServiceException` -1 "update error" instead of leaving the caller waiting.
-   */
   /** False in the browser build, where an accepted update only offers the download. */
   get updatesInstall(): boolean {
     return this.deps.packageUpdater.installs;
   }
 
+  /**
+   * iOS: opens the store page (and never calls `onDone`). Android: downloads the package with
+   * progress in `updateProgress` and calls `onDone` once the installer starts. A failed download
+   * rejects with `ServiceException` -1 "update error" instead of leaving the caller waiting.
+   */
   async updateApp(onDone: () => void): Promise<void> {
     const strategy = this.requireAppCommon().updateStrategy;
     if (!strategy) return;

@@ -102,7 +102,7 @@ export class MobVerifyV2 {
     }
     const config = buildVerifyPageConfig(height, width);
     try {
-      if (this.platform === 'android') void this.plugin.autoFinishOAuthPage().catch(this.logRefusal);
+      if (this.platform === 'android') this.plugin.autoFinishOAuthPage().catch(this.logRefusal);
       return await new Promise<MobResult>((resolve, reject) => {
         let settled = false;
         const settle = (result: MobResult) => {
@@ -130,9 +130,9 @@ export class MobVerifyV2 {
 
   /** Closes whatever the SDK shows, without waiting for its answers. */
   popPage(): void {
-    void this.plugin.manualDismissLoading().catch(this.logRefusal);
-    void this.plugin.manualDismissLoginVC().catch(this.logRefusal);
-    if (this.platform === 'android') void this.plugin.finishOAuthPage().catch(this.logRefusal);
+    this.plugin.manualDismissLoading().catch(this.logRefusal);
+    this.plugin.manualDismissLoginVC().catch(this.logRefusal);
+    if (this.platform === 'android') this.plugin.finishOAuthPage().catch(this.logRefusal);
   }
 
   private readonly logRefusal = (error: unknown) => debugLog(TAG, 'the SDK refused a command', String(error));

@@ -10,7 +10,8 @@ export type ReportServiceDeps = Readonly<{ env: EnvConfig; plateForm: PlatformNa
 
 /**
  * Sends the app's analytics events to the platform's logger endpoint. Every report is handed to the
- * API client and not waited for; a failed send is dropped and never retried.
+ * API client and not waited for; a failed send is dropped and never retried. So a report completes at
+ * once and never rejects, and callers need not wait for it.
  */
 export class ReportService {
   constructor(readonly deps: ReportServiceDeps) {}

@@ -3,6 +3,8 @@
  * device id and user agent may only be read after consent), before any WebView page is shown.
  */
 
+import { env } from '@/shared/config/envConfig';
+
 import type { ApplePay } from './payment/directApplePay/applePay';
 
 export interface WebviewBaseOptionsInit {
@@ -18,7 +20,7 @@ export class WebviewBaseOptions {
   private static _instance: WebviewBaseOptions | null = null;
 
   readonly platformAppName = 'tvx_vesnor_app';
-  readonly displayName = 'Tovarix雅思';
+  readonly displayName = env.displayName;
   readonly applePay: ApplePay | null;
   readonly deviceId: string;
   readonly isReviewing: boolean | null;

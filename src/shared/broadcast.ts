@@ -32,6 +32,7 @@ export class Broadcast<T> {
   add(event: T): void {
     const receivers = this.receivers;
     if (this.delivery === 'sync') this.deliver(event, receivers);
+    // `deliver` catches each listener's failure, so this promise cannot reject.
     else void Promise.resolve().then(() => this.deliver(event, receivers));
   }
 

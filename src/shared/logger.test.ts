@@ -1,13 +1,13 @@
-import { debugLog, setLogSink } from './logger';
+import { debugLog, logRejection, setLogSink } from './logger';
+
+const lines: string[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  setLogSink((line) => lines.push(line));
+});
+afterAll(() => setLogSink(null));
 
 describe('debugLog', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setLogSink((line) => lines.push(line));
-  });
-  afterAll(() => setLogSink(null));
-
   it('writes masked lines to the sink', () => {
     debugLog('http', 'sent token=abc', { access_token: 'secret-value' });
     expect(lines).toEqual(['[http] sent token=*** {"access_token":"***"}']);
@@ -27,5 +27,13 @@ describe('debugLog', () => {
     expect(line.length).toBeLessThan(7000);
     expect(line).toContain('"token":"***');
     expect(line).not.toContain('ttt');
+  });
+});
+
+describe('logRejection', () => {
+  it('logs what failed with the masked message of the rejection', async () => {
+    await Promise.reject(new Error('refused token=abc')).catch(logRejection('Store', 'connecting'));
+    await Promise.reject('gone').catch(logRejection('Store', 'restoring'));
+    expect(lines).toEqual(['[Store] connecting failed {"message":"refused token=***"}', '[Store] restoring failed {"message":"gone"}']);
   });
 });

@@ -3,6 +3,7 @@
  * and every value is masked first (`secretMasking.ts`) so that no token or password reaches a log.
  * Lines are cut to a few thousand characters: a call may carry a 2 MB picture.
  */
+import { errorMessage } from './errorMessage';
 import { maskedJson, maskedText } from './secretMasking';
 
 const MAX_MESSAGE_CHARS = 2000;
@@ -28,4 +29,12 @@ export function debugLog(tag: string, message: string, data?: unknown): void {
   if (!sink) return;
   const suffix = data === undefined ? '' : ' ' + maskedJson(data, MAX_DATA_CHARS);
   sink(`[${tag}] ${maskedText(message, MAX_MESSAGE_CHARS)}${suffix}`);
+}
+
+/**
+ * A rejection handler for work nobody waits for: the failure becomes a log line
+ * "[tag] what failed {"message":…}", so it is neither lost nor an unhandled rejection.
+ */
+export function logRejection(tag: string, what: string): (error: unknown) => void {
+  return (error) => debugLog(tag, `${what} failed`, { message: errorMessage(error) });
 }

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { getPrivacyText } from './privacyText';
 import { makeScaledStyles, useScale } from './scaledStyles';
-import { colorGray300, colorGray400, colorPrimary } from './styles';
+import { colorGray300, colorGray400, colorPrimary, colorWhite } from './styles';
 import { showTextToast } from './toast';
 
 export const AGREEMENT_REQUIRED = '请同意用户协议和隐私政策';
@@ -58,7 +58,7 @@ export function AgreementCheck({ checked, onToggle, agreementUrl, privacyUrl, op
           {checked ? (
             <>
               <Circle cx="7" cy="7" r="7" fill={colorPrimary} />
-              <Path d="M3.8 7.2 L6.1 9.4 L10.3 4.9" stroke="#FFFFFF" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+              <Path d="M3.8 7.2 L6.1 9.4 L10.3 4.9" stroke={colorWhite} strokeWidth="1.6" fill="none" strokeLinecap="round" />
             </>
           ) : (
             <Circle cx="7" cy="7" r="6.4" fill="none" stroke={colorGray300} strokeWidth="1.2" />

@@ -2,10 +2,11 @@ import { Children, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeScaledStyles } from './scaledStyles';
+import { colorBlack, colorWhite } from './styles';
 
 const useStyles = makeScaledStyles(({ sw, sp }) => ({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, width: sw(295), padding: sw(24), paddingBottom: sw(20) },
-  title: { fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' },
+  card: { backgroundColor: colorWhite, borderRadius: 10, width: sw(295), padding: sw(24), paddingBottom: sw(20) },
+  title: { fontSize: sp(18), fontWeight: '600', color: colorBlack, textAlign: 'center' },
   body: { marginTop: sw(16) },
   actions: { marginTop: sw(24), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   single: { justifyContent: 'center' },

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { makeScaledStyles, useScale } from './scaledStyles';
 import { appBarTitleText } from './theme';
+import { colorBlack, colorWhite } from './styles';
 
 const useStyles = makeScaledStyles((scale) => ({
   bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
@@ -23,7 +24,7 @@ export function AppBar({ title, onBack }: AppBarProps) {
   const styles = useStyles();
   const { sw } = useScale();
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
+    <View style={{ paddingTop: insets.top, backgroundColor: colorWhite }}>
       <View style={styles.bar}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -38,7 +39,7 @@ export function AppBar({ title, onBack }: AppBarProps) {
             style={styles.back}
           >
             <Svg width={sw(24)} height={sw(24)} viewBox="0 0 24 24">
-              <Path d="M15 5 L8 12 L15 19" stroke="#000000" strokeWidth="2" fill="none" strokeLinecap="round" />
+              <Path d="M15 5 L8 12 L15 19" stroke={colorBlack} strokeWidth="2" fill="none" strokeLinecap="round" />
             </Svg>
           </Pressable>
         )}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './scaledStyles';
+import { colorFrame, colorWhite } from './styles';
 
 type Size = { width: number; height: number };
 
@@ -34,10 +35,10 @@ export function AppFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, minHeight: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#E9E8F3' },
+  window: { flex: 1, minHeight: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colorFrame },
   phone: {
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorWhite,
     borderRadius: 24,
     // A soft shadow so that the frame reads as a phone on a wide screen.
     boxShadow: '0 12px 40px rgba(60, 60, 120, 0.25)',

@@ -1,6 +1,6 @@
 import Svg, { Circle, G, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { color100, color200, colorPrimary } from './styles';
+import { color100, color200, colorErrorMark, colorPrimary, colorWhite } from './styles';
 import { SvgDefs } from './svgDefs';
 
 type Size = { width: number; height: number };
@@ -11,7 +11,7 @@ export function NetworkErrorPicture({ width, height }: Size) {
     <Svg width={width} height={height} viewBox="0 0 204 145">
       <SvgDefs>
         <LinearGradient id="cloud" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFFFFF" />
+          <Stop offset="0" stopColor={colorWhite} />
           <Stop offset="1" stopColor={color100} />
         </LinearGradient>
       </SvgDefs>
@@ -26,7 +26,7 @@ export function NetworkErrorPicture({ width, height }: Size) {
         <Path d="M88 98 C96 92 108 92 116 98" />
       </G>
       <Circle cx="102" cy="108" r="4" fill={colorPrimary} />
-      <Path d="M132 64 L146 78 M146 64 L132 78" stroke="#E86A6A" strokeWidth="4" strokeLinecap="round" />
+      <Path d="M132 64 L146 78 M146 64 L132 78" stroke={colorErrorMark} strokeWidth="4" strokeLinecap="round" />
     </Svg>
   );
 }

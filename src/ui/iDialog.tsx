@@ -3,10 +3,11 @@ import { Text, View } from 'react-native';
 import { FilledButton, OutlinedButton } from './buttons';
 import { dialogStack, type CloseDialog } from './dialogStack';
 import { makeScaledStyles, useScale } from './scaledStyles';
+import { colorBlack, colorWhite } from './styles';
 
 const useStyles = makeScaledStyles(({ sw, sp }) => ({
-  card: { width: sw(300), borderRadius: 12, backgroundColor: '#FFFFFF', padding: sw(24) },
-  title: { fontSize: sp(18), fontWeight: '600', color: '#000000', textAlign: 'center' },
+  card: { width: sw(300), borderRadius: 12, backgroundColor: colorWhite, padding: sw(24) },
+  title: { fontSize: sp(18), fontWeight: '600', color: colorBlack, textAlign: 'center' },
   actions: { marginTop: sw(24), flexDirection: 'row', justifyContent: 'space-between' },
   buttonText: { fontSize: sp(14) },
 }));

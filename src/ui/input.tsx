@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { makeScaledStyles } from './scaledStyles';
-import { colorGray300, colorGray600, colorPrimary } from './styles';
+import { colorGray300, colorGray600, colorInputError, colorPrimary } from './styles';
 
 const useStyles = makeScaledStyles(({ sw, sp }) => ({
   caption: { fontSize: sp(14), minHeight: sp(18) },
@@ -13,7 +13,7 @@ const useStyles = makeScaledStyles(({ sw, sp }) => ({
   underline: { height: 1, marginTop: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   // Twice as thick while focused, in the same space, so that the violet reads at a glance.
   focusedUnderline: { height: 2, marginTop: 0 },
-  error: { color: '#E53935', fontSize: sp(12), marginTop: sw(4) },
+  error: { color: colorInputError, fontSize: sp(12), marginTop: sw(4) },
 }));
 
 export type InputProps = {

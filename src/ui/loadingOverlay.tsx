@@ -5,7 +5,7 @@ import { useStore } from '@/shared/store';
 
 import { loadingOverlay, type LoadingOverlayState } from './loadingOverlayStore';
 import { makeScaledStyles, useScale } from './scaledStyles';
-import { colorPrimary } from './styles';
+import { colorPrimary, colorWhite } from './styles';
 
 export { loadingOverlay } from './loadingOverlayStore';
 
@@ -35,12 +35,12 @@ function Indicator({ state }: { state: Exclude<LoadingOverlayState, { mode: 'hid
   const { sw } = useScale();
   switch (state.mode) {
     case 'loading':
-      return <ActivityIndicator color="#FFFFFF" size="large" />;
+      return <ActivityIndicator color={colorWhite} size="large" />;
     case 'success':
       return (
         <Svg width={sw(40)} height={sw(40)} viewBox="0 0 40 40" testID="loading-success">
-          <Circle cx="20" cy="20" r="18" stroke="#FFFFFF" strokeWidth="3" fill="none" />
-          <Path d="M11 21 L18 28 L30 14" stroke="#FFFFFF" strokeWidth="3.5" fill="none" strokeLinecap="round" />
+          <Circle cx="20" cy="20" r="18" stroke={colorWhite} strokeWidth="3" fill="none" />
+          <Path d="M11 21 L18 28 L30 14" stroke={colorWhite} strokeWidth="3.5" fill="none" strokeLinecap="round" />
         </Svg>
       );
     case 'progress': {
@@ -60,9 +60,9 @@ function Indicator({ state }: { state: Exclude<LoadingOverlayState, { mode: 'hid
 const useStyles = makeScaledStyles(({ sw, sp }) => ({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 8, alignItems: 'center', padding: sw(20), minWidth: sw(120) },
-  status: { color: '#FFFFFF', marginTop: 10, textAlign: 'center', fontSize: sp(14) },
+  status: { color: colorWhite, marginTop: 10, textAlign: 'center', fontSize: sp(14) },
   progress: { alignItems: 'center' },
-  percent: { color: '#FFFFFF', textAlign: 'center', fontSize: sp(20), fontWeight: '600', marginTop: 0 },
+  percent: { color: colorWhite, textAlign: 'center', fontSize: sp(20), fontWeight: '600', marginTop: 0 },
   track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)', overflow: 'hidden', width: sw(100), marginTop: sw(8) },
   bar: { height: 4, backgroundColor: colorPrimary },
 }));

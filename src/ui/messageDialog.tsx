@@ -4,6 +4,7 @@ import { AlertDialog } from './alertDialog';
 import { FilledButton } from './buttons';
 import { dialogStack, type CloseDialog } from './dialogStack';
 import { makeScaledStyles, useScale } from './scaledStyles';
+import { colorGray600 } from './styles';
 
 export type MessageDialogContent = Readonly<{ title: string; message: string; button: string; testID: string }>;
 
@@ -33,5 +34,5 @@ function MessageDialog({ content, close }: { content: MessageDialogContent; clos
 }
 
 const useStyles = makeScaledStyles(({ sp }) => ({
-  message: { fontSize: sp(14), color: '#333333', textAlign: 'center' },
+  message: { fontSize: sp(14), color: colorGray600, textAlign: 'center' },
 }));

@@ -6,7 +6,7 @@ import { NetworkErrorPicture } from './brandPictures';
 import { FilledButton } from './buttons';
 import { GradientBackground, type Gradient } from './gradientBackground';
 import { makeScaledStyles, useScale } from './scaledStyles';
-import { color100, color200, colorGray600, namedTextStyles } from './styles';
+import { color100, color200, colorGray600, colorWhite, namedTextStyles } from './styles';
 
 export type NetworkErrorPageProps = {
   /** Runs on "刷新"; without it the button does nothing. */
@@ -26,7 +26,7 @@ export function glowCircle({ width, height }: { width: number; height: number })
     stops: [
       { offset: 0.2, color: color200 },
       { offset: 0.5, color: color100 },
-      { offset: 1, color: '#FFFFFF' },
+      { offset: 1, color: colorWhite },
     ],
   };
 }
@@ -64,7 +64,7 @@ export function NetworkErrorPage({ onRefresh }: NetworkErrorPageProps) {
 }
 
 const useStyles = makeScaledStyles((scale) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorWhite },
   message: { ...namedTextStyles(scale).textSecondary, color: colorGray600, marginTop: scale.sh(16) },
   refresh: { marginTop: scale.sh(24) },
 }));

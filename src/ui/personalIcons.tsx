@@ -1,6 +1,6 @@
 import Svg, { Circle, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
-import { color100, color200, colorPrimary } from './styles';
+import { color100, color200, colorPrimary, colorWhite } from './styles';
 import { SvgDefs } from './svgDefs';
 
 /**
@@ -73,11 +73,11 @@ export function MineHeaderBackground({ width, height }: { width: number; height:
       <SvgDefs>
         <LinearGradient id="mineHeader" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={color200} />
-          <Stop offset="1" stopColor="#FFFFFF" />
+          <Stop offset="1" stopColor={colorWhite} />
         </LinearGradient>
       </SvgDefs>
       <Rect x="0" y="0" width="375" height="248" fill="url(#mineHeader)" />
-      <Circle cx="330" cy="40" r="70" fill="#FFFFFF" opacity="0.25" />
+      <Circle cx="330" cy="40" r="70" fill={colorWhite} opacity="0.25" />
     </Svg>
   );
 }
@@ -87,8 +87,8 @@ export function AboutLogo({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel="Tovarix雅思">
       <Rect x="0" y="0" width="100" height="100" rx="22" fill={colorPrimary} />
-      <Path d="M26 32 H74 M50 32 V76" stroke="#FFFFFF" strokeWidth="10" strokeLinecap="round" />
-      <SvgText x="50" y="94" fontSize="11" fontWeight="700" fill="#FFFFFF" textAnchor="middle">
+      <Path d="M26 32 H74 M50 32 V76" stroke={colorWhite} strokeWidth="10" strokeLinecap="round" />
+      <SvgText x="50" y="94" fontSize="11" fontWeight="700" fill={colorWhite} textAnchor="middle">
         雅思
       </SvgText>
     </Svg>

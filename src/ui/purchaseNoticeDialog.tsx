@@ -1,3 +1,4 @@
+import { logRejection } from '@/shared/logger';
 import { showMessageDialog } from './messageDialog';
 
 /**
@@ -6,5 +7,7 @@ import { showMessageDialog } from './messageDialog';
  * stays with the store, and buying the product again tells it once more).
  */
 export function showPurchaseNotice(message: string): void {
-  void showMessageDialog({ title: '购买未到账', message, button: '我知道了', testID: 'purchase-notice' });
+  showMessageDialog({ title: '购买未到账', message, button: '我知道了', testID: 'purchase-notice' }).catch(
+    logRejection('PurchaseNotice', 'showing the notice'),
+  );
 }

@@ -2,7 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Scale } from './scaledStyles';
-import { colorGray200, colorPrimary, colorWhite } from './styles';
+import { colorBlack, colorGray200, colorPrimary, colorWhite } from './styles';
 
 /** The light theme of the navigator: white pages, the brand violet as primary colour. */
 export const navigationTheme: Theme = {
@@ -38,5 +38,5 @@ export function outlinedButtonText({ sp }: Pick<Scale, 'sp'>): TextStyle {
 
 /** App bars: white, flat, black icons, a centred black 17-unit bold title 24 units high. */
 export function appBarTitleText({ sp }: Pick<Scale, 'sp'>): TextStyle {
-  return { color: '#000000', fontSize: sp(17), fontWeight: '700', lineHeight: sp(17) * 1.411764705882353 };
+  return { color: colorBlack, fontSize: sp(17), fontWeight: '700', lineHeight: sp(17) * 1.411764705882353 };
 }

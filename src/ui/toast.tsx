@@ -6,6 +6,7 @@ import { useStore } from '@/shared/store';
 import { showMessageDialog } from './messageDialog';
 import { makeScaledStyles } from './scaledStyles';
 import { TOAST_FADE_MS, TOAST_SHOW_MS, toastQueue } from './toastQueue';
+import { colorWhite } from './styles';
 
 /**
  * A one-line toast at the top of the screen; returns at once. Queued behind a toast already showing.
@@ -65,5 +66,5 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     paddingVertical: sh(8),
     justifyContent: 'center',
   },
-  toastText: { color: '#FFFFFF', fontSize: sp(14) },
+  toastText: { color: colorWhite, fontSize: sp(14) },
 }));

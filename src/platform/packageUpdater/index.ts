@@ -1,6 +1,8 @@
 import { cacheDirectory, createDownloadResumable, getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { errorMessage } from '@/shared/errorMessage';
+
 import type { PackageUpdateEvent, PackageUpdaterPort } from './types';
 
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
@@ -44,7 +46,7 @@ export function createPackageUpdater(): PackageUpdaterPort {
         report({ status: 'installing' });
         await installer; // resolves when the user comes back from the installer
       };
-      run().catch((error: unknown) => report({ status: 'error', message: error instanceof Error ? error.message : String(error) }));
+      run().catch((error: unknown) => report({ status: 'error', message: errorMessage(error) }));
       return () => {
         listening = false;
       };

@@ -1,4 +1,4 @@
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 
 import type { SecVerifyArguments, SecVerifyChannelName, SecVerifyChannelPort } from './types';
 import { SheetChoice, verificationSheet } from './verificationSheet';
@@ -34,7 +34,7 @@ export class SheetSecVerify implements SecVerifyChannelPort {
           ? { ret: null, err: { code: 170602, msg: 'sandbox: pre-check failed' } }
           : { ret: { success: true }, err: null };
       case 'verify':
-        void this.playPage();
+        this.playPage().catch(logRejection('SheetSecVerify', 'playing the verification page'));
         return null;
       case 'finishLoginVC':
         this.sheet.dismiss();

@@ -1,3 +1,4 @@
+import { logRejection } from '@/shared/logger';
 import {
   DUPLICATE_PRODUCT,
   StorePurchaseError,
@@ -64,7 +65,11 @@ export class FakeStorePurchase implements StorePurchasePort {
   onPurchaseUpdates(listener: (batch: readonly StoreTransaction[]) => void): () => void {
     this.listeners.add(listener);
     const held = [...this.unfinished.values()];
-    if (held.length > 0) void Promise.resolve().then(() => listener(held));
+    if (held.length > 0) {
+      Promise.resolve()
+        .then(() => listener(held))
+        .catch(logRejection('FakeStorePurchase', 'handing on the unfinished transactions'));
+    }
     return () => this.listeners.delete(listener);
   }
 
@@ -122,6 +127,8 @@ export class FakeStorePurchase implements StorePurchasePort {
   /** Hands a batch to every listener, after the calling code has returned (as the store does). */
   deliver(batch: readonly StoreTransaction[]): void {
     const receivers = [...this.listeners];
-    void Promise.resolve().then(() => receivers.forEach((listener) => listener(batch)));
+    Promise.resolve()
+      .then(() => receivers.forEach((listener) => listener(batch)))
+      .catch(logRejection('FakeStorePurchase', 'handing on a purchase update'));
   }
 }

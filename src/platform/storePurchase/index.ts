@@ -13,7 +13,7 @@ import {
 } from 'expo-iap';
 import { Platform } from 'react-native';
 
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 
 import { DUPLICATE_PRODUCT, StorePurchaseError, type StorePurchasePort, type StoreTransaction } from './types';
 
@@ -120,12 +120,16 @@ export function createStorePurchase(): StorePurchasePort {
     onPurchaseUpdates(listener) {
       const deliver = (batch: Promise<StoreTransaction[]>) =>
         batch.then(listener, (error: unknown) => debugLog(TAG, `purchase update failed: ${String(error)}`));
-      const updates = purchaseUpdatedListener((purchase) => void deliver(remember(purchase).then((t) => [t])));
+      const updates = purchaseUpdatedListener((purchase) => {
+        deliver(remember(purchase).then((t) => [t])).catch(logRejection(TAG, 'handing on a purchase update'));
+      });
       const errors = purchaseErrorListener((error) => listener([failedSheet(error)]));
       // Transactions an earlier run left unfinished are delivered again now.
-      void connect().then(async (connected) => {
-        if (connected) await deliver(getPendingTransactionsIOS().then((list) => Promise.all(list.map(remember))));
-      });
+      connect()
+        .then(async (connected) => {
+          if (connected) await deliver(getPendingTransactionsIOS().then((list) => Promise.all(list.map(remember))));
+        })
+        .catch(logRejection(TAG, 'handing on the unfinished transactions'));
       return () => {
         updates.remove();
         errors.remove();

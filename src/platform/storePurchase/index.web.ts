@@ -1,3 +1,4 @@
+import { logRejection } from '@/shared/logger';
 import { browserPaymentScenario, type PaymentScenario } from '../paymentSheet/paymentScenario';
 import type { PaymentChoice } from '../paymentSheet/paymentSheets';
 import {
@@ -9,6 +10,8 @@ import {
 } from './types';
 
 export * from './types';
+
+const TAG = 'StorePurchaseWeb';
 
 /** Where the simulated store keeps its unfinished transactions, so a reload delivers them again. */
 const UNFINISHED_KEY = 'sandbox.storePurchase.unfinished';
@@ -72,10 +75,13 @@ export function createStorePurchase(scenario: PaymentScenario = browserPaymentSc
         throw new StorePurchaseError(DUPLICATE_PRODUCT, 'an unfinished transaction exists for the product');
       }
       const lines = [`商品：${product.productId}`, `数量：${quantity}`];
-      void scenario.choose({ kind: 'storePurchase', lines }).then((choice) => {
-        const transactionId = `sbx-tx-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-        settle({ transactionId, productId: product.productId, status: 'pending', receipt: `sbx-receipt-${transactionId}` }, choice);
-      });
+      scenario
+        .choose({ kind: 'storePurchase', lines })
+        .then((choice) => {
+          const transactionId = `sbx-tx-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+          settle({ transactionId, productId: product.productId, status: 'pending', receipt: `sbx-receipt-${transactionId}` }, choice);
+        })
+        .catch(logRejection(TAG, 'playing the purchase sheet'));
     },
     onPurchaseUpdates(listener) {
       listeners.add(listener);
@@ -84,7 +90,10 @@ export function createStorePurchase(scenario: PaymentScenario = browserPaymentSc
       if (held.length > 0) queueMicrotask(() => listener(held));
       // A purchase left pending (Ask to Buy) is decided again, so that it never blocks its product for good.
       for (const pending of held.filter((t) => t.status === 'pending')) {
-        void scenario.choose({ kind: 'storePurchase', lines: [`待处理的购买：${pending.productId}`] }).then((choice) => settle(pending, choice));
+        scenario
+          .choose({ kind: 'storePurchase', lines: [`待处理的购买：${pending.productId}`] })
+          .then((choice) => settle(pending, choice))
+          .catch(logRejection(TAG, 'deciding a pending purchase'));
       }
       return () => listeners.delete(listener);
     },

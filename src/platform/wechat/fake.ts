@@ -1,3 +1,4 @@
+import { logRejection } from '@/shared/logger';
 import type { WechatPayRequest, WechatPort, WechatResponse, WechatShare } from './types';
 
 /** The code the fake's authorisation answers with by default; the sandbox accepts it. */
@@ -44,7 +45,9 @@ export class FakeWechat implements WechatPort {
     if (answer.kind === 'notSent') return false;
     if (answer.kind === 'answer') {
       // The answer arrives after the request returned, as from the real app (a promise job, so fake timers do not hold it).
-      void Promise.resolve().then(() => this.respond({ kind: 'auth', errCode: answer.errCode, code: answer.code, state }));
+      Promise.resolve()
+        .then(() => this.respond({ kind: 'auth', errCode: answer.errCode, code: answer.code, state }))
+        .catch(logRejection('FakeWechat', 'answering the sign-in'));
     }
     return true;
   }

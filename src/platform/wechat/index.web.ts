@@ -1,4 +1,4 @@
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 
 import { browserPaymentScenario, type PaymentScenario } from '../paymentSheet/paymentScenario';
 import type { PaymentChoice } from '../paymentSheet/paymentSheets';
@@ -41,19 +41,24 @@ export function createWechat(
       return () => listeners.delete(listener);
     },
     async sendAuthRequest(_scope, state) {
-      void askUser().then((approved) =>
-        answerLater(
-          approved
-            ? { kind: 'auth', errCode: 0, code: WEB_SIMULATED_AUTH_CODE, state }
-            : { kind: 'auth', errCode: ERR_USER_CANCEL, code: null, state },
-        ),
-      );
+      askUser()
+        .then((approved) =>
+          answerLater(
+            approved
+              ? { kind: 'auth', errCode: 0, code: WEB_SIMULATED_AUTH_CODE, state }
+              : { kind: 'auth', errCode: ERR_USER_CANCEL, code: null, state },
+          ),
+        )
+        .catch(logRejection('WechatWeb', 'asking for the sign-in'));
       return true;
     },
     async pay(request) {
-      void scenario.choose({ kind: 'wechatPay', lines: [`预支付单：${request.prepayId}`] }).then((choice) => {
-        if (choice !== 'pending') answerLater({ kind: 'pay', ...PAY_ANSWERS[choice], extData: null });
-      });
+      scenario
+        .choose({ kind: 'wechatPay', lines: [`预支付单：${request.prepayId}`] })
+        .then((choice) => {
+          if (choice !== 'pending') answerLater({ kind: 'pay', ...PAY_ANSWERS[choice], extData: null });
+        })
+        .catch(logRejection('WechatWeb', 'playing the payment sheet'));
       return true;
     },
     async share(share) {

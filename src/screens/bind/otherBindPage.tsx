@@ -5,7 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { popRoute, removeRoute } from '@/navigation/navigator';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { failureMessage } from '@/screens/login/loginPageListener';
-import { debugLog } from '@/shared/logger';
+import { errorMessage } from '@/shared/errorMessage';
+import { debugLog, logRejection } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
@@ -14,7 +15,7 @@ import { Input } from '@/ui/input';
 import { KeyboardDismissArea, PASS_TAPS_THROUGH } from '@/ui/keyboardDismissArea';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorGray200, colorPrimary } from '@/ui/styles';
+import { colorGray200, colorPrimary, colorWhite } from '@/ui/styles';
 import { showTextToast } from '@/ui/toast';
 
 import { codeError, phoneError } from './phoneValidation';
@@ -25,18 +26,15 @@ const RESEND_SECONDS = 60;
 const BOUND = '绑定成功';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   body: { flex: 1, padding: sw(30), justifyContent: 'space-between' },
   fields: PASS_TAPS_THROUGH,
   gap: { height: sh(16), ...PASS_TAPS_THROUGH },
   send: { width: sw(100), height: sh(32), borderRadius: sh(16), alignItems: 'center', justifyContent: 'center' },
   // The secondary text style at size 14, in white.
-  sendText: { fontSize: sp(14), fontWeight: '400', color: '#FFFFFF' },
+  sendText: { fontSize: sp(14), fontWeight: '400', color: colorWhite },
 }));
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Binding a phone number by SMS code; closes with true once the number is bound. */
 function OtherBindScreen() {
@@ -54,7 +52,7 @@ function OtherBindScreen() {
   useEffect(() => {
     mounted.current = true;
     loadingOverlay.dismiss();
-    void cubit.onBindOtherPhonePageShow();
+    cubit.onBindOtherPhonePageShow().catch(logRejection(TAG, 'the binding page report'));
     const unsubscribe = cubit.subscribe((state) => {
       if (state.status !== UserStatus.otherBindSuccess) return;
       showTextToast(BOUND);
@@ -83,7 +81,7 @@ function OtherBindScreen() {
     startCountdown(RESEND_SECONDS);
     if (!mounted.current) return;
     cubit.sendCode(phone).catch((failure: unknown) => {
-      debugLog(TAG, 'sending the code failed', { message: errorText(failure) });
+      debugLog(TAG, 'sending the code failed', { message: errorMessage(failure) });
       showTextToast(failureMessage(failure, '发送验证码失败'));
     });
   };
@@ -93,7 +91,7 @@ function OtherBindScreen() {
     try {
       await cubit.bindPhoneByCode(code, phone);
     } catch (error) {
-      debugLog(TAG, 'binding failed', { message: errorText(error) });
+      debugLog(TAG, 'binding failed', { message: errorMessage(error) });
       showTextToast(failureMessage(error, '绑定失败'));
     } finally {
       loadingOverlay.dismiss();

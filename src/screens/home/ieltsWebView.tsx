@@ -12,10 +12,10 @@ import { createPageRouteByName } from '@/navigation/pageRoutes';
 import { routeAnimationOption } from '@/navigation/routeAnimation';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { AppWebView } from '@/screens/webview/appWebView';
-import { debugLog } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 import { useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
-import { colorPrimary } from '@/ui/styles';
+import { colorPrimary, colorWhite } from '@/ui/styles';
 import { showTextToast } from '@/ui/toast';
 
 const TAG = 'IeltsWebView';
@@ -29,9 +29,6 @@ export type IeltsWebViewProps = {
   /** Milliseconds to wait before the WebView is made; taken only when the page is first made. */
   delay: number;
 };
-
-const logFailure = (what: string) => (error: unknown) =>
-  debugLog(TAG, `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
 
 /** The native page a web page asks for, with its transition when it names one. */
 export function openNativePage(request: OpenNativePageParam): void {
@@ -66,7 +63,7 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
   }
   if (loadFailed) return <NetworkErrorPage onRefresh={() => setLoadFailed(false)} />;
 
-  const refreshCourse = () => userCubit.refreshCourse().catch(logFailure('course refresh'));
+  const refreshCourse = () => userCubit.refreshCourse().catch(logRejection(TAG, 'course refresh'));
   return (
     <AppWebView
       url={url}
@@ -78,14 +75,14 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
       displayName={deps.env.displayName}
       onOpenNativePage={openNativePage}
       onLogout={() => {
-        void Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
+        Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
           .then(() => pushRouteAndRemoveAll(appRoute('splash', {})))
           .catch((error: unknown) => {
-            logFailure('sign-out')(error);
+            logRejection(TAG, 'sign-out')(error);
             showTextToast(SIGN_OUT_FAILED);
           });
       }}
-      onChangeSku={(skuId) => void userCubit.changeSku(skuId).catch(logFailure('course change'))}
+      onChangeSku={(skuId) => void userCubit.changeSku(skuId).catch(logRejection(TAG, 'course change'))}
       onResumed={refreshCourse}
       onDeactivate={refreshCourse}
       onLoadError={() => setLoadFailed(true)}
@@ -105,5 +102,5 @@ export function IeltsWebViewScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorWhite },
 });

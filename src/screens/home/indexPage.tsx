@@ -10,7 +10,7 @@ import { pushRouteAndRemoveAll } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
 import { PageAreaVisibleContext } from '@/screens/webview/pageVisibility';
 import { HexColor } from '@/shared/hexColor';
-import { debugLog } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { UserStatus, type UserProState } from '@/state/user/userProState';
@@ -18,13 +18,11 @@ import { makeScaledStyles } from '@/ui/scaledStyles';
 
 import { courseDelay, entryPageKey, fillCourseUrl, isNativeTab, tabPageKey, tabUrlTemplate } from './courseUrl';
 import { IeltsWebView } from './ieltsWebView';
+import { colorBlack, colorGray100, colorGray400, colorWhite } from '@/ui/styles';
 
 const TAG = 'IndexPage';
 const ALL_EDGES: SafeAreaConfig = Object.freeze({ top: true, left: true, right: true, bottom: true });
 const BELOW_TOP: SafeAreaConfig = Object.freeze({ top: false, left: true, right: true, bottom: true });
-
-const logFailure = (what: string) => (error: unknown) =>
-  debugLog(TAG, `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
 
 /** What the home screen reads once, when it is made: the configuration does not change under it. */
 type HomeConfig = Readonly<{
@@ -61,7 +59,7 @@ function IndexScreen() {
   const reportTabShow = (index: number) => {
     const tabs = config.tabConfigs;
     if (!tabs || index >= tabs.length) return;
-    void userCubit.onTabShow(repo.deviceId, index, repo.userInfo?.isGuest ?? false, tabs[index].title).catch(logFailure('tab report'));
+    userCubit.onTabShow(repo.deviceId, index, repo.userInfo?.isGuest ?? false, tabs[index].title).catch(logRejection(TAG, 'tab report'));
   };
 
   useEffect(() => {
@@ -71,8 +69,8 @@ function IndexScreen() {
       loggingOut.current = true;
       setLeaving(true);
       // The session is gone either way: a failed local sign-out still ends on the sign-in page.
-      void Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
-        .catch(logFailure('sign-out after an expired sign-in'))
+      Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
+        .catch(logRejection(TAG, 'sign-out after an expired sign-in'))
         .finally(() => {
           loggingOut.current = false;
           if (mounted.current) void pushRouteAndRemoveAll(appRoute('login', { showInvalidModal: true }));
@@ -81,8 +79,8 @@ function IndexScreen() {
     if (createdInvalid) {
       logout();
     } else {
-      userCubit.onIndexShow().catch(logFailure('home report'));
-      if (userCubit.state.status === UserStatus.init) userCubit.checkLogin().catch(logFailure('session restore'));
+      userCubit.onIndexShow().catch(logRejection(TAG, 'home report'));
+      if (userCubit.state.status === UserStatus.init) userCubit.checkLogin().catch(logRejection(TAG, 'session restore'));
       reportTabShow(activeIndex);
     }
     const stop = userCubit.subscribe((next) => {
@@ -109,7 +107,7 @@ function IndexScreen() {
       activeIndex={activeIndex}
       delay={delay}
       onSelect={(index) => {
-        userCubit.refreshCourse().catch(logFailure('course refresh'));
+        userCubit.refreshCourse().catch(logRejection(TAG, 'course refresh'));
         reportTabShow(index);
         setActiveIndex(index);
       }}
@@ -185,8 +183,8 @@ type TabBarProps = {
 function TabBar({ tabs, activeIndex, activeColor, color, onSelect }: TabBarProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const selected = HexColor.cssOr(activeColor, '#000000');
-  const unselected = HexColor.cssOr(color, '#8C8C8C');
+  const selected = HexColor.cssOr(activeColor, colorBlack);
+  const unselected = HexColor.cssOr(color, colorGray400);
   return (
     <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="index-tab-bar">
       {tabs.map((tab, index) => {
@@ -212,11 +210,11 @@ function TabBar({ tabs, activeIndex, activeColor, color, onSelect }: TabBarProps
 }
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   body: { flex: 1 },
   shown: { flex: 1 },
   hidden: { display: 'none' },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: 0.5, borderTopColor: '#F0F0F0' },
+  tabBar: { flexDirection: 'row', backgroundColor: colorWhite, borderTopWidth: 0.5, borderTopColor: colorGray100 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sh(6), paddingBottom: sh(4) },
   tabIcon: { width: sw(30), height: sw(30) },
   tabTitle: { fontSize: sp(12), marginTop: sh(2) },

@@ -1,9 +1,9 @@
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { colorGray100, colorGray400, colorGray600, colorPrimary } from '@/ui/styles';
+import { colorFailure, colorGray050, colorGray100, colorGray400, colorGray600, colorPrimary, colorSuccess, colorWhite } from '@/ui/styles';
 
 /** The one sheet of the inspector's pages: dense rows of monospaced facts. */
 export const useInspectorStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colorGray100 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: sh(10) },
@@ -17,15 +17,15 @@ export const useInspectorStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     paddingHorizontal: sw(10),
     height: sh(36),
     borderRadius: 6,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colorGray050,
     fontSize: sp(14),
     color: colorGray600,
   },
   row: { paddingHorizontal: sw(12), paddingVertical: sh(8), borderBottomWidth: 1, borderBottomColor: colorGray100 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between' },
   method: { fontSize: sp(12), fontWeight: '700', color: colorGray600, fontFamily: 'monospace' },
-  statusGood: { fontSize: sp(12), fontWeight: '700', color: '#2E7D32', fontFamily: 'monospace' },
-  statusBad: { fontSize: sp(12), fontWeight: '700', color: '#C62828', fontFamily: 'monospace' },
+  statusGood: { fontSize: sp(12), fontWeight: '700', color: colorSuccess, fontFamily: 'monospace' },
+  statusBad: { fontSize: sp(12), fontWeight: '700', color: colorFailure, fontFamily: 'monospace' },
   path: { marginTop: sh(2), fontSize: sp(13), color: colorGray600, fontFamily: 'monospace' },
   meta: { marginTop: sh(2), fontSize: sp(11), color: colorGray400 },
   empty: { marginTop: sh(40), textAlign: 'center', fontSize: sp(14), color: colorGray400 },

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { popRoute } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useGlobalQueryRepo, useUserProCubit } from '@/state/appHolders';
 import { AgreementCheck, useAgreement } from '@/ui/agreementCheck';
@@ -16,11 +17,12 @@ import { showTextToast } from '@/ui/toast';
 
 import { failureMessage } from './loginPageListener';
 import { openDocument } from './openDocument';
+import { colorWhite } from '@/ui/styles';
 
 const MAX_LENGTH = 32;
 
 const useStyles = makeScaledStyles(({ sw, sh }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   body: { flex: 1, paddingHorizontal: sw(30), paddingTop: sh(30) },
   gap: { height: sh(16), ...PASS_TAPS_THROUGH },
   button: { marginTop: sh(32), marginBottom: sh(16) },
@@ -43,7 +45,7 @@ function AccountLoginScreen() {
   const login = () => {
     loadingOverlay.show();
     cubit.accountLogin(account, password).catch((error: unknown) => {
-      debugLog('AccountLogin', 'account sign-in failed', { message: error instanceof Error ? error.message : String(error) });
+      debugLog('AccountLogin', 'account sign-in failed', { message: errorMessage(error) });
       loadingOverlay.dismiss();
       showTextToast(failureMessage(error, '登录失败'));
     });

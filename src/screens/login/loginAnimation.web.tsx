@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 import animation from '../../../assets/lottie/lottie.json';
@@ -30,7 +31,7 @@ export function LoginAnimation() {
           rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
         });
       },
-      (error: unknown) => debugLog('LoginAnimation', 'animation player failed to load', { message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => debugLog('LoginAnimation', 'animation player failed to load', { message: errorMessage(error) }),
     );
     return () => {
       gone = true;

@@ -8,8 +8,7 @@ import { ButtonContainer } from './buttonContainer';
 import type { LoginPageValues } from './loginPageListener';
 import { AppleIcon, VerifyLogo, WechatIcon } from './loginPictures';
 import { openDocument } from './openDocument';
-
-const WECHAT_GREEN = '#0CD065';
+import { colorBlack, colorWechatGreen, colorWhite } from '@/ui/styles';
 
 export type LoginBlockProps = Omit<LoginPageValues, 'closable'>;
 
@@ -18,9 +17,9 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   logo: { marginBottom: sh(40) },
   agreement: { marginBottom: sh(12) },
   pill: { flex: 1, borderRadius: sh(22), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  wechat: { backgroundColor: WECHAT_GREEN },
-  apple: { backgroundColor: '#000000', borderRadius: 100 },
-  pillText: { color: '#FFFFFF', fontSize: sp(16), marginLeft: sw(8) },
+  wechat: { backgroundColor: colorWechatGreen },
+  apple: { backgroundColor: colorBlack, borderRadius: 100 },
+  pillText: { color: colorWhite, fontSize: sp(16), marginLeft: sw(8) },
   textButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   textButtonLabel: { fontSize: sp(14), color: OUTLINED_FOREGROUND },
   adultsOnly: { position: 'absolute', bottom: sh(20), fontSize: sp(12), color: OUTLINED_FOREGROUND },

@@ -3,7 +3,8 @@ import { afterLoginHandler } from '@/navigation/afterLoginHandler';
 import { pushRoute } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
 import { QRLoginPage } from '@/screens/qrLogin/qrLoginPage';
-import { debugLog } from '@/shared/logger';
+import { errorMessage } from '@/shared/errorMessage';
+import { debugLog, logRejection } from '@/shared/logger';
 import { isUserText } from '@/shared/strings';
 import { CubitException } from '@/state/cubitException';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
@@ -40,9 +41,6 @@ export function failureMessage(error: unknown, fallback: string): string {
   return error instanceof CubitException && isUserText(error.message) ? error.message : fallback;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The QR page closes with the confirmed scan, or with nothing when the user left it. */
 function isScanResult(value: unknown): value is QRScanRes {
@@ -94,7 +92,7 @@ export class LoginFlow {
     try {
       await this.cubit.login(type, scan ?? null);
     } catch (error) {
-      debugLog(TAG, 'sign-in failed', { type, message: errorText(error) });
+      debugLog(TAG, 'sign-in failed', { type, message: errorMessage(error) });
       routes.dismissLoading();
       showTextToast(failureMessage(error, LOGIN_FAILED));
     }
@@ -115,7 +113,7 @@ export class LoginFlow {
   }
 
   private run(step: string, operation: () => Promise<unknown>): void {
-    operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: errorText(error) }));
+    operation().catch(logRejection(TAG, step));
   }
 
   /**
@@ -124,7 +122,7 @@ export class LoginFlow {
    */
   private runBehindOverlay(step: string, operation: () => Promise<unknown>): void {
     operation().catch((error: unknown) => {
-      debugLog(TAG, `${step} failed`, { message: errorText(error) });
+      debugLog(TAG, `${step} failed`, { message: errorMessage(error) });
       if (!this.mounted) return;
       this.inputs.routes.dismissLoading();
       showTextToast(LOGIN_FAILED);
@@ -162,7 +160,7 @@ export class LoginFlow {
     try {
       await this.cubit.fetchCourse();
     } catch (error) {
-      debugLog(TAG, 'course reload failed', { message: errorText(error) });
+      debugLog(TAG, 'course reload failed', { message: errorMessage(error) });
       // After a cancelled binding: signed out, and the page offers its buttons again.
       if (!this.repo.userInfo) return;
       // Signed in all the same: the user goes on, and the course pages load the list again.

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { LoginType } from '@/clients/orvApi/models';
 import { useDeps } from '@/container/depsContext';
+import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { UserStatus, type UserProState } from '@/state/user/userProState';
@@ -72,7 +73,9 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
     const state = cubit.state;
     const stored = (state.status === UserStatus.invalidLogin ? state.invalidLoginMessage : null) ?? userService.invalidLoginMessage;
     const message = stored ?? `你的账号已在其他设备上登录${env.displayName}，你可以尝试重新登录，并保管好账号。`;
-    void showInvalidLoginModal(message).then(() => cubit.onHandledInvalidLogin());
+    showInvalidLoginModal(message)
+      .then(() => cubit.onHandledInvalidLogin())
+      .catch(logRejection('LoginPageListener', 'the signed-out notice'));
     // Once, when the page is opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,9 +10,10 @@ import { LoginBlock } from './loginBlock';
 import type { LoginPageValues } from './loginPageListener';
 import { CloseIcon } from './loginPictures';
 import { LoginVideo } from './loginVideo';
+import { colorWhite } from '@/ui/styles';
 
 const useStyles = makeScaledStyles(({ sw, sh }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colorWhite, overflow: 'hidden' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { position: 'absolute', top: sh(60), right: sw(40), padding: sw(6), margin: -sw(6) },
 }));

@@ -7,6 +7,7 @@ import type { RootParamList } from '@/navigation/routes';
 import { OtherBindPage } from '@/screens/bind/otherBindPage';
 import { IndexPage } from '@/screens/home/indexPage';
 import { QuestionnairePage } from '@/screens/questionnaire/questionnairePage';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
@@ -42,7 +43,7 @@ function LoginPageV3View({ showInvalidModal = false, closable = false, onClose }
       loadingOverlay.dismiss();
       if (cubit.state.status !== UserStatus.notLogin) return;
       cubit.onCancelLogin().catch((error: unknown) =>
-        debugLog('LoginPageV3', 'cancelled sign-in report failed', { message: error instanceof Error ? error.message : String(error) }),
+        debugLog('LoginPageV3', 'cancelled sign-in report failed', { message: errorMessage(error) }),
       );
     },
     [cubit],

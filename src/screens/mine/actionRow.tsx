@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Chevron, Icon, type IconName } from '@/ui/personalIcons';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
+import { colorGray060, colorGray250, colorGray600 } from '@/ui/styles';
 
 export type ActionRowProps = { icon: IconName; label: string; onPress: () => void; testID?: string };
 
@@ -11,9 +12,9 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     alignItems: 'center',
     paddingVertical: sh(16),
     borderBottomWidth: 1,
-    borderBottomColor: '#F6F6F6',
+    borderBottomColor: colorGray060,
   },
-  label: { flex: 1, marginLeft: sw(17), fontSize: sp(16), color: '#333333' },
+  label: { flex: 1, marginLeft: sw(17), fontSize: sp(16), color: colorGray600 },
 }));
 
 /** One entry of the personal page: icon, label and a chevron; the whole row is tappable. */
@@ -24,7 +25,7 @@ export function ActionRow({ icon, label, onPress, testID }: ActionRowProps) {
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.row}>
       <Icon name={icon} size={sw(20)} />
       <Text style={styles.label}>{label}</Text>
-      <Chevron size={sw(22)} color="#CCCCCC" />
+      <Chevron size={sw(22)} color={colorGray250} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { color400, colorGray100, namedTextStyles } from '@/ui/styles';
+import { color400, colorBlack, colorGray100, colorWhite, namedTextStyles } from '@/ui/styles';
 
 export type CourseLabelProps = {
   name: string;
@@ -20,11 +20,11 @@ const useStyles = makeScaledStyles((scale) => {
       height: sh(78),
       marginTop: sh(12),
       borderRadius: 4,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colorWhite,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: sw(12),
-      shadowColor: '#000000',
+      shadowColor: colorBlack,
       shadowOpacity: 0.05,
       shadowRadius: 7,
       shadowOffset: { width: 0, height: 0 },

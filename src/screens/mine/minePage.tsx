@@ -4,6 +4,7 @@ import { SessionUserInfo } from '@/clients/orvApi/models';
 import { pushRoute } from '@/navigation/navigator';
 import { aboutUsRoute, myCourseListRoute, settingsRoute } from '@/navigation/pageRoutes';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
+import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useUserProCubit } from '@/state/appHolders';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
@@ -13,26 +14,26 @@ import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { ActionRow } from './actionRow';
 import { MyTeachers } from './myTeachers';
 import { openSignInFromPersonalPage, unlessGuest } from './signInDetour';
+import { colorBlack, colorGray480, colorWhite } from '@/ui/styles';
 
-const INFO_COLOR = '#595959';
 const VOCABULARY_PATH = '/ielts/mobile/vocabulary-test';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   header: { width: sw(375), height: sh(248), overflow: 'hidden' },
   headerBackground: { position: 'absolute', left: 0, top: 0 },
   headerContent: { flexDirection: 'row', marginTop: sh(100), marginLeft: sw(22) },
   avatar: { width: sw(74), height: sw(74), borderRadius: sw(37) },
   column: { marginLeft: sw(12), justifyContent: 'center', flexShrink: 1 },
-  nickname: { fontSize: sp(20), color: '#000000', fontWeight: '700' },
+  nickname: { fontSize: sp(20), color: colorBlack, fontWeight: '700' },
   infoLine: { flexDirection: 'row', marginTop: sh(4) },
-  info: { fontSize: sp(12), color: INFO_COLOR },
-  tvxId: { fontSize: sp(12), color: INFO_COLOR, marginLeft: sw(16) },
+  info: { fontSize: sp(12), color: colorGray480 },
+  tvxId: { fontSize: sp(12), color: colorGray480, marginLeft: sw(16) },
   pill: {
     marginTop: sh(10),
     height: sh(21),
     borderRadius: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorWhite,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
@@ -67,7 +68,7 @@ export function MinePage() {
   const course = state.currentBoughtSku;
   const openCourses = () => {
     if (!course) return;
-    void userCubit.onClickSkuList();
+    userCubit.onClickSkuList().catch(logRejection('MinePage', 'the course list report'));
     void pushRoute(myCourseListRoute());
   };
 
@@ -102,7 +103,7 @@ export function MinePage() {
               <Text style={styles.info} numberOfLines={1}>
                 {course ? course.courseName : '未购买任何课程'}
               </Text>
-              <Chevron size={sw(12)} color={INFO_COLOR} />
+              <Chevron size={sw(12)} color={colorGray480} />
             </Pressable>
           </View>
         </View>

@@ -10,13 +10,13 @@ import { useGlobalQueryRepo, useUserProCubit } from '@/state/appHolders';
 import type { UserProState } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { namedTextStyles } from '@/ui/styles';
+import { colorWhite, namedTextStyles } from '@/ui/styles';
 
 import { CourseLabel } from './courseLabel';
 import { SuspendedNotice } from './suspendedNotice';
 
 const useStyles = makeScaledStyles((scale) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   content: { padding: scale.sw(20) },
   heading: { ...namedTextStyles(scale).textPrimary, fontSize: scale.sp(20) },
 }));

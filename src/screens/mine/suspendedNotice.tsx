@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { namedTextStyles } from '@/ui/styles';
+import { colorBlack, colorGray600, colorWhite, namedTextStyles } from '@/ui/styles';
 
 const useStyles = makeScaledStyles((scale) => {
   const { sw, sh, sp } = scale;
@@ -16,11 +16,11 @@ const useStyles = makeScaledStyles((scale) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    alert: { width: sw(295), borderRadius: 10, backgroundColor: '#FFFFFF', padding: sw(24) },
+    alert: { width: sw(295), borderRadius: 10, backgroundColor: colorWhite, padding: sw(24) },
     title: { ...namedTextStyles(scale).textPrimary, textAlign: 'center' },
-    body: { marginTop: sh(16), fontSize: sp(14), fontWeight: '400', color: '#333333', textAlign: 'center' },
-    button: { marginTop: sh(24), height: sh(44), borderRadius: sh(22), backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-    buttonText: { color: '#FFFFFF', fontSize: sp(16) },
+    body: { marginTop: sh(16), fontSize: sp(14), fontWeight: '400', color: colorGray600, textAlign: 'center' },
+    button: { marginTop: sh(24), height: sh(44), borderRadius: sh(22), backgroundColor: colorBlack, alignItems: 'center', justifyContent: 'center' },
+    buttonText: { color: colorWhite, fontSize: sp(16) },
   };
 });
 

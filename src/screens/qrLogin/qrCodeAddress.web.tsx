@@ -4,11 +4,11 @@ import { useDeps } from '@/container/depsContext';
 import { isWebLink } from '@/shared/linkPolicy';
 import { debugLog } from '@/shared/logger';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { colorPrimary } from '@/ui/styles';
+import { colorGray350, colorPrimary } from '@/ui/styles';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   box: { alignItems: 'center', marginTop: sh(16), paddingHorizontal: sw(24) },
-  address: { color: '#999999', fontSize: sp(12), textAlign: 'center' },
+  address: { color: colorGray350, fontSize: sp(12), textAlign: 'center' },
   link: { marginTop: sh(8), padding: sw(4) },
   linkText: { color: colorPrimary, fontSize: sp(14), textDecorationLine: 'underline' },
 }));

@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 import { qrCodeShape, type QRCodeShape } from './qrCodePath';
+import { colorBlack, colorWhite } from '@/ui/styles';
 
 type QRCodeViewProps = {
   value: string;
@@ -22,7 +24,7 @@ function shapeOrNull(value: string, level: 'L' | 'M' | 'Q' | 'H', quietZone: num
   } catch (error) {
     debugLog('QRCodeView', 'the text cannot be drawn as a QR code', {
       length: value.length,
-      message: error instanceof Error ? error.message : String(error),
+      message: errorMessage(error),
     });
     return null;
   }
@@ -32,7 +34,7 @@ function shapeOrNull(value: string, level: 'L' | 'M' | 'Q' | 'H', quietZone: num
  * The QR code of `value`, drawn as one path scaled to `size` (one path, so neighbouring runs leave no seams between them). A text that cannot be encoded draws
  * only the background (and is logged), so the page around it keeps working.
  */
-export function QRCodeView({ value, size, color = '#000000', backgroundColor = '#FFFFFF', quietZone = 0, level = 'M' }: QRCodeViewProps) {
+export function QRCodeView({ value, size, color = colorBlack, backgroundColor = colorWhite, quietZone = 0, level = 'M' }: QRCodeViewProps) {
   const shape = useMemo(() => shapeOrNull(value, level, quietZone), [value, level, quietZone]);
   const modules = shape?.size ?? 1;
   return (

@@ -1,4 +1,5 @@
 import { isQRCodeIssued, QRScanState, type QRCodeInfo, type QRData, type QRScanRes } from '@/clients/orvApi/models';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 
 const TAG = 'QRLoginFlow';
@@ -59,7 +60,7 @@ export class QRLoginFlow {
     try {
       info = await this.service.generateLoginQRCode();
     } catch (error) {
-      debugLog(TAG, 'QR code request failed', { message: error instanceof Error ? error.message : String(error) });
+      debugLog(TAG, 'QR code request failed', { message: errorMessage(error) });
     }
     if (this.disposed) return;
     if (!info || !isQRCodeIssued(info)) {
@@ -89,7 +90,7 @@ export class QRLoginFlow {
     try {
       answer = await this.service.queryQRScanResult(qrData.qrCodeId);
     } catch (error) {
-      debugLog(TAG, 'scan poll failed', { message: error instanceof Error ? error.message : String(error) });
+      debugLog(TAG, 'scan poll failed', { message: errorMessage(error) });
     }
     if (round !== this.round || this.disposed) return;
     if (!answer || answer.code !== 0 || !answer.data) {

@@ -21,6 +21,7 @@ import {
   RemoteLoginFailPicture,
   RemoteLoginSuccessPicture,
 } from './qrLoginPictures';
+import { colorBlack, colorGray070, colorGray250, colorGray350, colorWhite } from '@/ui/styles';
 
 type QRLoginCallbacks = {
   /** The phone scanned the code (the sign-in page shows its loading overlay). */
@@ -30,25 +31,25 @@ type QRLoginCallbacks = {
 };
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   back: { position: 'absolute', top: sh(56), left: sw(16), padding: sw(8), margin: -sw(8) },
   scanContent: { alignItems: 'center', marginTop: sh(105) },
   resultContent: { alignItems: 'center', marginTop: sh(165) },
   gap12: { height: sh(12) },
   gap16: { height: sh(16) },
   gap32: { height: sh(32) },
-  title: { fontSize: sp(18), color: '#000000', fontWeight: '700' },
-  hint: { color: '#999999', fontSize: sp(14) },
+  title: { fontSize: sp(18), color: colorBlack, fontWeight: '700' },
+  hint: { color: colorGray350, fontSize: sp(14) },
   card: {
     width: sw(343),
     height: sh(256),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorWhite,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colorGray250,
     borderRadius: 16,
     alignItems: 'center',
   },
-  cardText: { color: '#999999', fontSize: sp(14), marginTop: sh(26), marginBottom: sh(26) },
+  cardText: { color: colorGray350, fontSize: sp(14), marginTop: sh(26), marginBottom: sh(26) },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   codeArea: {
     width: sw(148),
@@ -56,7 +57,7 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     marginLeft: sw(12),
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#F7F7F7',
+    backgroundColor: colorGray070,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -80,7 +81,7 @@ export function QRWechatLoginWidget({ codeText, invalid, onRefresh }: QRWidgetPr
       </>
     );
   } else if (codeText !== '') {
-    content = <QRCodeView value={codeText} size={sw(136)} level="M" backgroundColor="#F7F7F7" />;
+    content = <QRCodeView value={codeText} size={sw(136)} level="M" backgroundColor={colorGray070} />;
   }
   return (
     <View testID="qr-code-area" style={styles.codeArea}>
@@ -151,6 +152,7 @@ function QRLoginScreen() {
       onConfirmed: (scan: QRScanRes) => removeRoute(params.routeId, scan),
     });
     flow.current = current;
+    // `refresh` logs a failed request itself and shows the error view.
     void current.refresh();
     return () => {
       current.dispose();

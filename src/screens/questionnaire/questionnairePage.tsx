@@ -9,11 +9,12 @@ import { debugLog } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus, type UserProState } from '@/state/user/userProState';
+import { colorWhite } from '@/ui/styles';
 
 /** Clear of all four screen edges. */
 const EVERY_EDGE = Object.freeze({ top: true, left: true, right: true, bottom: true });
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colorWhite } });
 
 const accessToken = (state: UserProState) => state.userInfo?.token ?? null;
 

@@ -6,11 +6,12 @@ import { useDeps } from '@/container/depsContext';
 import { popRoute, pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
 import { aboutUsRoute, splashPageRoute } from '@/navigation/pageRoutes';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
+import { logRejection } from '@/shared/logger';
 import { useGlobalQueryRepo } from '@/state/appHolders';
 import { AppBar } from '@/ui/appBar';
 import { AboutLogo, Chevron } from '@/ui/personalIcons';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorGray100, colorGray300, colorGray400, namedTextStyles } from '@/ui/styles';
+import { colorGray100, colorGray300, colorGray400, colorWhite, namedTextStyles } from '@/ui/styles';
 
 import { SecretPage } from './secretPage';
 import { TapSeries } from './tapSeries';
@@ -21,7 +22,7 @@ const useStyles = makeScaledStyles((scale) => {
   const { sw, sh, sp } = scale;
   const text = namedTextStyles(scale);
   return {
-    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    page: { flex: 1, backgroundColor: colorWhite },
     content: { flexGrow: 1, paddingHorizontal: sw(24), paddingVertical: sh(30) },
     logo: { alignSelf: 'center', marginBottom: sh(73) },
     row: {
@@ -69,9 +70,9 @@ function useHiddenEntrance(): TapSeries {
   const [series] = useState(
     () =>
       new TapSeries(() => {
-        void pushRoute(SecretPage.route()).then((changed) => {
-          if (changed === true) void pushRouteAndRemoveAll(splashPageRoute());
-        });
+        pushRoute(SecretPage.route())
+          .then((changed) => (changed === true ? pushRouteAndRemoveAll(splashPageRoute()) : undefined))
+          .catch(logRejection('AboutUs', 'restarting after the environment page'));
       }),
   );
   useEffect(() => () => series.dispose(), [series]);

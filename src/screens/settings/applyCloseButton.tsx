@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { logRejection } from '@/shared/logger';
 import { dialogStack } from '@/ui/dialogStack';
 import { makeScaledStyles } from '@/ui/scaledStyles';
 import { colorGray200, colorPrimary, namedTextStyles } from '@/ui/styles';
@@ -48,9 +49,11 @@ function showConfirmModal(onCloseAccount: () => Promise<boolean>): Promise<boole
     (close) => (
       <ConfirmModal
         onCloseAccount={() => {
-          void onCloseAccount().then((closed) => {
-            if (closed) close(true);
-          });
+          onCloseAccount()
+            .then((closed) => {
+              if (closed) close(true);
+            })
+            .catch(logRejection('ApplyCloseButton', 'closing the account'));
         }}
         onCancel={() => close(false)}
       />

@@ -13,6 +13,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import { ApplyCloseButton } from './applyCloseButton';
 import { ContentItem } from './contentItem';
+import { colorWhite } from '@/ui/styles';
 
 const BLOCKS = [
   {
@@ -30,7 +31,7 @@ const BLOCKS = [
 ] as const;
 
 const useStyles = makeScaledStyles(({ sw, sh }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   content: { flexGrow: 1, paddingHorizontal: sw(20), paddingVertical: sh(8) },
   bottom: { flex: 1, justifyContent: 'flex-end' },
 }));

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { FilledButton, OutlinedButton } from '@/ui/buttons';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorPrimary, namedTextStyles } from '@/ui/styles';
+import { colorBlack, colorGray400, colorGray600, colorPrimary, colorWhite, namedTextStyles } from '@/ui/styles';
 
 export type ConfirmModalProps = {
   /** Closes the account; runs only with the box ticked. */
@@ -16,16 +16,16 @@ const useStyles = makeScaledStyles((scale) => {
   const { sw, sh, sp } = scale;
   const text = namedTextStyles(scale);
   return {
-    alert: { width: sw(315), borderRadius: 10, backgroundColor: '#FFFFFF', padding: sw(20) },
+    alert: { width: sw(315), borderRadius: 10, backgroundColor: colorWhite, padding: sw(20) },
     title: { ...text.textPrimary, fontSize: sp(18), textAlign: 'center' },
-    body: { marginTop: sh(12), fontSize: sp(12), fontWeight: '400', color: '#333333' },
+    body: { marginTop: sh(12), fontSize: sp(12), fontWeight: '400', color: colorGray600 },
     tickRow: { marginTop: sh(12), flexDirection: 'row', alignItems: 'center' },
     box: { width: sw(14), height: sw(14), borderRadius: 2, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-    boxOff: { borderColor: '#8C8C8C', backgroundColor: '#FFFFFF' },
+    boxOff: { borderColor: colorGray400, backgroundColor: colorWhite },
     boxOn: { borderColor: colorPrimary, backgroundColor: colorPrimary },
     tickText: { ...text.textSmallSecondary, flex: 1, marginLeft: sw(6) },
     buttons: { marginTop: sh(20), flexDirection: 'row', justifyContent: 'space-between' },
-    cancel: { backgroundColor: '#000000' },
+    cancel: { backgroundColor: colorBlack },
   };
 });
 
@@ -53,7 +53,7 @@ export function ConfirmModal({ onCloseAccount, onCancel }: ConfirmModalProps) {
         <View style={[styles.box, ticked ? styles.boxOn : styles.boxOff]}>
           {ticked && (
             <Svg width={sw(10)} height={sw(10)} viewBox="0 0 24 24">
-              <Path d="M4 12l5 5 11-11" stroke="#FFFFFF" strokeWidth="3.5" fill="none" />
+              <Path d="M4 12l5 5 11-11" stroke={colorWhite} strokeWidth="3.5" fill="none" />
             </Svg>
           )}
         </View>

@@ -10,15 +10,16 @@ import { AppBar } from '@/ui/appBar';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 
 import { PermissionListItem } from './permissionListItem';
+import { colorBlack, colorGray450, colorWhite } from '@/ui/styles';
 
 export type { PermissionItemInfo } from '@/navigation/routes';
 
 type Callbacks = { onOpenSettings: () => void };
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   intro: {
-    color: '#666666',
+    color: colorGray450,
     fontSize: sp(14),
     fontWeight: '400',
     lineHeight: sp(14) * 1.4,
@@ -31,11 +32,11 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     marginHorizontal: sw(20),
     height: sh(44),
     borderRadius: 21,
-    backgroundColor: '#000000',
+    backgroundColor: colorBlack,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' },
+  buttonText: { color: colorWhite, fontSize: sp(16), fontWeight: '500' },
 }));
 
 /** The distance of the bottom button from the screen's edge: 20, or the system's bottom inset when larger. */

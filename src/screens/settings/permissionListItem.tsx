@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { PermissionItemInfo } from '@/navigation/routes';
 import { Icon } from '@/ui/personalIcons';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
+import { color050, colorGray380, colorGray650 } from '@/ui/styles';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   row: { height: sh(58), flexDirection: 'row', alignItems: 'center', marginLeft: sw(32), marginRight: sw(20) },
@@ -10,13 +11,13 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     width: sw(54),
     height: sw(54),
     borderRadius: sw(12),
-    backgroundColor: '#F4F3FC',
+    backgroundColor: color050,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { marginLeft: sw(27), flexShrink: 1 },
-  name: { color: '#282828', fontSize: sp(16), fontWeight: '600', lineHeight: sp(16) * 1.4 },
-  purpose: { color: '#888888', fontSize: sp(14), fontWeight: '400', lineHeight: sp(14) * 1.4 },
+  name: { color: colorGray650, fontSize: sp(16), fontWeight: '600', lineHeight: sp(16) * 1.4 },
+  purpose: { color: colorGray380, fontSize: sp(14), fontWeight: '400', lineHeight: sp(14) * 1.4 },
 }));
 
 export function PermissionListItem({ info }: { info: PermissionItemInfo }) {

@@ -12,20 +12,20 @@ import { useGlobalQueryRepo, useSplashProCubit } from '@/state/appHolders';
 import { AppBar } from '@/ui/appBar';
 import { Input } from '@/ui/input';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorPrimary } from '@/ui/styles';
+import { colorGray400, colorGray600, colorPrimary, colorWhite } from '@/ui/styles';
 
 import { InspectorPage } from '../inspector/inspectorPage';
 
 const TAG = 'SecretPage';
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   content: { padding: sw(20), gap: sh(20) },
   debugRow: { flexDirection: 'row', alignItems: 'center' },
   box: { width: sw(18), height: sw(18), borderRadius: 3, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  boxOff: { borderColor: '#8C8C8C', backgroundColor: '#FFFFFF' },
+  boxOff: { borderColor: colorGray400, backgroundColor: colorWhite },
   boxOn: { borderColor: colorPrimary, backgroundColor: colorPrimary },
-  debugText: { marginLeft: sw(8), fontSize: sp(14), color: '#333333' },
+  debugText: { marginLeft: sw(8), fontSize: sp(14), color: colorGray600 },
   openButton: {
     maxHeight: 32,
     height: 32,
@@ -35,7 +35,7 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  openText: { color: '#FFFFFF', fontSize: sp(13) },
+  openText: { color: colorWhite, fontSize: sp(13) },
   inspector: { paddingVertical: sh(10) },
   inspectorText: { fontSize: sp(15), color: colorPrimary },
 }));
@@ -114,7 +114,7 @@ function SecretScreen() {
           <View style={[styles.box, environment.debug ? styles.boxOn : styles.boxOff]}>
             {environment.debug && (
               <Svg width={sw(12)} height={sw(12)} viewBox="0 0 24 24">
-                <Path d="M4 12l5 5 11-11" stroke="#FFFFFF" strokeWidth="3.5" fill="none" />
+                <Path d="M4 12l5 5 11-11" stroke={colorWhite} strokeWidth="3.5" fill="none" />
               </Svg>
             )}
           </View>

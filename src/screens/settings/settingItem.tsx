@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Chevron, Icon, type IconName } from '@/ui/personalIcons';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorGray600, namedTextStyles } from '@/ui/styles';
+import { colorBlack, colorGray600, namedTextStyles } from '@/ui/styles';
 
 /** The kinds of settings rows, in the page's order. */
 export const SettingType = Object.freeze({
@@ -31,7 +31,7 @@ export function SettingItem({ icon, label, type, onPress }: SettingItemProps) {
     <Pressable style={styles.row} onPress={() => onPress(type)} accessibilityRole="button" testID={`setting-${type}`}>
       <Icon name={icon} size={sw(34)} />
       <Text style={styles.label}>{label}</Text>
-      <Chevron size={sw(16)} color="#000000" />
+      <Chevron size={sw(16)} color={colorBlack} />
     </Pressable>
   );
 }

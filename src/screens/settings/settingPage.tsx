@@ -6,14 +6,14 @@ import { popRoute, pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigat
 import { settingsRoute, signInPageRoute } from '@/navigation/pageRoutes';
 import { OtherBindPage } from '@/screens/bind/otherBindPage';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
 import { showMyDialog } from '@/ui/iDialog';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { namedTextStyles } from '@/ui/styles';
+import { colorLogout, colorWhite, namedTextStyles } from '@/ui/styles';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import { GeneralPermissionPage, type PermissionItemInfo } from './generalPermissionPage';
@@ -21,7 +21,6 @@ import { HelpAndFeedbackPage } from './helpAndFeedbackPage';
 import { SettingItem, SettingType } from './settingItem';
 
 const TAG = 'SettingPage';
-const WEB_TITLE = 'Tovarix雅思';
 
 /** The permissions the app asks for, as the permission page explains them. */
 export const APP_PERMISSIONS: readonly PermissionItemInfo[] = [
@@ -40,10 +39,10 @@ const ROWS = [
 ] as const;
 
 const useStyles = makeScaledStyles((scale) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   content: { flex: 1, padding: scale.sw(20) },
   logout: { position: 'absolute', left: 0, right: 0, bottom: scale.sh(50), alignItems: 'center' },
-  logoutText: { ...namedTextStyles(scale).textPrimary, color: '#E27175' },
+  logoutText: { ...namedTextStyles(scale).textPrimary, color: colorLogout },
 }));
 
 function useSettingsAtOpen() {
@@ -77,9 +76,9 @@ function SettingScreen() {
     () =>
       userCubit.subscribe((state) => {
         if (state.status !== UserStatus.bindOther) return;
-        void pushRoute(OtherBindPage.route('绑定其他手机号')).then((result) => {
-          if (result !== true) void userCubit.onBindOtherPhonePagePop();
-        });
+        pushRoute(OtherBindPage.route('绑定其他手机号'))
+          .then((result) => (result !== true ? userCubit.onBindOtherPhonePagePop() : undefined))
+          .catch(logRejection(TAG, 'leaving the binding page'));
       }),
     [userCubit],
   );
@@ -103,7 +102,7 @@ function SettingScreen() {
         return;
       default: {
         const url = urls[type];
-        if (url) void pushRoute(IeltsWebView.route(url, WEB_TITLE));
+        if (url) void pushRoute(IeltsWebView.route(url, deps.env.displayName));
         else debugLog(TAG, `no address configured for ${type}`);
       }
     }

@@ -1,7 +1,7 @@
 import { pushRoute, removeRoute } from '@/navigation/navigator';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
 import { isPageLink } from '@/shared/linkPolicy';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 
 /**
  * Opens an advert's target in the course page, which then takes the advert's place (`onOpen` runs
@@ -13,6 +13,8 @@ export function openAdvertTarget(adRouteId: string, jumpUrl: string, onOpen: () 
     return false;
   }
   onOpen();
-  void pushRoute(IeltsWebView.route(jumpUrl)).then(() => removeRoute(adRouteId));
+  pushRoute(IeltsWebView.route(jumpUrl))
+    .then(() => removeRoute(adRouteId))
+    .catch(logRejection('SplashPage', 'closing the advert'));
   return true;
 }

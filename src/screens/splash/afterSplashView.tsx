@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { useFrameSize } from '@/ui/appFrame';
 import { loadedImageSize } from '@/ui/loadedImageSize';
 import { makeScaledStyles } from '@/ui/scaledStyles';
+import { colorWhite } from '@/ui/styles';
 
 export const AD_COUNTDOWN_SECONDS = 3;
 const TICK_MS = 1000;
@@ -101,7 +102,7 @@ export function AfterSplashView({ image, onSkip, onImageTap }: AfterSplashViewPr
 }
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colorWhite, justifyContent: 'center' },
   skip: {
     position: 'absolute',
     top: sh(48),
@@ -111,8 +112,8 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
     paddingHorizontal: sw(12),
     paddingVertical: sh(4),
   },
-  skipText: { color: '#FFFFFF', fontSize: sp(14) },
+  skipText: { color: colorWhite, fontSize: sp(14) },
   jumpRow: { position: 'absolute', left: 0, right: 0, bottom: sh(27), alignItems: 'center' },
   jump: { backgroundColor: 'rgba(0, 0, 0, 0.65)', borderRadius: 999, paddingHorizontal: sw(24), paddingVertical: sh(12) },
-  jumpText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '500' },
+  jumpText: { color: colorWhite, fontSize: sp(16), fontWeight: '500' },
 }));

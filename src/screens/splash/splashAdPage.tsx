@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { routeTracker } from '@/navigation/routeTracker';
 import { appRoute, type RootParamList } from '@/navigation/routes';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useSplashProCubit } from '@/state/appHolders';
 
@@ -23,7 +24,7 @@ function SplashAdScreen() {
   useEffect(() => {
     cubit
       .onSplashAdShow()
-      .catch((error: unknown) => debugLog('SplashAdPage', 'advert report failed', { message: error instanceof Error ? error.message : String(error) }));
+      .catch((error: unknown) => debugLog('SplashAdPage', 'advert report failed', { message: errorMessage(error) }));
   }, [cubit]);
 
   const { jumpUrl, routeId } = params;

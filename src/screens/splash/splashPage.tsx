@@ -5,7 +5,7 @@ import { removeRoute } from '@/navigation/navigator';
 import { signInPageRoute } from '@/navigation/pageRoutes';
 import { appRoute } from '@/navigation/routes';
 import { IndexPage } from '@/screens/home/indexPage';
-import { debugLog } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 import { useGlobalQueryRepo, useSplashProCubit } from '@/state/appHolders';
 import { SplashStatus } from '@/state/splash/splashProState';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
@@ -18,11 +18,6 @@ import { SplashStatic } from './splashStatic';
 import { showUpdateModal } from './updateDialog';
 
 const UPDATE_DONE_SHOW_MS = 2000;
-
-/** Reports and links are fire-and-forget; a failure is only logged, never left unhandled. */
-function logFailure(what: string) {
-  return (error: unknown) => debugLog('SplashPage', `${what} failed`, { message: error instanceof Error ? error.message : String(error) });
-}
 
 /** The app's first page: the start-up driver with the app's dialogs, routes and advert handlers. */
 function SplashScreen() {
@@ -38,7 +33,7 @@ function SplashScreen() {
         showAgreementModal(rejectButtonText, {
           agreementUrl: repo.agreementUrl,
           privacyUrl: repo.privacyUrl,
-          openExternal: (url) => void deps.ports.urlLauncher.open(url).catch(logFailure('opening a link')),
+          openExternal: (url) => void deps.ports.urlLauncher.open(url).catch(logRejection('SplashPage', 'opening a link')),
         }),
       showUpdateDialog: (forceUpdate, updateDesc) =>
         // After a failed download the press runs the download again.
@@ -49,9 +44,9 @@ function SplashScreen() {
       showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
       homeRoute: () => IndexPage.route(),
       loginRoute: () => signInPageRoute(),
-      onAdJump: (adRouteId, jumpUrl) => openAdvertTarget(adRouteId, jumpUrl, () => cubit.onSplashAdShow().catch(logFailure('advert report'))),
+      onAdJump: (adRouteId, jumpUrl) => openAdvertTarget(adRouteId, jumpUrl, () => cubit.onSplashAdShow().catch(logRejection('SplashPage', 'advert report'))),
       onAdSkip: (adRouteId) => {
-        cubit.onSplashAdSkip().catch(logFailure('advert report'));
+        cubit.onSplashAdSkip().catch(logRejection('SplashPage', 'advert report'));
         removeRoute(adRouteId);
       },
       staticView: () => <SplashStatic />,

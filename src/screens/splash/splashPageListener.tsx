@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { afterLoginHandler } from '@/navigation/afterLoginHandler';
 import { pushRoute, pushRouteAndRemoveAll, whenNavigatorReady } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useEarlySplashSteps, useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { SplashStatus, SplashStep } from '@/state/splash/splashProState';
@@ -134,7 +134,11 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
     const handOver = earlySteps.handOver();
     const pending = handOver?.pending;
     // The state may ask for a route, and the navigator around this first screen is ready only after its effects.
-    if (pending) void whenNavigatorReady().then(() => mounted && cubit.state === pending && react(pending));
+    if (pending) {
+      whenNavigatorReady()
+        .then(() => mounted && cubit.state === pending && react(pending))
+        .catch(logRejection(TAG, 'taking over the start-up'));
+    }
     else if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.start());
     else if (!handOver && cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
 

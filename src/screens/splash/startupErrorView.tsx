@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { errorMessage } from '@/shared/errorMessage';
+import { debugLog } from '@/shared/logger';
 import type { SplashFailure } from '@/state/splash/splashProState';
 import { NetworkErrorPicture } from '@/ui/brandPictures';
 import { FilledButton } from '@/ui/buttons';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
-import { colorGray400, colorGray600 } from '@/ui/styles';
+import { colorGray400, colorGray600, colorWhite } from '@/ui/styles';
 
 export type StartupErrorViewProps = {
   failure: SplashFailure;
@@ -17,7 +19,7 @@ export type StartupErrorViewProps = {
 };
 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorWhite },
   message: { marginTop: sh(16), marginHorizontal: sw(32), fontSize: sp(16), color: colorGray600, textAlign: 'center' },
   detail: { marginTop: sh(8), marginHorizontal: sw(32), fontSize: sp(12), color: colorGray400, textAlign: 'center' },
   mainButton: { marginTop: sh(24) },
@@ -39,7 +41,9 @@ export function StartupErrorView({ failure, onRetry, onSignInAgain, showDetail =
   const [main, second] = failure.sessionRefused && signInAgain ? [signInAgain, retry] : [retry, signInAgain];
   const press = ({ testID, run }: { testID: string; run: () => Promise<void> }) => () => {
     setRunning(testID);
-    run().finally(() => setRunning(null));
+    run()
+      .catch((error: unknown) => debugLog('StartupErrorView', `${testID} failed`, { message: errorMessage(error) }))
+      .finally(() => setRunning(null));
   };
   return (
     <View testID="startup-error" style={styles.page}>

@@ -16,7 +16,7 @@ import { inspectorRoute } from '@/navigation/pageRoutes';
 import { routeTracker } from '@/navigation/routeTracker';
 import { createWebViewController } from '@/platform/webviewController';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 import { getRandomString } from '@/shared/strings';
 import { dialogStack } from '@/ui/dialogStack';
 
@@ -26,6 +26,7 @@ import { orientationLockFor } from './orientationLock';
 import { PageAreaVisibleContext } from './pageVisibility';
 import { showPermissionPrompt } from './permissionPrompts';
 import { WebViewSurface, type WebViewSurfaceHandle } from './webViewSurface';
+import { colorWhite } from '@/ui/styles';
 
 const TAG = 'AppWebView';
 /** iOS cancels a load with this code when another one replaces it; not a failure. */
@@ -165,10 +166,12 @@ export function AppWebView(props: AppWebViewProps) {
           deps.ports.orientation.lockTo(orientationLockFor(event.data, deps.plateForm)).catch((e: unknown) => debugLog(TAG, `orientation lock failed: ${String(e)}`));
           return;
         case EventType.tryHistoryPop:
-          void webInfo().then((info) => {
-            if (info.canGoBack) surface.current?.goBack();
-            else closePage(false);
-          });
+          webInfo()
+            .then((info) => {
+              if (info.canGoBack) surface.current?.goBack();
+              else closePage(false);
+            })
+            .catch(logRejection(TAG, 'going back in the page'));
           return;
         case EventType.logout:
           callbacks.onLogout?.();
@@ -262,7 +265,7 @@ export function AppWebView(props: AppWebViewProps) {
       onLoadStart={() => bridge.apiController.onLoadStart()}
       onLoadStop={() => {
         bridge.apiController.onLoadStart();
-        if (mounted.current) void updateTitle();
+        if (mounted.current) updateTitle().catch(logRejection(TAG, 'reading the page title'));
       }}
       onLoadError={(url, code, message) => {
         if (code === CANCELLED_LOAD) return;
@@ -302,6 +305,6 @@ export function AppWebView(props: AppWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colorWhite },
   stack: { flex: 1 },
 });

@@ -1,18 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { useDeps } from '@/container/depsContext';
 import { routeTracker } from '@/navigation/routeTracker';
 import type { RootParamList } from '@/navigation/routes';
-import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 
 import { AppWebView as AppWebViewPage } from './appWebView';
 import { type AppWebViewCallbacks, appWebViewRoute } from './appWebViewRoute';
-
-const DISPLAY_NAME = 'Tovarix雅思';
 
 /** A WebView page opened as a route; its callbacks come from whoever opened it. */
 function AppWebViewScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'appWebView'>>();
   const callbacks = routeTracker.callbacks<AppWebViewCallbacks>(params.routeId);
+  const { env } = useDeps();
   return (
     <AppWebViewPage
       url={params.url}
@@ -21,7 +20,7 @@ function AppWebViewScreen() {
       disallowOverScroll={params.disallowOverScroll}
       statusBar={params.statusBar}
       safeAreaConfig={params.safeAreaConfig}
-      displayName={WebviewBaseOptions.instance?.displayName ?? DISPLAY_NAME}
+      displayName={env.displayName}
       {...callbacks}
     />
   );

@@ -1,7 +1,7 @@
 import type { AppLifecyclePort } from '@/platform/appLifecycle/types';
 import type { WechatPayRequest, WechatPayResponse, WechatPort } from '@/platform/wechat/types';
 import { type OutsideAppWait, waitForWechatAnswer } from '@/services/outsideAppAnswer';
-import { debugLog } from '@/shared/logger';
+import { debugLog, logRejection } from '@/shared/logger';
 import { withTimeLimit } from '@/shared/timeLimit';
 
 const TAG = 'WechatPay';
@@ -58,15 +58,17 @@ export class WechatPay {
     onResult: (result: WechatPayResult) => void,
   ) {
     this.wait = waitForWechatAnswer(sdk, lifecycle, 'pay');
-    void this.wait.result.then((response) => {
-      if (inProgress === this) inProgress = null;
-      if (response) {
-        debugLog(TAG, `response errCode=${String(response.errCode)} errStr=${String(response.errStr)} extData=${String(response.extData)}`);
-      } else {
-        debugLog(TAG, 'no answer from WeChat');
-      }
-      onResult(response ? toResult(response) : WECHAT_PAY_NO_ANSWER);
-    });
+    this.wait.result
+      .then((response) => {
+        if (inProgress === this) inProgress = null;
+        if (response) {
+          debugLog(TAG, `response errCode=${String(response.errCode)} errStr=${String(response.errStr)} extData=${String(response.extData)}`);
+        } else {
+          debugLog(TAG, 'no answer from WeChat');
+        }
+        onResult(response ? toResult(response) : WECHAT_PAY_NO_ANSWER);
+      })
+      .catch(logRejection(TAG, 'handing on the payment answer'));
   }
 
   /** Whether a payment of the app is under way. */

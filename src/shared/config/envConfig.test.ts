@@ -1,7 +1,13 @@
+import appJson from '../../../app.json';
+
 import { buildSettings } from './buildSettings';
 import { channel, createEnvConfig } from './envConfig';
 
 describe('EnvConfig', () => {
+  it('names the app as the installed app is named, the one name every screen shows', () => {
+    expect(createEnvConfig().displayName).toBe(appJson.expo.name);
+  });
+
   it('derives the universal link and puts the main origin last among the five regional origins', () => {
     const env = createEnvConfig({ ...buildSettings, apiOrigin: 'https://api.example.cn/', extraRegionalOrigins: ['https://us', 'https://fr', 'https://sg', 'https://hk'] });
     expect(env.apiOrigin).toBe('https://api.example.cn');

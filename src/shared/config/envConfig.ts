@@ -12,6 +12,7 @@ export type EnvConfig = Readonly<{
   mallOrigin: string;
   accountOrigin: string;
   bundleId: string;
+  /** The app's name as users see it, the same as the installed app's (app.json). */
   displayName: string;
   cookieDomains: readonly string[];
   /** The origin of the course pages. */

@@ -6,6 +6,7 @@ import type { CourseService } from '@/services/courseService';
 import type { ReportService } from '@/services/reportService';
 import type { SplashAdItem, SplashAdService } from '@/services/splashAdService';
 import type { UserService } from '@/services/userService';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { Cubit } from '@/state/cubit';
 import { CubitException } from '@/state/cubitException';
@@ -25,9 +26,6 @@ export type SplashProServices = {
   readonly splashAdService: SplashAdService;
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The start-up flow between the first frame and the home screen, one step per call. The splash
@@ -203,6 +201,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
     this.appService
       .updateApp(() => {
         this.publish(SplashStatus.updateDone);
+        // It logs a decline that could not be counted itself.
         if (!this.appService.updatesInstall) void this.goOnWithoutInstalling();
       })
       .catch((error: unknown) => this.publishFailure(SplashStep.update, error, async () => this.startUpdate()));
@@ -215,7 +214,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
    */
   private async goOnWithoutInstalling(): Promise<void> {
     if (this.appService.appCommon?.updateStrategy?.isForced) return;
-    await this.appService.onCancelUpdate().catch((error: unknown) => debugLog(TAG, 'update decline not counted', { message: messageOf(error) }));
+    await this.appService.onCancelUpdate().catch((error: unknown) => debugLog(TAG, 'update decline not counted', { message: errorMessage(error) }));
     this.publish(SplashStatus.waitForCheckLogin);
   }
 
@@ -266,7 +265,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
       await this.userService.fetchIpInfo();
       return this.userService.ipInfo ?? null;
     } catch (error) {
-      debugLog(TAG, 'IP location failed; going on without it', { message: messageOf(error) });
+      debugLog(TAG, 'IP location failed; going on without it', { message: errorMessage(error) });
       return null;
     }
   }
@@ -278,7 +277,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
       await this.splashAdService.fetchSplashAdConfig(this.appService.getSplashExternalId());
       show = this.splashAdService.shouldShow();
     } catch (error) {
-      debugLog(TAG, 'advert request failed; going on without it', { message: messageOf(error) });
+      debugLog(TAG, 'advert request failed; going on without it', { message: errorMessage(error) });
       show = false;
     }
     this.publish(show ? SplashStatus.showSplashAd : SplashStatus.noSplashAd);
@@ -291,7 +290,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
     if (!item) return null;
     this._adTaken = true;
     this.splashAdService.increasePopUpTimes().catch((error: unknown) => {
-      debugLog(TAG, 'advert display not counted', { message: messageOf(error) });
+      debugLog(TAG, 'advert display not counted', { message: errorMessage(error) });
     });
     return item;
   }

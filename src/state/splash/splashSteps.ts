@@ -1,4 +1,4 @@
-import { debugLog } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 
 import type { SplashProCubit } from './splashProCubit';
 import type { SplashProState } from './splashProState';
@@ -6,10 +6,10 @@ import { splashReaction, type SplashOperation } from './splashReaction';
 
 /**
  * Runs one start-up step. Failed steps are published as states (the error view or the network
- * dialog), so here they are only logged.
+ * dialog), so here they are only logged, and the returned promise never rejects.
  */
 export function runSplashStep(tag: string, step: string, operation: () => Promise<unknown>): Promise<unknown> {
-  return operation().catch((error: unknown) => debugLog(tag, `${step} failed`, { message: error instanceof Error ? error.message : String(error) }));
+  return operation().catch(logRejection(tag, step));
 }
 
 /** The operations of one reaction, one after another. */

@@ -6,6 +6,7 @@ import type { CourseService } from '@/services/courseService';
 import { ResultType, type MobResult } from '@/services/mobVerifyV2';
 import type { ReportService } from '@/services/reportService';
 import { BIND_FAILED_MESSAGE, UserService, UserServiceEvent } from '@/services/userService';
+import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { Cubit } from '@/state/cubit';
 import { CubitException } from '@/state/cubitException';
@@ -16,7 +17,6 @@ const TAG = 'UserProCubit';
 const MAINLAND = '中国';
 const OUTSIDE_MAINLAND_PROVINCES = ['台湾', '香港', '澳门'];
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export type UserProCubitDeps = {
   appService: AppService;
@@ -149,7 +149,7 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       await this.userService.fetchIpInfo();
     } catch (error) {
-      debugLog(TAG, 'location after the sign-in failed', { message: errorText(error) });
+      debugLog(TAG, 'location after the sign-in failed', { message: errorMessage(error) });
     }
   }
 
@@ -158,7 +158,7 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       await this.userService.refreshUserInfo();
     } catch (error) {
-      debugLog(TAG, 'profile refresh after the binding failed', { message: errorText(error) });
+      debugLog(TAG, 'profile refresh after the binding failed', { message: errorMessage(error) });
     }
   }
 
@@ -179,7 +179,7 @@ export class UserProCubit extends Cubit<UserProState> {
       if (!ipInfo) return false;
       return ipInfo.country !== MAINLAND || OUTSIDE_MAINLAND_PROVINCES.some((name) => ipInfo.province.includes(name));
     } catch (error) {
-      debugLog(TAG, 'IP location test failed', { message: errorText(error) });
+      debugLog(TAG, 'IP location test failed', { message: errorMessage(error) });
       return false;
     }
   }
@@ -210,7 +210,7 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       result = await this.userService.onBindCurrent(height, width);
     } catch (error) {
-      debugLog(TAG, 'one-click verification failed', { message: errorText(error) });
+      debugLog(TAG, 'one-click verification failed', { message: errorMessage(error) });
       this.publish(UserStatus.bindOther);
       return;
     }
@@ -220,7 +220,7 @@ export class UserProCubit extends Cubit<UserProState> {
         try {
           await this.userService.bindPhoneByMob(result.data);
         } catch (error) {
-          debugLog(TAG, 'one-click binding refused', { message: errorText(error) });
+          debugLog(TAG, 'one-click binding refused', { message: errorMessage(error) });
           this.publish(UserStatus.bindOther);
           return;
         }

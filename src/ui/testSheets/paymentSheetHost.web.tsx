@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type OpenPaymentSheet, type PaymentChoice, type PaymentSheetKind, paymentSheets } from '@/platform/paymentSheet/paymentSheets';
 import { useStore } from '@/shared/store';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { colorGray400, colorGray600, colorPrimary, colorWhite } from '@/ui/styles';
+import { colorGray400, colorGray600, colorPayBadge, colorPayBadgeText, colorPrimary, colorWhite } from '@/ui/styles';
 import { DIALOG_BARRIER } from '@/ui/theme';
 
 const TITLES: Record<PaymentSheetKind, string> = {
@@ -22,8 +22,8 @@ const CHOICES: readonly { choice: PaymentChoice; label: string }[] = [
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: DIALOG_BARRIER, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colorWhite, borderTopLeftRadius: sw(12), borderTopRightRadius: sw(12), padding: sw(20), paddingBottom: sh(28) },
-  badge: { alignSelf: 'flex-start', backgroundColor: '#FFF1E6', borderRadius: sw(4), paddingHorizontal: sw(8), paddingVertical: sh(2), marginBottom: sh(8) },
-  badgeText: { color: '#D4380D', fontSize: sp(12) },
+  badge: { alignSelf: 'flex-start', backgroundColor: colorPayBadge, borderRadius: sw(4), paddingHorizontal: sw(8), paddingVertical: sh(2), marginBottom: sh(8) },
+  badgeText: { color: colorPayBadgeText, fontSize: sp(12) },
   title: { color: colorGray600, fontSize: sp(18), fontWeight: '600', marginBottom: sh(6) },
   line: { color: colorGray400, fontSize: sp(13), marginBottom: sh(2) },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: sh(16) },

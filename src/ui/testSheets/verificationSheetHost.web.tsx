@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SheetChoice, verificationSheet } from '@/platform/secVerify/verificationSheet';
 import { useStore } from '@/shared/store';
 import { makeScaledStyles } from '@/ui/scaledStyles';
-import { colorGray200, colorGray400, colorGray600, colorWhite } from '@/ui/styles';
+import { colorGray200, colorGray400, colorGray600, colorVerifyBadge, colorVerifyBadgeText, colorVerifyNumber, colorVerifyPrimary, colorWhite } from '@/ui/styles';
 
 const CHOICES: readonly { choice: SheetChoice; label: string; primary?: boolean }[] = [
   { choice: SheetChoice.approve, label: '本机号码一键绑定（验证通过）', primary: true },
@@ -16,13 +16,13 @@ const CHOICES: readonly { choice: SheetChoice; label: string; primary?: boolean 
 const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
   scrim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: colorWhite, borderTopLeftRadius: sw(16), borderTopRightRadius: sw(16), paddingHorizontal: sw(24), paddingTop: sh(20), paddingBottom: sh(28) },
-  badge: { alignSelf: 'flex-start', backgroundColor: '#FFF1E0', borderRadius: sw(4), paddingHorizontal: sw(8), paddingVertical: sh(2), marginBottom: sh(12) },
-  badgeText: { color: '#C45A00', fontSize: sp(12), fontWeight: '600' },
+  badge: { alignSelf: 'flex-start', backgroundColor: colorVerifyBadge, borderRadius: sw(4), paddingHorizontal: sw(8), paddingVertical: sh(2), marginBottom: sh(12) },
+  badgeText: { color: colorVerifyBadgeText, fontSize: sp(12), fontWeight: '600' },
   title: { color: colorGray600, fontSize: sp(20), fontWeight: '600' },
-  number: { color: '#272E42', fontSize: sp(28), fontWeight: '700', marginTop: sh(16), textAlign: 'center' },
+  number: { color: colorVerifyNumber, fontSize: sp(28), fontWeight: '700', marginTop: sh(16), textAlign: 'center' },
   hint: { color: colorGray400, fontSize: sp(13), marginTop: sh(6), marginBottom: sh(20), textAlign: 'center' },
   button: { height: sh(44), borderRadius: sh(22), borderWidth: 1, borderColor: colorGray200, justifyContent: 'center', alignItems: 'center', marginTop: sh(10) },
-  primary: { backgroundColor: '#3C5BAA', borderColor: '#3C5BAA' },
+  primary: { backgroundColor: colorVerifyPrimary, borderColor: colorVerifyPrimary },
   buttonText: { color: colorGray600, fontSize: sp(15) },
   primaryText: { color: colorWhite, fontWeight: '600' },
 }));

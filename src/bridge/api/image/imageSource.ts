@@ -1,3 +1,4 @@
+import { logRejection } from '@/shared/logger';
 import { ApiException, printable } from '../../apiException';
 import { decodePageBase64 } from './base64';
 import { isPrivateHost } from './privateAddress';
@@ -59,7 +60,7 @@ async function readBounded(response: Response): Promise<Uint8Array> {
     if (done) break;
     total += value.byteLength;
     if (total > MAX_IMAGE_BYTES) {
-      void reader.cancel();
+      reader.cancel().catch(logRejection('ImageSource', 'cancelling an image download'));
       throw new ApiException('the image is larger than 20 MB');
     }
     chunks.push(value);

@@ -188,6 +188,7 @@ export class AudioRecorderApi extends BaseApiGroup {
   }
 
   private _destroyAllRecorders(): void {
+    // Each step of a destroy logs its own failure.
     for (const id of [...this.recorders.keys()]) void this._destroyRecorder(id);
   }
 

@@ -6,6 +6,7 @@ import type { ShouldStartLoadRequest, WebViewMessageEvent, WebViewNavigation } f
 import { debugLog } from '@/shared/logger';
 
 import { isSystemScheme, type WebViewSurfaceProps } from './types';
+import { colorWhite } from '@/ui/styles';
 
 export * from './types';
 
@@ -129,4 +130,4 @@ export function WebViewSurface(props: WebViewSurfaceProps<DeviceWebViewControlle
   );
 }
 
-const styles = StyleSheet.create({ webView: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ webView: { flex: 1, backgroundColor: colorWhite } });

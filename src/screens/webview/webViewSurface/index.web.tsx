@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, u
 
 import { FrameLoadWatch } from './frameLoadWatch';
 import { isSystemScheme, type WebViewSurfaceProps } from './types';
+import { colorWhite } from '@/ui/styles';
 
 export * from './types';
 
@@ -16,7 +17,7 @@ export interface FrameWebViewController {
   onDocumentStart: (() => void) | null;
 }
 
-const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block', backgroundColor: '#FFFFFF' } as const;
+const FRAME_STYLE = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block', backgroundColor: colorWhite } as const;
 
 /** Tells `listener` about each new document of the page; the answer stops it. */
 function onDocumentStart(controller: FrameWebViewController, listener: () => void): () => void {

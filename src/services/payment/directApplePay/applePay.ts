@@ -103,7 +103,7 @@ export class ApplePay {
     this.bundleId = options.bundleId ?? APPLE_BUNDLE_ID;
     options.sessions.subscribe(() => this.reportWaiting());
     store.onPurchaseUpdates((batch) => {
-      for (const transaction of batch) void this.handleTransaction(transaction);
+      for (const transaction of batch) this.handleTransaction(transaction).catch(logFailure(`handling a transaction of ${transaction.productId}`));
     });
   }
 
@@ -253,7 +253,7 @@ export class ApplePay {
   /** A member's session has settled: what was bought earlier is reported under it now. */
   private reportWaiting(): void {
     if (!this.memberSession()) return;
-    for (const transaction of [...this.waitingForMember.values()]) void this.deliver(transaction);
+    for (const transaction of [...this.waitingForMember.values()]) this.deliver(transaction).catch(logFailure(`delivering a transaction of ${transaction.productId}`));
   }
 
   private async report(transaction: StoreTransaction, transactionId: string, buyer: MallBuyer): Promise<ApplePayResult> {
@@ -338,7 +338,8 @@ export class ApplePay {
         logFailure(`finishing ${logRef(id)}`),
       );
       this.finishing.set(id, finishing);
-      void finishing.then(() => this.finishing.delete(id));
+      // A failed finish is logged where it is awaited below.
+      finishing.then(() => this.finishing.delete(id), () => undefined);
     }
     await withTimeLimit(finishing, STORE_FINISH_LIMIT_MS).catch(logFailure(`finishing ${logRef(id)}`));
   }
