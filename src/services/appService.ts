@@ -334,7 +334,7 @@ export class AppService {
 
   /** Takes effect at the next start of the app; a lane a header cannot carry is refused. */
   async setLane(lane: string): Promise<void> {
-    if (!isValidLane(lane)) throw new ServiceException(FailureCode.failed, INVALID_LANE_MESSAGE);
+    if (!isValidLane(lane)) throw new ServiceException(FailureCode.failed, INVALID_LANE_MESSAGE, INVALID_LANE_MESSAGE);
     await this.deps.prfs.setString(LANE_KEY, lane);
   }
 

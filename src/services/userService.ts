@@ -17,6 +17,7 @@ import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { WechatPort } from '@/platform/wechat/types';
 import type { EnvConfig } from '@/shared/config/envConfig';
+import { FailureText } from '@/shared/failureText';
 import { debugLog } from '@/shared/logger';
 
 import { BizLogicEvent, type BizLogicEventBus } from './bizLogicEventBus';
@@ -39,9 +40,6 @@ export type { SettledSession } from './user/settledSession';
 /** QR sign-in codes live this long on the account service unless the configuration says otherwise. */
 const DEFAULT_QR_EXPIRE_INTERVAL_SECONDS = 86400;
 const QR_LIVE_TIME_SECONDS = 60;
-/** Shown for a refused binding whose answer carries no text of the server's own. */
-export const BIND_FAILED_MESSAGE = '绑定手机号失败';
-
 type LoginRequestValues = Partial<Pick<LoginRequest, 'code' | 'wechatEnv' | 'clientId' | 'expireInterval'>> &
   Pick<LoginRequest, 'provider'>;
 
@@ -239,7 +237,7 @@ export class UserService {
   async qrCodeLogin(scan: QRScanRes): Promise<void> {
     this.cancelCheckLoginTimer();
     const result = scan.data?.loginResult;
-    if (!result) throw new ServiceException(FailureCode.failed, '登录失败');
+    if (!result) throw new ServiceException(FailureCode.failed, '登录失败', FailureText.login);
     await this.completeSignIn(SessionUserInfo.fromQRLoginResult(result), { dropsUpgradedGuest: false, accountLogin: false });
   }
 
@@ -257,7 +255,7 @@ export class UserService {
     if (rules.accountLogin) inBackground(this.store.setAccountLogin(true), 'account-login flag');
     if (await this.isAccountClosed()) {
       await this.logout();
-      throw new ServiceException(FailureCode.failed, '账号已注销');
+      throw new ServiceException(FailureCode.failed, '账号已注销', '账号已注销');
     }
     this.settle();
     if (!rules.accountLogin) {
@@ -285,7 +283,7 @@ export class UserService {
     try {
       await this.deps.orvApiClient.sendCode({ subBiz: SubBiz.bind, phone });
     } catch {
-      throw new ServiceException(FailureCode.failed, '发送验证码失败');
+      throw new ServiceException(FailureCode.failed, '发送验证码失败', FailureText.sendCode);
     }
   }
 
@@ -319,7 +317,8 @@ export class UserService {
       await this.deps.orvApiClient.userBind(command);
     } catch (error) {
       if (error instanceof OrvRequestFailure && error.code > 0) {
-        throw new ServiceException(FailureCode.failed, error.serverMessage ?? BIND_FAILED_MESSAGE);
+        const text = error.serverMessage ?? FailureText.bindPhone;
+        throw new ServiceException(FailureCode.failed, text, text);
       }
       throw error;
     } finally {

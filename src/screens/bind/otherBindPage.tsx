@@ -4,7 +4,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { popRoute, removeRoute } from '@/navigation/navigator';
 import { appRoute, type RootParamList } from '@/navigation/routes';
-import { failureMessage } from '@/screens/login/loginPageListener';
+import { failureText } from '@/shared/failureText';
 import { debugLog } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
@@ -79,7 +79,7 @@ function OtherBindScreen() {
     if (!mounted.current) return;
     cubit.sendCode(phone).catch((failure: unknown) => {
       debugLog(TAG, 'sending the code failed', { message: errorText(failure) });
-      showTextToast(failureMessage(failure, '发送验证码失败'));
+      showTextToast(failureText(failure, 'sendCode'));
     });
   };
 
@@ -89,7 +89,7 @@ function OtherBindScreen() {
       await cubit.bindPhoneByCode(code, phone);
     } catch (error) {
       debugLog(TAG, 'binding failed', { message: errorText(error) });
-      showTextToast(failureMessage(error, '绑定失败'));
+      showTextToast(failureText(error, 'bind'));
     } finally {
       loadingOverlay.dismiss();
     }

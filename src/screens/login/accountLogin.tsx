@@ -13,7 +13,7 @@ import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { showTextToast } from '@/ui/toast';
 
-import { failureMessage } from './loginPageListener';
+import { failureText } from '@/shared/failureText';
 import { openDocument } from './openDocument';
 
 const MAX_LENGTH = 32;
@@ -44,7 +44,7 @@ function AccountLoginScreen() {
     cubit.accountLogin(account, password).catch((error: unknown) => {
       debugLog('AccountLogin', 'account sign-in failed', { message: error instanceof Error ? error.message : String(error) });
       loadingOverlay.dismiss();
-      showTextToast(failureMessage(error, '登录失败'));
+      showTextToast(failureText(error, 'login'));
     });
     popRoute();
   };

@@ -3,7 +3,6 @@ import { afterLoginHandler } from '@/navigation/afterLoginHandler';
 import { pushRoute } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
 import type { FakeSecVerifySdk, PageScript } from '@/platform/secVerify/fake';
-import { CubitException } from '@/state/cubitException';
 import { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import { UserProCubit } from '@/state/user/userProCubit';
@@ -11,7 +10,7 @@ import { UserStatus } from '@/state/user/userProState';
 import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
 import { showTextToast } from '@/ui/toast';
 
-import { failureMessage, LoginFlow, type LoginRoutes } from './loginFlow';
+import { LoginFlow, type LoginRoutes } from './loginFlow';
 
 jest.mock('@/navigation/navigator', () => ({ pushRoute: jest.fn() }));
 jest.mock('@/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
@@ -189,18 +188,5 @@ describe('sign-in page flow', () => {
       expect(afterLogin).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
     });
-  });
-});
-
-describe('the text of a failure', () => {
-  // The state holders' own English texts ("error state", a service's "state error") once reached the toast.
-  it.each<[string, unknown, string]>([
-    ['the state holder\'s Chinese text', new CubitException(-1, '账号已注销'), '账号已注销'],
-    ['a wrong-state failure', CubitException.errorState(), '登录失败'],
-    ['a service\'s English text', new CubitException(-1, 'state error'), '登录失败'],
-    ['an empty text', new CubitException(-1, ''), '登录失败'],
-    ['any other failure', new Error('RecordFormatError: Envelope: expected object'), '登录失败'],
-  ])('%s', (_case, error, text) => {
-    expect(failureMessage(error, '登录失败')).toBe(text);
   });
 });

@@ -3,9 +3,8 @@ import { afterLoginHandler } from '@/navigation/afterLoginHandler';
 import { pushRoute } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
 import { QRLoginPage } from '@/screens/qrLogin/qrLoginPage';
+import { failureText, FailureText } from '@/shared/failureText';
 import { debugLog } from '@/shared/logger';
-import { isUserText } from '@/shared/strings';
-import { CubitException } from '@/state/cubitException';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import type { UserProCubit } from '@/state/user/userProCubit';
@@ -13,8 +12,6 @@ import { UserStatus, type UserProState } from '@/state/user/userProState';
 import { showTextToast } from '@/ui/toast';
 
 const TAG = 'LoginPageListener';
-const LOGIN_FAILED = '登录失败';
-const COURSES_FAILED = '登录成功，课程加载失败，请稍后刷新';
 
 /** What the app's sign-in page supplies: the loading overlay and the routes to go on to. */
 export type LoginRoutes = {
@@ -33,11 +30,6 @@ export type LoginFlowInputs = {
   onClose?: () => void;
   screen: { width: number; height: number };
 };
-
-/** The text of a sign-in failure: the state holder's message when it is one for the user, else the fixed fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof CubitException && isUserText(error.message) ? error.message : fallback;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -95,7 +87,7 @@ export class LoginFlow {
     } catch (error) {
       debugLog(TAG, 'sign-in failed', { type, message: errorText(error) });
       routes.dismissLoading();
-      showTextToast(failureMessage(error, LOGIN_FAILED));
+      showTextToast(failureText(error, 'login'));
     }
   }
 
@@ -123,7 +115,7 @@ export class LoginFlow {
       debugLog(TAG, `${step} failed`, { message: errorText(error) });
       if (!this.mounted) return;
       this.inputs.routes.dismissLoading();
-      showTextToast(LOGIN_FAILED);
+      showTextToast(FailureText.login);
     });
   }
 
@@ -162,7 +154,7 @@ export class LoginFlow {
       // After a cancelled binding: signed out, and the page offers its buttons again.
       if (!this.repo.userInfo) return;
       // Signed in all the same: the user goes on, and the course pages load the list again.
-      showTextToast(COURSES_FAILED);
+      showTextToast(FailureText.coursesAfterLogin);
       coursesLoaded = false;
     }
     const { routes, onClose } = this.inputs;

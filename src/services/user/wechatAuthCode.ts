@@ -16,7 +16,7 @@ let abandonPending: (() => void) | null = null;
  * could decide (`NativeCallLimit.userDecision`).
  */
 export async function requestWechatAuthCode(wechat: WechatPort, lifecycle: AppLifecyclePort): Promise<string> {
-  if (!(await wechat.isInstalled())) throw new ServiceException(FailureCode.failed, '微信未安装');
+  if (!(await wechat.isInstalled())) throw new ServiceException(FailureCode.failed, '微信未安装', '微信未安装');
 
   // A new attempt ends the old one, so that one answer completes exactly one sign-in.
   abandonPending?.();
@@ -33,5 +33,5 @@ export async function requestWechatAuthCode(wechat: WechatPort, lifecycle: AppLi
   }
 
   if (response && response.errCode === 0 && typeof response.code === 'string' && response.code !== '') return response.code;
-  throw new ServiceException(FailureCode.failed, '微信登录失败');
+  throw new ServiceException(FailureCode.failed, '微信登录失败', '微信登录失败');
 }
