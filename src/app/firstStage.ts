@@ -13,7 +13,8 @@ export async function startFirstStage(env: EnvConfig, adapters: PlatformPorts, o
   const deps = Deps.instance;
   await deps.beforeAgreement(env, adapters, os);
   // Start-up's first steps (connectivity, configuration) go out while the root draws its first frame.
-  appHoldersOf(deps).earlySplashSteps.start();
+  // The driver logs a failure of its own; the screen shows what the holder publishes.
+  void appHoldersOf(deps).startupDriver.start();
   try {
     await deps.ports.orientation.lockPortrait();
   } catch (error) {
