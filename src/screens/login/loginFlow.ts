@@ -8,7 +8,7 @@ import { debugLog } from '@/shared/logger';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import type { UserProCubit } from '@/state/user/userProCubit';
-import { UserStatus, type UserProState } from '@/state/user/userProState';
+import { UserStatus } from '@/state/user/userProState';
 import { showTextToast } from '@/ui/toast';
 
 const TAG = 'LoginPageListener';
@@ -41,13 +41,15 @@ function isScanResult(value: unknown): value is QRScanRes {
 }
 
 /**
- * What the sign-in page does: runs a sign-in, and follows the user state through the phone check
- * and binding to the home screen (or back to the page that asked). One per page, from `start` to `stop`.
+ * What the sign-in page does: a sign-in, then straight on through the phone check and binding to the
+ * home screen (or back to the page that asked), one holder operation after another. One per page,
+ * from `start` to `stop`.
  */
 export class LoginFlow {
   private inputs: LoginFlowInputs;
   private mounted = false;
-  private previous: UserStatus;
+  /** A sign-in is being carried on; the holder's statuses it publishes meanwhile are its own. */
+  private signingIn = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -57,19 +59,30 @@ export class LoginFlow {
     inputs: LoginFlowInputs,
   ) {
     this.inputs = inputs;
-    this.previous = cubit.state.status;
   }
 
   update(inputs: LoginFlowInputs): void {
     this.inputs = inputs;
   }
 
-  /** Follows the user state; restores a stored session when nothing is known yet. */
+  /**
+   * Restores a stored session when nothing is known yet, and goes on from a sign-in made on the
+   * account page above this one (it closes as it signs in).
+   */
   start(): void {
     this.mounted = true;
-    this.previous = this.cubit.state.status;
-    this.unsubscribe = this.cubit.subscribe((state) => this.react(state));
-    if (this.cubit.state.status === UserStatus.init) this.run('checkLogin', () => this.cubit.checkLogin());
+    let previous = this.cubit.state.status;
+    this.unsubscribe = this.cubit.subscribe((state) => {
+      const signedIn = state.status !== previous && (state.status === UserStatus.login || state.status === UserStatus.guestLogin);
+      previous = state.status;
+      if (signedIn && !this.signingIn) void this.carryOn('afterSignIn', () => this.afterSignIn());
+    });
+    if (this.cubit.state.status === UserStatus.init) {
+      void this.carryOn('checkLogin', async () => {
+        await this.cubit.checkLogin();
+        if (this.cubit.state.status === UserStatus.login || this.cubit.state.status === UserStatus.guestLogin) await this.afterSignIn();
+      });
+    }
   }
 
   stop(): void {
@@ -78,17 +91,21 @@ export class LoginFlow {
     this.unsubscribe = null;
   }
 
-  /** Overlay, sign-in; a failure dismisses the overlay and tells why. A success keeps the overlay for the reactions. */
+  /** Overlay, sign-in, then on; a failed sign-in dismisses the overlay and tells why. */
   async clickLogin(type: LoginType, scan?: QRScanRes): Promise<void> {
     const routes = this.inputs.routes;
     routes.showLoading();
+    this.signingIn = true;
     try {
       await this.cubit.login(type, scan ?? null);
     } catch (error) {
+      this.signingIn = false;
       debugLog(TAG, 'sign-in failed', { type, message: errorText(error) });
       routes.dismissLoading();
       showTextToast(failureText(error, 'login'));
+      return;
     }
+    await this.carryOn('afterSignIn', () => this.afterSignIn());
   }
 
   /** The QR page; a confirmed scan signs in with WeChat. */
@@ -99,49 +116,45 @@ export class LoginFlow {
   }
 
   openAccountLogin(): void {
-    void pushRoute(this.inputs.routes.accountRoute());
-  }
-
-  private run(step: string, operation: () => Promise<unknown>): void {
-    operation().catch((error: unknown) => debugLog(TAG, `${step} failed`, { message: errorText(error) }));
+    pushRoute(this.inputs.routes.accountRoute()).catch((error: unknown) => debugLog(TAG, 'account page failed', { message: errorText(error) }));
   }
 
   /**
-   * A step after a sign-in, which the user waits for behind the overlay: a failure takes the
+   * Runs the rest of a sign-in, which the user waits for behind the overlay: a failure takes the
    * overlay away and says so, and the page's buttons are there again.
    */
-  private runBehindOverlay(step: string, operation: () => Promise<unknown>): void {
-    operation().catch((error: unknown) => {
+  private async carryOn(step: string, operation: () => Promise<void>): Promise<void> {
+    this.signingIn = true;
+    try {
+      await operation();
+    } catch (error) {
       debugLog(TAG, `${step} failed`, { message: errorText(error) });
       if (!this.mounted) return;
       this.inputs.routes.dismissLoading();
       showTextToast(FailureText.login);
-    });
+    } finally {
+      this.signingIn = false;
+    }
   }
 
-  /** Reacts only when the status changes. */
-  private react(state: UserProState): void {
-    if (state.status === this.previous) return;
-    this.previous = state.status;
-    switch (state.status) {
-      case UserStatus.login:
-        this.runBehindOverlay('checkPhone', () => this.cubit.checkPhone());
-        return;
-      case UserStatus.guestLogin:
-      case UserStatus.hasPhone:
-        this.runBehindOverlay('afterLogin', () => this.goOn());
-        return;
-      case UserStatus.noPhone: {
+  /**
+   * After a sign-in: a guest goes on; a user has the phone checked, binds one by one-click
+   * verification or on the binding page when there is none, and goes on. Leaving the binding page
+   * without binding signs out; cancelling the verification leaves a guest, who goes on.
+   */
+  private async afterSignIn(): Promise<void> {
+    const cubit = this.cubit;
+    // Each step publishes the status that says where to go on.
+    const status = (): UserStatus => cubit.state.status;
+    if (status() === UserStatus.login) {
+      await cubit.checkPhone();
+      if (status() === UserStatus.noPhone) {
         const { height, width } = this.inputs.screen;
-        this.runBehindOverlay('onBindCurrentPhone', () => this.cubit.onBindCurrentPhone(height, width));
-        return;
+        await cubit.onBindCurrentPhone(height, width);
       }
-      case UserStatus.bindOther:
-        this.runBehindOverlay('bindOther', () => this.bindOther());
-        return;
-      default:
-        return;
+      if (status() === UserStatus.bindOther && !(await this.bindOther())) return;
     }
+    await this.goOn();
   }
 
   private async goOn(): Promise<void> {
@@ -169,16 +182,17 @@ export class LoginFlow {
     });
   }
 
-  private async bindOther(): Promise<void> {
+  /** The binding page; answers whether a number was bound (else the user is signed out, and the page shows its buttons anew). */
+  private async bindOther(): Promise<boolean> {
     const routes = this.inputs.routes;
     routes.dismissLoading();
     const bound = await pushRoute(routes.bindingRoute());
     if (bound === true) {
       await this.cubit.onOtherBindSuccess();
-      return;
+      return true;
     }
-    // Left without binding: signed out, and the page shows its buttons anew.
     await this.cubit.onLogout();
     await this.cubit.checkLogin();
+    return false;
   }
 }
