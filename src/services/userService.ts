@@ -95,10 +95,8 @@ export class UserService {
 
   constructor(readonly deps: UserServiceDeps) {}
 
-  /** The process-wide stream of session findings. */
-  static get events(): UserServiceEventBus {
-    return UserServiceEventBus.instance;
-  }
+  /** The stream of session findings (an invalid session, a failed check); the user holder listens. */
+  readonly events = new UserServiceEventBus();
 
   private get store(): SessionStore {
     return new SessionStore(this.deps.prfs);
@@ -359,7 +357,7 @@ export class UserService {
     const accountLogin = this.store.isAccountLogin();
     if (!this.userInfo?.tokenV2 && !accountLogin) {
       this.invalidLoginMessage = INVALID_LOGIN_MESSAGE;
-      UserService.events.add(UserServiceEvent.invalidLogin);
+      this.events.add(UserServiceEvent.invalidLogin);
       return;
     }
     const token = this.userInfo?.token;
@@ -409,11 +407,11 @@ export class UserService {
       case 'invalid':
         this.invalidLoginMessage = finding.message;
         this.checkLoginErrorDetail = finding.detail;
-        UserService.events.add(UserServiceEvent.invalidLogin);
+        this.events.add(UserServiceEvent.invalidLogin);
         return;
       case 'checkError':
         this.checkLoginErrorDetail = finding.detail;
-        UserService.events.add(UserServiceEvent.checkLoginError);
+        this.events.add(UserServiceEvent.checkLoginError);
         return;
       case 'valid':
       case 'skipped':

@@ -45,7 +45,7 @@ export class UserProCubit extends Cubit<UserProState> {
     this.courseService = courseService;
     this.reportService = reportService;
     this.userService = userService;
-    this.stopListening = UserService.events.listen((event) => this.onUserServiceEvent(event));
+    this.stopListening = this.userService.events.listen((event) => this.onUserServiceEvent(event));
   }
 
   /** Stops listening to the session findings. The app's holder lives for the process; tests close theirs. */
