@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { useDeps } from '@/container/depsContext';
 import { routeTracker } from '@/navigation/routeTracker';
 import type { RootParamList } from '@/navigation/routes';
-import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 
 import { AppWebView as AppWebViewPage } from './appWebView';
 import { type AppWebViewCallbacks, appWebViewRoute } from './appWebViewRoute';
@@ -12,6 +12,7 @@ const DISPLAY_NAME = 'Tovarix雅思';
 /** A WebView page opened as a route; its callbacks come from whoever opened it. */
 function AppWebViewScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'appWebView'>>();
+  const deps = useDeps();
   const callbacks = routeTracker.callbacks<AppWebViewCallbacks>(params.routeId);
   return (
     <AppWebViewPage
@@ -21,7 +22,7 @@ function AppWebViewScreen() {
       disallowOverScroll={params.disallowOverScroll}
       statusBar={params.statusBar}
       safeAreaConfig={params.safeAreaConfig}
-      displayName={WebviewBaseOptions.instance?.displayName ?? DISPLAY_NAME}
+      displayName={deps.appService.webviewBaseOptions?.displayName ?? DISPLAY_NAME}
       {...callbacks}
     />
   );
