@@ -32,7 +32,7 @@ import {
 import { SessionStore } from './user/sessionStore';
 import { SettledSessionStore } from './user/settledSession';
 import { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
-import { requestWechatAuthCode } from './user/wechatAuthCode';
+import { WechatAuthRequests } from './user/wechatAuthCode';
 
 export { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
 export type { SettledSession } from './user/settledSession';
@@ -97,6 +97,7 @@ export class UserService {
 
   /** The stream of session findings (an invalid session, a failed check); the user holder listens. */
   readonly events = new UserServiceEventBus();
+  private readonly wechatAuth = new WechatAuthRequests();
 
   private get store(): SessionStore {
     return new SessionStore(this.deps.prfs);
@@ -193,7 +194,7 @@ export class UserService {
 
   async wechatLogin(): Promise<void> {
     this.cancelCheckLoginTimer();
-    const code = await requestWechatAuthCode(this.deps.wechatSdk, this.deps.ports.appLifecycle);
+    const code = await this.wechatAuth.request(this.deps.wechatSdk, this.deps.ports.appLifecycle);
     const api = await this.deps.orvApiClient.login(
       loginRequest({
         code,
