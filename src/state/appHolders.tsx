@@ -38,13 +38,6 @@ export class AppHolders {
   }
 }
 
-let processHolders: AppHolders | null = null;
-
-/** The holders of the process (a re-mounted root keeps them): the entry point starts the flow with them, the root hands them out. */
-export function appHoldersOf(deps: Deps): AppHolders {
-  return (processHolders ??= new AppHolders(deps));
-}
-
 const AppHoldersContext = createContext<AppHolders | null>(null);
 
 export function AppHoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
