@@ -87,6 +87,16 @@ describe('sign-in page flow', () => {
     expect(pushed).not.toHaveBeenCalled();
   });
 
+  it('goes on the same way from a sign-in made on the account page above it, once', async () => {
+    const { cubit, routes } = await startFlow();
+    // The account page closes as it signs in; the sign-in page beneath carries it on.
+    await cubit.accountLogin('sandbox', 'sandbox123');
+    await until(() => afterLogin.mock.calls.length === 1);
+    expect(afterLogin.mock.calls[0][0]).toMatchObject({ homeRoute: HOME });
+    expect(routes.dismissLoading).toHaveBeenCalled();
+    expect(afterLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('returns to the web page that asked instead of opening the home screen', async () => {
     const { flow, routes } = await startFlow();
     const onClose = jest.fn();
