@@ -39,7 +39,7 @@ function pageBridge() {
     supportHotline: () => '400-800-0000',
     tellUser: () => undefined,
   });
-  const baseOptions = WebviewBaseOptions.init({ applePay, deviceId: 'device-1', isReviewing: false, userAgent: 'test' });
+  const baseOptions = new WebviewBaseOptions({ applePay, deviceId: 'device-1', isReviewing: false, userAgent: 'test' });
   return { ports, ...createTestBridge({ groups: pageApiGroups(ports, baseOptions) }) };
 }
 type PageBridge = ReturnType<typeof pageBridge>;

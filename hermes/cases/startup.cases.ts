@@ -18,12 +18,12 @@ export interface RecordedStartup {
 export const requestList = (requests: readonly { method: string; url: string }[]) => requests.map(({ method, url }) => `${method} ${url}`).sort();
 
 for (const scenario of STARTUP_SCENARIOS) {
-  test(`start-up: ${scenario.name} reaches "${scenario.handsOver}"`, async () => {
+  test(`start-up: ${scenario.name} opens ${scenario.opens.join(' then ')}`, async () => {
     const recorded = caseData<Record<string, RecordedStartup>>('startups')[scenario.name];
     const stand = replayingFetch(recorded.exchanges).install();
     try {
       const outcome = await returningUserStart(caseData<SandboxUrls>('urls'), recorded.stored, new Date(recorded.now), () => quietDown(() => stand.inFlight));
-      same([outcome.handsOver, outcome.advert], [scenario.handsOver, scenario.advert], 'home decision and advert');
+      same([outcome.opens, outcome.advert], [scenario.opens, scenario.advert], 'pages opened and advert');
       same(outcome, recorded.outcome, 'the start as in Node');
       same(stand.unexpected, [], 'requests that were not recorded');
       same(requestList(stand.sent), requestList(recorded.exchanges), 'requests sent');

@@ -1,14 +1,12 @@
 /**
- * A returning user's start, as the entry point runs it: the container's first stage, the start-up
- * flow and the early steps, from `init` to the state the splash screen takes over (the home
- * decision). Run in Node against the sandbox to record its answers, then on the VM over them.
+ * A returning user's start, as the entry point runs it: the container's first stage and the start-up
+ * driver, from `init` to what it asks the splash screen to open (the advert, the home screen). Run
+ * in Node against the sandbox to record its answers, then on the VM over them.
  */
 import { Deps } from '@/container/deps';
 import { createFakePorts } from '@/platform/fakePorts';
 import { SplashProCubit } from '@/state/splash/splashProCubit';
-import type { SplashProState } from '@/state/splash/splashProState';
-import { splashReaction, type SplashReaction } from '@/state/splash/splashReaction';
-import { EarlySplashSteps } from '@/state/splash/splashSteps';
+import { StartupDriver, type StartupScreen } from '@/state/splash/startupDriver';
 import { envForSandbox } from '@/testing/sandboxEnv';
 
 import type { SandboxDataPatch, SandboxUrls } from '../../sandbox';
@@ -17,8 +15,8 @@ export interface StartupScenario {
   readonly name: string;
   /** How the sandbox's data differs from its seed. */
   readonly sandboxData: SandboxDataPatch | null;
-  /** What the splash screen is left to do. */
-  readonly handsOver: SplashReaction['kind'];
+  /** What the splash screen is asked to open, in order. */
+  readonly opens: readonly string[];
   /** The advert it shows first, if any. */
   readonly advert: string | null;
 }
@@ -26,14 +24,14 @@ export interface StartupScenario {
 const NO_ADVERT = { traceId: 'sbx-trace-none', staticParams: {}, instances: [] };
 
 export const STARTUP_SCENARIOS: readonly StartupScenario[] = [
-  { name: 'a returning user with the day’s advert', sandboxData: null, handsOver: 'showAdvertThenHome', advert: 'ad-1001' },
-  { name: 'a returning user on a day without an advert', sandboxData: { adConfigs: { ielts_app_splash: NO_ADVERT } }, handsOver: 'goHome', advert: null },
+  { name: 'a returning user with the day’s advert', sandboxData: null, opens: ['advert', 'home'], advert: 'ad-1001' },
+  { name: 'a returning user on a day without an advert', sandboxData: { adConfigs: { ielts_app_splash: NO_ADVERT } }, opens: ['home'], advert: null },
 ];
 
 /** What a start did, comparable between engines. */
 export interface StartupOutcome {
   readonly statuses: readonly string[];
-  readonly handsOver: SplashReaction['kind'];
+  readonly opens: readonly string[];
   readonly advert: string | null;
   /** The preferences' keys afterwards (their values hold times). */
   readonly storedKeys: readonly string[];
@@ -47,16 +45,22 @@ export async function quietDown(inFlight: () => number): Promise<void> {
   }
 }
 
-/** The state the early steps leave for the splash screen: one that needs the screen. */
-function handOverState(cubit: SplashProCubit): Promise<SplashProState> {
-  return new Promise((resolve) => {
-    const unsubscribe = cubit.subscribe((state) => {
-      const { kind } = splashReaction(state);
-      if (kind === 'call' || kind === 'nothing') return;
-      unsubscribe();
-      resolve(state);
-    });
-  });
+/** A splash screen that records what start-up opens; a returning user is asked nothing else. */
+function recordingScreen(opens: string[], adverts: string[]): StartupScreen {
+  const unexpected = (what: string) => () => Promise.reject(new Error(`a returning user is not asked for ${what}`));
+  return {
+    askConsent: unexpected('consent'),
+    offerUpdate: unexpected('an update'),
+    followDownload: () => undefined,
+    downloadEnded: () => undefined,
+    offerQuit: () => opens.push('quit'),
+    openSignIn: async () => void opens.push('sign-in'),
+    showAdvert: async (item) => {
+      opens.push('advert');
+      adverts.push(item.instanceId);
+    },
+    goHome: async () => void opens.push('home'),
+  };
 }
 
 /**
@@ -76,16 +80,17 @@ export async function returningUserStart(
   const cubit = new SplashProCubit(deps, () => ports.processExit.exit(0));
   const statuses: string[] = [];
   cubit.subscribe((state) => statuses.push(String(state.status)));
-  const steps = new EarlySplashSteps(cubit);
-  const handedOver = handOverState(cubit);
-  steps.start();
-  await handedOver;
+  const opens: string[] = [];
+  const adverts: string[] = [];
+  const driver = new StartupDriver(cubit);
+  const started = driver.start();
+  driver.attach(recordingScreen(opens, adverts));
+  await started;
   await quiet();
-  const pending = steps.handOver()?.pending;
   return {
     statuses,
-    handsOver: pending ? splashReaction(pending).kind : 'nothing',
-    advert: cubit.getSplashAdItemAndIncreasePopupTimes()?.instanceId ?? null,
+    opens,
+    advert: adverts[0] ?? null,
     storedKeys: [...ports.preferences.values.keys()].sort(),
   };
 }

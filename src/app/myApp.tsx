@@ -8,7 +8,7 @@ import { Deps } from '@/container/deps';
 import { DepsProvider, useDeps } from '@/container/depsContext';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 import { useStore } from '@/shared/store';
-import { appHoldersOf, AppHoldersProvider } from '@/state/appHolders';
+import { AppHoldersProvider, type AppHolders } from '@/state/appHolders';
 import { AppClosedScreen } from '@/ui/appClosedScreen';
 import { AppFrame, useFrameSize } from '@/ui/appFrame';
 import { DialogHost } from '@/ui/dialogHost';
@@ -72,14 +72,14 @@ function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The root view: state holders for every screen, screen scaling, theme, navigator and overlays. */
-export function MyApp() {
+export function MyApp({ holders }: { holders: AppHolders }) {
   const deps = Deps.instance;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
-          <AppHoldersProvider holders={appHoldersOf(deps)}>
+          <AppHoldersProvider holders={holders}>
             <AppFrame>
               <ScaledApp />
             </AppFrame>

@@ -11,7 +11,7 @@ function pageBridge() {
   const webViewController = new FakeWebViewController();
   const controller = createPageApiController({
     webViewController,
-    baseOptions: WebviewBaseOptions.init({ applePay: null, deviceId: 'device-9', isReviewing: null, userAgent: 'UA' }),
+    baseOptions: new WebviewBaseOptions({ applePay: null, deviceId: 'device-9', isReviewing: null, userAgent: 'UA' }),
     ports: createFakePorts(),
     env,
     appCommon: null,

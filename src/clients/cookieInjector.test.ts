@@ -20,11 +20,7 @@ describe('CookieInjector', () => {
 
   beforeEach(() => {
     store = new FakeCookieManager();
-    injector = CookieInjector.init(store, DOMAINS, true);
-  });
-
-  it('is the instance made by init', () => {
-    expect(CookieInjector.instance).toBe(injector);
+    injector = new CookieInjector(store, DOMAINS, true);
   });
 
   it('writes every cookie with path "/" and the two-year lifetime', async () => {
@@ -42,7 +38,7 @@ describe('CookieInjector', () => {
     ['the sign-in, on loopback pages of a build against real servers', false, 'localhost', 'access_token', true],
     ['the lane, which pages of any scheme read', false, '.brand.example', 'X-SERVICE-GROUP', false],
   ])('writes %s secure: %s', async (_case, sandboxBuild, domain, name, secure) => {
-    const cookies = CookieInjector.init(store, [domain], sandboxBuild);
+    const cookies = new CookieInjector(store, [domain], sandboxBuild);
     await cookies.injectCookies([ZelCookie.of(domain, name, 'v')]);
     expect(store.cookies.get(`${domain}|${name}`)).toMatchObject({ secure });
     await cookies.deleteCookies([ZelCookie.of(domain, name, '')]);

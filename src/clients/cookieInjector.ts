@@ -39,23 +39,11 @@ async function settleAll(operations: Promise<void>[]): Promise<void> {
 
 /** Writes and deletes the cookies that the course pages read, in the WebView's process-wide store. */
 export class CookieInjector {
-  private static _instance: CookieInjector | null = null;
-
   /**
-   * Called once, in the second start-up stage. `sandboxBuild`: the build runs against the local
-   * sandbox, whose loopback course pages are plain http.
+   * Made once, by the container's second start-up stage. `sandboxBuild`: the build runs against the
+   * local sandbox, whose loopback course pages are plain http.
    */
-  static init(cookieManager: CookieManagerPort, cookieDomains: readonly string[], sandboxBuild: boolean): CookieInjector {
-    CookieInjector._instance = new CookieInjector(cookieManager, cookieDomains, sandboxBuild);
-    return CookieInjector._instance;
-  }
-
-  static get instance(): CookieInjector {
-    if (!CookieInjector._instance) throw new Error('CookieInjector is used before the second start-up stage');
-    return CookieInjector._instance;
-  }
-
-  private constructor(
+  constructor(
     private readonly cookieManager: CookieManagerPort,
     private readonly cookieDomains: readonly string[],
     private readonly sandboxBuild: boolean,

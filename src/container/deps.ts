@@ -160,7 +160,7 @@ export class Deps {
     // Not yet verified; nothing reaches the carrier SDK before the agreement (`init` in the second stage).
     this.set('_mobVerifyV2', new MobVerifyV2(new Secverify(ports.secVerify), this.plateForm));
     this.set('_accountClient', new AccountClientImpl(httpClient, env.accountOrigin));
-    this.set('_bizLogicEventBus', BizLogicEventBus.instance);
+    this.set('_bizLogicEventBus', new BizLogicEventBus());
   }
 
   /** Second stage, built at most once per process; a second call waits for the first. */
@@ -179,8 +179,7 @@ export class Deps {
     await this._initUserAgent();
     await this.registerWechat();
     this.set('_packageUpdater', this.ports.packageUpdater);
-    CookieInjector.init(this.ports.cookies, this.env.cookieDomains, isSandboxOrigin(this.env.apiOrigin));
-    this.set('_cookieInjector', CookieInjector.instance);
+    this.set('_cookieInjector', new CookieInjector(this.ports.cookies, this.env.cookieDomains, isSandboxOrigin(this.env.apiOrigin)));
     await this.mobVerifyV2.init();
     this.createApplePay();
     this.copyLoginSettings();

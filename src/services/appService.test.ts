@@ -6,7 +6,6 @@ import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
 
 import { latestVersions, updateStrategy, type ServiceName } from '../../sandbox';
 import { AppService, type AppServiceOptions } from './appService';
-import { WebviewBaseOptions } from './webviewBaseOptions';
 
 const HEALTH = '/api/v2/study/course/healthCheck';
 const CONFIG = '/api/v1/xapp/app/getConfig';
@@ -272,15 +271,14 @@ describe('after consent', () => {
   });
 
   it.each(['android', 'ios'])('sets the values every WebView page shares once the user has agreed (%s)', async (os) => {
-    WebviewBaseOptions.resetForTests();
     const { deps, app } = await start({ os });
     await app.init();
     await app.isNew();
-    expect(WebviewBaseOptions.instance).toBeNull();
+    expect(app.webviewBaseOptions).toBeNull();
 
     await app.afterAgreedAgreement();
 
-    expect(WebviewBaseOptions.instance).toMatchObject({
+    expect(app.webviewBaseOptions).toMatchObject({
       platformAppName: 'tvx_vesnor_app',
       displayName: 'Tovarix雅思',
       deviceId: app.deviceId,
@@ -288,9 +286,9 @@ describe('after consent', () => {
       userAgent: deps.userAgent.webViewUserAgent,
     });
     // The purchase driver exists on iOS only, and the pages pay with the container's one.
-    expect(WebviewBaseOptions.instance?.applePay).toBe(deps.applePay);
+    expect(app.webviewBaseOptions?.applePay).toBe(deps.applePay);
     expect(deps.applePay === null).toBe(os === 'android');
-    expect(WebviewBaseOptions.instance?.userAgent).toMatch(/ tvx_vesnor_app\/1\.0\.0\//);
+    expect(app.webviewBaseOptions?.userAgent).toMatch(/ tvx_vesnor_app\/1\.0\.0\//);
   });
 
   it('sends the stored lane on later requests and writes the stored switches as cookies', async () => {

@@ -75,6 +75,7 @@ export class AppService {
   isWechatInstalled = true;
   appCommon: AppCommon | null = null;
   private _updateCancelled = false;
+  private _webviewBaseOptions: WebviewBaseOptions | null = null;
   updateProgress = 0;
 
   private readonly configLimitMs: number;
@@ -191,11 +192,17 @@ export class AppService {
     await this.deps.prfs.setString(AGREEMENT_KEY, this.requireAppCommon().agreementVersion);
   }
 
+  /** What every WebView page shares; null before consent (no WebView page is shown before then). */
+  get webviewBaseOptions(): WebviewBaseOptions | null {
+    return this._webviewBaseOptions;
+  }
+
   /** The second start-up stage, then what needs it: the WeChat check and the app cookies. */
   async afterAgreedAgreement(): Promise<void> {
     await this.deps.afterAgreement();
     this.isWechatInstalled = await this.deps.wechatSdk.isInstalled();
-    WebviewBaseOptions.init({
+    // A retried start-up replaces the values.
+    this._webviewBaseOptions = new WebviewBaseOptions({
       applePay: this.deps.applePay,
       deviceId: this.deviceId,
       isReviewing: this.isReviewing(),
@@ -334,7 +341,7 @@ export class AppService {
 
   /** Takes effect at the next start of the app; a lane a header cannot carry is refused. */
   async setLane(lane: string): Promise<void> {
-    if (!isValidLane(lane)) throw new ServiceException(FailureCode.failed, INVALID_LANE_MESSAGE);
+    if (!isValidLane(lane)) throw new ServiceException(FailureCode.failed, INVALID_LANE_MESSAGE, INVALID_LANE_MESSAGE);
     await this.deps.prfs.setString(LANE_KEY, lane);
   }
 

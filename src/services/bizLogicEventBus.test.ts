@@ -5,12 +5,18 @@ import { BizLogicEvent, BizLogicEventBus } from './bizLogicEventBus';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BizLogicEventBus', () => {
-  it('is one bus for the process', () => {
-    expect(BizLogicEventBus.instance).toBe(BizLogicEventBus.instance);
+  it('delivers only to the listeners of its own bus', async () => {
+    const [bus, other] = [new BizLogicEventBus(), new BizLogicEventBus()];
+    const listener = jest.fn();
+    const stop = other.bizLogicEventStream.listen(listener);
+    bus.addEvent(BizLogicEvent.login);
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+    stop();
   });
 
   it('delivers every event to every listener after the call, in order', async () => {
-    const bus = BizLogicEventBus.instance;
+    const bus = new BizLogicEventBus();
     const seen: string[] = [];
     const stopA = bus.bizLogicEventStream.listen((e) => seen.push(`a:${e.type}`));
     const stopB = bus.bizLogicEventStream.listen((e) => seen.push(`b:${e.type}`));
@@ -25,7 +31,7 @@ describe('BizLogicEventBus', () => {
   });
 
   it('loses events added while nobody listens and stops delivering after cancel', async () => {
-    const bus = BizLogicEventBus.instance;
+    const bus = new BizLogicEventBus();
     bus.addEvent(BizLogicEvent.login);
     const listener = jest.fn();
     const stop = bus.bizLogicEventStream.listen(listener);
@@ -39,7 +45,7 @@ describe('BizLogicEventBus', () => {
   });
 
   it('still reaches the other pages when one listener throws, and keeps the error from escaping', async () => {
-    const bus = BizLogicEventBus.instance;
+    const bus = new BizLogicEventBus();
     // A caught failure is logged; an escaped one would never reach the log.
     const logged: string[] = [];
     setLogSink((line) => logged.push(line));

@@ -22,14 +22,8 @@ export interface BizLogicEventStream {
   listen(listener: BizLogicListener): () => void;
 }
 
+/** One per container (`Deps.bizLogicEventBus`): the pages of the process listen to the same bus. */
 export class BizLogicEventBus {
-  private static _instance: BizLogicEventBus | null = null;
-
-  static get instance(): BizLogicEventBus {
-    if (!BizLogicEventBus._instance) BizLogicEventBus._instance = new BizLogicEventBus();
-    return BizLogicEventBus._instance;
-  }
-
   private readonly broadcast = new Broadcast<BizLogicEvent>('BizLogicEventBus');
 
   readonly bizLogicEventStream: BizLogicEventStream = {

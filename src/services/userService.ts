@@ -17,6 +17,7 @@ import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { WechatPort } from '@/platform/wechat/types';
 import type { EnvConfig } from '@/shared/config/envConfig';
+import { FailureText } from '@/shared/failureText';
 import { debugLog } from '@/shared/logger';
 
 import { BizLogicEvent, type BizLogicEventBus } from './bizLogicEventBus';
@@ -31,7 +32,7 @@ import {
 import { SessionStore } from './user/sessionStore';
 import { SettledSessionStore } from './user/settledSession';
 import { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
-import { requestWechatAuthCode } from './user/wechatAuthCode';
+import { WechatAuthRequests } from './user/wechatAuthCode';
 
 export { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
 export type { SettledSession } from './user/settledSession';
@@ -39,9 +40,6 @@ export type { SettledSession } from './user/settledSession';
 /** QR sign-in codes live this long on the account service unless the configuration says otherwise. */
 const DEFAULT_QR_EXPIRE_INTERVAL_SECONDS = 86400;
 const QR_LIVE_TIME_SECONDS = 60;
-/** Shown for a refused binding whose answer carries no text of the server's own. */
-export const BIND_FAILED_MESSAGE = '绑定手机号失败';
-
 type LoginRequestValues = Partial<Pick<LoginRequest, 'code' | 'wechatEnv' | 'clientId' | 'expireInterval'>> &
   Pick<LoginRequest, 'provider'>;
 
@@ -97,10 +95,9 @@ export class UserService {
 
   constructor(readonly deps: UserServiceDeps) {}
 
-  /** The process-wide stream of session findings. */
-  static get events(): UserServiceEventBus {
-    return UserServiceEventBus.instance;
-  }
+  /** The stream of session findings (an invalid session, a failed check); the user holder listens. */
+  readonly events = new UserServiceEventBus();
+  private readonly wechatAuth = new WechatAuthRequests();
 
   private get store(): SessionStore {
     return new SessionStore(this.deps.prfs);
@@ -197,7 +194,7 @@ export class UserService {
 
   async wechatLogin(): Promise<void> {
     this.cancelCheckLoginTimer();
-    const code = await requestWechatAuthCode(this.deps.wechatSdk, this.deps.ports.appLifecycle);
+    const code = await this.wechatAuth.request(this.deps.wechatSdk, this.deps.ports.appLifecycle);
     const api = await this.deps.orvApiClient.login(
       loginRequest({
         code,
@@ -239,7 +236,7 @@ export class UserService {
   async qrCodeLogin(scan: QRScanRes): Promise<void> {
     this.cancelCheckLoginTimer();
     const result = scan.data?.loginResult;
-    if (!result) throw new ServiceException(FailureCode.failed, '登录失败');
+    if (!result) throw new ServiceException(FailureCode.failed, '登录失败', FailureText.login);
     await this.completeSignIn(SessionUserInfo.fromQRLoginResult(result), { dropsUpgradedGuest: false, accountLogin: false });
   }
 
@@ -257,7 +254,7 @@ export class UserService {
     if (rules.accountLogin) inBackground(this.store.setAccountLogin(true), 'account-login flag');
     if (await this.isAccountClosed()) {
       await this.logout();
-      throw new ServiceException(FailureCode.failed, '账号已注销');
+      throw new ServiceException(FailureCode.failed, '账号已注销', '账号已注销');
     }
     this.settle();
     if (!rules.accountLogin) {
@@ -285,7 +282,7 @@ export class UserService {
     try {
       await this.deps.orvApiClient.sendCode({ subBiz: SubBiz.bind, phone });
     } catch {
-      throw new ServiceException(FailureCode.failed, '发送验证码失败');
+      throw new ServiceException(FailureCode.failed, '发送验证码失败', FailureText.sendCode);
     }
   }
 
@@ -319,7 +316,8 @@ export class UserService {
       await this.deps.orvApiClient.userBind(command);
     } catch (error) {
       if (error instanceof OrvRequestFailure && error.code > 0) {
-        throw new ServiceException(FailureCode.failed, error.serverMessage ?? BIND_FAILED_MESSAGE);
+        const text = error.serverMessage ?? FailureText.bindPhone;
+        throw new ServiceException(FailureCode.failed, text, text);
       }
       throw error;
     } finally {
@@ -360,7 +358,7 @@ export class UserService {
     const accountLogin = this.store.isAccountLogin();
     if (!this.userInfo?.tokenV2 && !accountLogin) {
       this.invalidLoginMessage = INVALID_LOGIN_MESSAGE;
-      UserService.events.add(UserServiceEvent.invalidLogin);
+      this.events.add(UserServiceEvent.invalidLogin);
       return;
     }
     const token = this.userInfo?.token;
@@ -410,11 +408,11 @@ export class UserService {
       case 'invalid':
         this.invalidLoginMessage = finding.message;
         this.checkLoginErrorDetail = finding.detail;
-        UserService.events.add(UserServiceEvent.invalidLogin);
+        this.events.add(UserServiceEvent.invalidLogin);
         return;
       case 'checkError':
         this.checkLoginErrorDetail = finding.detail;
-        UserService.events.add(UserServiceEvent.checkLoginError);
+        this.events.add(UserServiceEvent.checkLoginError);
         return;
       case 'valid':
       case 'skipped':

@@ -16,9 +16,8 @@ export interface WebviewBaseOptionsInit {
   readonly userAgent: string;
 }
 
+/** Made by the app service's second start-up stage (`AppService.webviewBaseOptions`). */
 export class WebviewBaseOptions {
-  private static _instance: WebviewBaseOptions | null = null;
-
   readonly platformAppName = 'tvx_vesnor_app';
   readonly displayName = env.displayName;
   readonly applePay: ApplePay | null;
@@ -26,26 +25,11 @@ export class WebviewBaseOptions {
   readonly isReviewing: boolean | null;
   readonly userAgent: string;
 
-  private constructor(init: WebviewBaseOptionsInit) {
+  constructor(init: WebviewBaseOptionsInit) {
     this.applePay = init.applePay;
     this.deviceId = init.deviceId;
     this.isReviewing = init.isReviewing;
     this.userAgent = init.userAgent;
     Object.freeze(this);
-  }
-
-  /** Called by the second start-up stage; a later call (a retried start-up) replaces the values. */
-  static init(init: WebviewBaseOptionsInit): WebviewBaseOptions {
-    WebviewBaseOptions._instance = new WebviewBaseOptions(init);
-    return WebviewBaseOptions._instance;
-  }
-
-  /** Null before consent; the app never shows a WebView page before then. */
-  static get instance(): WebviewBaseOptions | null {
-    return WebviewBaseOptions._instance;
-  }
-
-  static resetForTests(): void {
-    WebviewBaseOptions._instance = null;
   }
 }

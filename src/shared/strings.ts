@@ -5,16 +5,6 @@ export function generateMd5(text: string): string {
   return md5(text);
 }
 
-const HAN = /\p{Script=Han}/u;
-
-/**
- * Whether a failure's text is written for the app's users, who read Chinese; the code's own English
- * texts ("error state", "response error", record paths) go to the log only.
- */
-export function isUserText(text: string): boolean {
-  return HAN.test(text);
-}
-
 const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
 /** One generator for the whole process, created at first use; identifiers need no cryptographic quality. */

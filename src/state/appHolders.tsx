@@ -4,7 +4,7 @@ import type { Deps } from '@/container/deps';
 
 import { GlobalQueryRepo } from './globalQueryRepo';
 import { SplashProCubit } from './splash/splashProCubit';
-import { EarlySplashSteps } from './splash/splashSteps';
+import { StartupDriver } from './splash/startupDriver';
 import { UserProCubit } from './user/userProCubit';
 
 /**
@@ -15,7 +15,7 @@ export class AppHolders {
   private _splash: SplashProCubit | null = null;
   private _user: UserProCubit | null = null;
   private _repo: GlobalQueryRepo | null = null;
-  private _earlySplashSteps: EarlySplashSteps | null = null;
+  private _startup: StartupDriver | null = null;
 
   constructor(private readonly deps: Deps) {}
 
@@ -32,17 +32,10 @@ export class AppHolders {
     return (this._user ??= new UserProCubit(this.deps));
   }
 
-  /** The start-up steps run before the splash screen is there (created with the splash holder's first read). */
-  get earlySplashSteps(): EarlySplashSteps {
-    return (this._earlySplashSteps ??= new EarlySplashSteps(this.splashProCubit));
+  /** The start-up flow, started with the container's first stage; the splash screen attaches to it. */
+  get startupDriver(): StartupDriver {
+    return (this._startup ??= new StartupDriver(this.splashProCubit));
   }
-}
-
-let processHolders: AppHolders | null = null;
-
-/** The holders of the process (a re-mounted root keeps them): the entry point starts the flow with them, the root hands them out. */
-export function appHoldersOf(deps: Deps): AppHolders {
-  return (processHolders ??= new AppHolders(deps));
 }
 
 const AppHoldersContext = createContext<AppHolders | null>(null);
@@ -60,4 +53,4 @@ export function useAppHolders(): AppHolders {
 export const useSplashProCubit = () => useAppHolders().splashProCubit;
 export const useUserProCubit = () => useAppHolders().userProCubit;
 export const useGlobalQueryRepo = () => useAppHolders().globalQueryRepo;
-export const useEarlySplashSteps = () => useAppHolders().earlySplashSteps;
+export const useStartupDriver = () => useAppHolders().startupDriver;

@@ -1,12 +1,15 @@
 import { FailureCode } from '@/clients/orvApi/failureCodes';
+import type { WithUserText } from '@/shared/failureText';
 
 /** The failure of the state holders: a text a screen can show and a code (always -1 here). */
-export class CubitException extends Error {
+export class CubitException extends Error implements WithUserText {
   override readonly name = 'CubitException';
 
+  /** `userText` is for the user (Chinese), given only where the failure has a text of its own for them. */
   constructor(
     readonly code: number,
     override readonly message: string,
+    readonly userText: string | null = null,
   ) {
     super(message);
   }

@@ -1,3 +1,4 @@
+import type { WithUserText } from '@/shared/failureText';
 import { debugLog } from '@/shared/logger';
 
 import { FailureCode } from './failureCodes';
@@ -23,12 +24,14 @@ export class OrvRequestFailure extends Error {
 }
 
 /** A failure that a service detects itself (no connectivity, no node answered, wrong state...). */
-export class ServiceException extends Error {
+export class ServiceException extends Error implements WithUserText {
   override readonly name = 'ServiceException';
 
+  /** `userText` is for the user (Chinese), given only where the failure has a text of its own for them. */
   constructor(
     readonly code: number,
     override readonly message: string,
+    readonly userText: string | null = null,
   ) {
     super(message);
   }

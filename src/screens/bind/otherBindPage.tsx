@@ -4,9 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { popRoute, removeRoute } from '@/navigation/navigator';
 import { appRoute, type RootParamList } from '@/navigation/routes';
-import { failureMessage } from '@/screens/login/loginPageListener';
 import { errorMessage } from '@/shared/errorMessage';
+import { failureText } from '@/shared/failureText';
 import { debugLog, logRejection } from '@/shared/logger';
+import { debugLog } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
@@ -82,7 +83,7 @@ function OtherBindScreen() {
     if (!mounted.current) return;
     cubit.sendCode(phone).catch((failure: unknown) => {
       debugLog(TAG, 'sending the code failed', { message: errorMessage(failure) });
-      showTextToast(failureMessage(failure, '发送验证码失败'));
+      showTextToast(failureText(failure, 'sendCode'));
     });
   };
 
@@ -92,7 +93,7 @@ function OtherBindScreen() {
       await cubit.bindPhoneByCode(code, phone);
     } catch (error) {
       debugLog(TAG, 'binding failed', { message: errorMessage(error) });
-      showTextToast(failureMessage(error, '绑定失败'));
+      showTextToast(failureText(error, 'bind'));
     } finally {
       loadingOverlay.dismiss();
     }

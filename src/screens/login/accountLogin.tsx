@@ -15,7 +15,7 @@ import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { showTextToast } from '@/ui/toast';
 
-import { failureMessage } from './loginPageListener';
+import { failureText } from '@/shared/failureText';
 import { openDocument } from './openDocument';
 import { colorWhite } from '@/ui/styles';
 
@@ -47,7 +47,7 @@ function AccountLoginScreen() {
     cubit.accountLogin(account, password).catch((error: unknown) => {
       debugLog('AccountLogin', 'account sign-in failed', { message: errorMessage(error) });
       loadingOverlay.dismiss();
-      showTextToast(failureMessage(error, '登录失败'));
+      showTextToast(failureText(error, 'login'));
     });
     popRoute();
   };

@@ -3,7 +3,6 @@ import { afterLoginHandler } from '@/navigation/afterLoginHandler';
 import { pushRoute } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
 import type { FakeSecVerifySdk, PageScript } from '@/platform/secVerify/fake';
-import { CubitException } from '@/state/cubitException';
 import { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import { UserProCubit } from '@/state/user/userProCubit';
@@ -11,7 +10,7 @@ import { UserStatus } from '@/state/user/userProState';
 import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
 import { showTextToast } from '@/ui/toast';
 
-import { failureMessage, LoginFlow, type LoginRoutes } from './loginFlow';
+import { LoginFlow, type LoginRoutes } from './loginFlow';
 
 jest.mock('@/navigation/navigator', () => ({ pushRoute: jest.fn() }));
 jest.mock('@/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
@@ -86,6 +85,16 @@ describe('sign-in page flow', () => {
     expect(routes.dismissLoading).toHaveBeenCalled();
     expect(afterLogin.mock.calls[0][0]).toMatchObject({ homeRoute: HOME, onBack: undefined });
     expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it('goes on the same way from a sign-in made on the account page above it, once', async () => {
+    const { cubit, routes } = await startFlow();
+    // The account page closes as it signs in; the sign-in page beneath carries it on.
+    await cubit.accountLogin('sandbox', 'sandbox123');
+    await until(() => afterLogin.mock.calls.length === 1);
+    expect(afterLogin.mock.calls[0][0]).toMatchObject({ homeRoute: HOME });
+    expect(routes.dismissLoading).toHaveBeenCalled();
+    expect(afterLogin).toHaveBeenCalledTimes(1);
   });
 
   it('returns to the web page that asked instead of opening the home screen', async () => {
@@ -189,19 +198,6 @@ describe('sign-in page flow', () => {
       expect(afterLogin).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
     });
-  });
-});
-
-describe('the text of a failure', () => {
-  // The state holders' own English texts ("error state", a service's "state error") once reached the toast.
-  it.each<[string, unknown, string]>([
-    ['the state holder\'s Chinese text', new CubitException(-1, '账号已注销'), '账号已注销'],
-    ['a wrong-state failure', CubitException.errorState(), '登录失败'],
-    ['a service\'s English text', new CubitException(-1, 'state error'), '登录失败'],
-    ['an empty text', new CubitException(-1, ''), '登录失败'],
-    ['any other failure', new Error('RecordFormatError: Envelope: expected object'), '登录失败'],
-  ])('%s', (_case, error, text) => {
-    expect(failureMessage(error, '登录失败')).toBe(text);
   });
 });
 

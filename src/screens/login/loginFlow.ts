@@ -4,18 +4,15 @@ import { pushRoute } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
 import { QRLoginPage } from '@/screens/qrLogin/qrLoginPage';
 import { errorMessage } from '@/shared/errorMessage';
+import { failureText, FailureText } from '@/shared/failureText';
 import { debugLog, logRejection } from '@/shared/logger';
-import { isUserText } from '@/shared/strings';
-import { CubitException } from '@/state/cubitException';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import type { UserProCubit } from '@/state/user/userProCubit';
-import { UserStatus, type UserProState } from '@/state/user/userProState';
+import { UserStatus } from '@/state/user/userProState';
 import { showTextToast } from '@/ui/toast';
 
 const TAG = 'LoginPageListener';
-const LOGIN_FAILED = '登录失败';
-const COURSES_FAILED = '登录成功，课程加载失败，请稍后刷新';
 
 /** What the app's sign-in page supplies: the loading overlay and the routes to go on to. */
 export type LoginRoutes = {
@@ -36,11 +33,6 @@ export type LoginFlowInputs = {
   screen: { width: number; height: number };
 };
 
-/** The text of a sign-in failure: the state holder's message when it is one for the user, else the fixed fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof CubitException && isUserText(error.message) ? error.message : fallback;
-}
-
 
 /** The QR page closes with the confirmed scan, or with nothing when the user left it. */
 function isScanResult(value: unknown): value is QRScanRes {
@@ -48,13 +40,15 @@ function isScanResult(value: unknown): value is QRScanRes {
 }
 
 /**
- * What the sign-in page does: runs a sign-in, and follows the user state through the phone check
- * and binding to the home screen (or back to the page that asked). One per page, from `start` to `stop`.
+ * What the sign-in page does: a sign-in, then straight on through the phone check and binding to the
+ * home screen (or back to the page that asked), one holder operation after another. One per page,
+ * from `start` to `stop`.
  */
 export class LoginFlow {
   private inputs: LoginFlowInputs;
   private mounted = false;
-  private previous: UserStatus;
+  /** A sign-in is being carried on; the holder's statuses it publishes meanwhile are its own. */
+  private signingIn = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -64,19 +58,30 @@ export class LoginFlow {
     inputs: LoginFlowInputs,
   ) {
     this.inputs = inputs;
-    this.previous = cubit.state.status;
   }
 
   update(inputs: LoginFlowInputs): void {
     this.inputs = inputs;
   }
 
-  /** Follows the user state; restores a stored session when nothing is known yet. */
+  /**
+   * Restores a stored session when nothing is known yet, and goes on from a sign-in made on the
+   * account page above this one (it closes as it signs in).
+   */
   start(): void {
     this.mounted = true;
-    this.previous = this.cubit.state.status;
-    this.unsubscribe = this.cubit.subscribe((state) => this.react(state));
-    if (this.cubit.state.status === UserStatus.init) this.run('checkLogin', () => this.cubit.checkLogin());
+    let previous = this.cubit.state.status;
+    this.unsubscribe = this.cubit.subscribe((state) => {
+      const signedIn = state.status !== previous && (state.status === UserStatus.login || state.status === UserStatus.guestLogin);
+      previous = state.status;
+      if (signedIn && !this.signingIn) void this.carryOn('afterSignIn', () => this.afterSignIn());
+    });
+    if (this.cubit.state.status === UserStatus.init) {
+      void this.carryOn('checkLogin', async () => {
+        await this.cubit.checkLogin();
+        if (this.cubit.state.status === UserStatus.login || this.cubit.state.status === UserStatus.guestLogin) await this.afterSignIn();
+      });
+    }
   }
 
   stop(): void {
@@ -85,17 +90,21 @@ export class LoginFlow {
     this.unsubscribe = null;
   }
 
-  /** Overlay, sign-in; a failure dismisses the overlay and tells why. A success keeps the overlay for the reactions. */
+  /** Overlay, sign-in, then on; a failed sign-in dismisses the overlay and tells why. */
   async clickLogin(type: LoginType, scan?: QRScanRes): Promise<void> {
     const routes = this.inputs.routes;
     routes.showLoading();
+    this.signingIn = true;
     try {
       await this.cubit.login(type, scan ?? null);
     } catch (error) {
+      this.signingIn = false;
       debugLog(TAG, 'sign-in failed', { type, message: errorMessage(error) });
       routes.dismissLoading();
-      showTextToast(failureMessage(error, LOGIN_FAILED));
+      showTextToast(failureText(error, 'login'));
+      return;
     }
+    await this.carryOn('afterSignIn', () => this.afterSignIn());
   }
 
   /**
@@ -109,49 +118,45 @@ export class LoginFlow {
   }
 
   openAccountLogin(): void {
-    void pushRoute(this.inputs.routes.accountRoute());
-  }
-
-  private run(step: string, operation: () => Promise<unknown>): void {
-    operation().catch(logRejection(TAG, step));
+    pushRoute(this.inputs.routes.accountRoute()).catch(logRejection(TAG, 'account page'));
   }
 
   /**
-   * A step after a sign-in, which the user waits for behind the overlay: a failure takes the
+   * Runs the rest of a sign-in, which the user waits for behind the overlay: a failure takes the
    * overlay away and says so, and the page's buttons are there again.
    */
-  private runBehindOverlay(step: string, operation: () => Promise<unknown>): void {
-    operation().catch((error: unknown) => {
+  private async carryOn(step: string, operation: () => Promise<void>): Promise<void> {
+    this.signingIn = true;
+    try {
+      await operation();
+    } catch (error) {
       debugLog(TAG, `${step} failed`, { message: errorMessage(error) });
       if (!this.mounted) return;
       this.inputs.routes.dismissLoading();
-      showTextToast(LOGIN_FAILED);
-    });
+      showTextToast(FailureText.login);
+    } finally {
+      this.signingIn = false;
+    }
   }
 
-  /** Reacts only when the status changes. */
-  private react(state: UserProState): void {
-    if (state.status === this.previous) return;
-    this.previous = state.status;
-    switch (state.status) {
-      case UserStatus.login:
-        this.runBehindOverlay('checkPhone', () => this.cubit.checkPhone());
-        return;
-      case UserStatus.guestLogin:
-      case UserStatus.hasPhone:
-        this.runBehindOverlay('afterLogin', () => this.goOn());
-        return;
-      case UserStatus.noPhone: {
+  /**
+   * After a sign-in: a guest goes on; a user has the phone checked, binds one by one-click
+   * verification or on the binding page when there is none, and goes on. Leaving the binding page
+   * without binding signs out; cancelling the verification leaves a guest, who goes on.
+   */
+  private async afterSignIn(): Promise<void> {
+    const cubit = this.cubit;
+    // Each step publishes the status that says where to go on.
+    const status = (): UserStatus => cubit.state.status;
+    if (status() === UserStatus.login) {
+      await cubit.checkPhone();
+      if (status() === UserStatus.noPhone) {
         const { height, width } = this.inputs.screen;
-        this.runBehindOverlay('onBindCurrentPhone', () => this.cubit.onBindCurrentPhone(height, width));
-        return;
+        await cubit.onBindCurrentPhone(height, width);
       }
-      case UserStatus.bindOther:
-        this.runBehindOverlay('bindOther', () => this.bindOther());
-        return;
-      default:
-        return;
+      if (status() === UserStatus.bindOther && !(await this.bindOther())) return;
     }
+    await this.goOn();
   }
 
   private async goOn(): Promise<void> {
@@ -164,7 +169,7 @@ export class LoginFlow {
       // After a cancelled binding: signed out, and the page offers its buttons again.
       if (!this.repo.userInfo) return;
       // Signed in all the same: the user goes on, and the course pages load the list again.
-      showTextToast(COURSES_FAILED);
+      showTextToast(FailureText.coursesAfterLogin);
       coursesLoaded = false;
     }
     const { routes, onClose } = this.inputs;
@@ -179,16 +184,17 @@ export class LoginFlow {
     });
   }
 
-  private async bindOther(): Promise<void> {
+  /** The binding page; answers whether a number was bound (else the user is signed out, and the page shows its buttons anew). */
+  private async bindOther(): Promise<boolean> {
     const routes = this.inputs.routes;
     routes.dismissLoading();
     const bound = await pushRoute(routes.bindingRoute());
     if (bound === true) {
       await this.cubit.onOtherBindSuccess();
-      return;
+      return true;
     }
-    // Left without binding: signed out, and the page shows its buttons anew.
     await this.cubit.onLogout();
     await this.cubit.checkLogin();
+    return false;
   }
 }

@@ -12,7 +12,6 @@ import { showInvalidLoginModal } from '@/ui/toast';
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 import { loginOptions, type LoginOptions } from './loginOptions';
 
-export { failureMessage } from './loginFlow';
 
 /** What the driver hands the visible sign-in page. */
 export type LoginPageValues = LoginOptions & {

@@ -35,11 +35,12 @@ function SplashScreen() {
           privacyUrl: repo.privacyUrl,
           openExternal: (url) => void deps.ports.urlLauncher.open(url).catch(logRejection('SplashPage', 'opening a link')),
         }),
-      showUpdateDialog: (forceUpdate, updateDesc) =>
+      showUpdateDialog: (forceUpdate, updateDesc, onUpdate) =>
         // After a failed download the press runs the download again.
         showUpdateModal(forceUpdate, updateDesc, () => {
           const again = cubit.state.status === SplashStatus.error ? cubit.retry() : cubit.onUpdate();
           again.catch(() => undefined);
+          onUpdate();
         }),
       showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
       homeRoute: () => IndexPage.route(),

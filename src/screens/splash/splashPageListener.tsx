@@ -5,11 +5,10 @@ import { pushRoute, pushRouteAndRemoveAll, whenNavigatorReady } from '@/navigati
 import type { AppRoute } from '@/navigation/routes';
 import { debugLog, logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
-import { useEarlySplashSteps, useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
+import { useGlobalQueryRepo, useSplashProCubit, useStartupDriver, useUserProCubit } from '@/state/appHolders';
 import { SplashStatus, SplashStep } from '@/state/splash/splashProState';
 import type { SplashProState } from '@/state/splash/splashProState';
-import { splashReaction } from '@/state/splash/splashReaction';
-import { runSplashOperations, runSplashStep } from '@/state/splash/splashSteps';
+import type { StartupScreen } from '@/state/splash/startupDriver';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { showTextToast } from '@/ui/toast';
 
@@ -24,7 +23,8 @@ export type SplashPageHooks = {
   onUpdateProgress: (fraction: number) => void;
   onUpdateDone: () => void;
   showAgreementDialog: (rejectButtonText: string | null) => Promise<boolean | undefined>;
-  showUpdateDialog: (forceUpdate: boolean, updateDesc: string | null) => Promise<boolean | undefined>;
+  /** `onUpdate` runs on each press of "更新" (a forced dialog stays open). */
+  showUpdateDialog: (forceUpdate: boolean, updateDesc: string | null, onUpdate: () => void) => Promise<boolean | undefined>;
   showNetErrorDialog: () => void;
   homeRoute: () => AppRoute;
   loginRoute: () => AppRoute;
@@ -38,14 +38,14 @@ export type SplashPageHooks = {
 const failureOf = (state: SplashProState) => (state.status === SplashStatus.error ? state.failure : null);
 
 /**
- * Drives the start-up flow: one reaction per status the splash state holder publishes. Shows the
- * static splash picture, or the retryable error of a failed step.
+ * The splash screen's part of start-up: answers the start-up driver's questions with the page's
+ * dialogs and routes, and shows the static splash picture, or the retryable error of a failed step.
  */
 export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   const cubit = useSplashProCubit();
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
-  const earlySteps = useEarlySplashSteps();
+  const driver = useStartupDriver();
   // Only a failed step changes what this view draws; the other states must not re-render the app's first frame.
   const failure = useStore(cubit, failureOf);
   const hooksRef = useRef(hooks);
@@ -55,104 +55,65 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
 
   useEffect(() => {
     let mounted = true;
+    let detach: (() => void) | null = null;
     let progressTimer: ReturnType<typeof setInterval> | null = null;
     const stopProgress = () => {
       if (progressTimer) clearInterval(progressTimer);
       progressTimer = null;
     };
 
-    const run = (step: string, operation: () => Promise<unknown>) => runSplashStep(TAG, step, operation);
-
-    const goHome = () =>
-      afterLoginHandler({ isMounted: () => mounted, repo, splashProCubit: cubit, homeRoute: hooksRef.current.homeRoute() });
-
-    const showSplashAd = async () => {
-      const item = cubit.getSplashAdItemAndIncreasePopupTimes();
-      if (item?.image) {
+    const screen: StartupScreen = {
+      askConsent: async (rejectButtonText) => (await hooksRef.current.showAgreementDialog(rejectButtonText)) === true,
+      // A forced offer stays open after "更新": the first press is the answer.
+      offerUpdate: (forced, updateDesc) =>
+        new Promise((resolve) => {
+          hooksRef.current
+            .showUpdateDialog(forced, updateDesc, () => resolve(true))
+            .then((accepted) => resolve(accepted === true))
+            .catch(() => resolve(false));
+        }),
+      followDownload: (progress) => {
+        stopProgress();
+        progressTimer = setInterval(() => hooksRef.current.onUpdateProgress(progress() / 100), UPDATE_PROGRESS_PERIOD_MS);
+      },
+      downloadEnded: (done) => {
+        if (done) hooksRef.current.onUpdateDone();
+        else if (progressTimer) loadingOverlay.dismiss();
+        stopProgress();
+        // The update offer stays over the error view and hides its text: a failed download is also told.
+        const failure = failureOf(cubit.state);
+        if (!done && failure?.step === SplashStep.update) showTextToast(failure.message);
+      },
+      offerQuit: () => hooksRef.current.showNetErrorDialog(),
+      openSignIn: async () => {
+        await pushRouteAndRemoveAll(hooksRef.current.loginRoute());
+      },
+      showAdvert: async (item) => {
+        if (!item.image) return;
         const { onAdSkip, onAdJump } = hooksRef.current;
         await pushRoute(SplashAdPage.route(item.image, item.jumpUrlWithInstanceId, onAdSkip, onAdJump));
-      }
-      await goHome();
+      },
+      goHome: () => afterLoginHandler({ isMounted: () => mounted, repo, splashProCubit: cubit, homeRoute: hooksRef.current.homeRoute() }),
     };
 
-    const react = (next: SplashProState) => {
-      const h = hooksRef.current;
-      const reaction = splashReaction(next);
-      switch (reaction.kind) {
-        case 'nothing':
-          return;
-        case 'call':
-          void runSplashOperations(TAG, cubit, reaction.operations);
-          return;
-        case 'askConsent':
-          void run('agreement', async () => {
-            const agreed = await h.showAgreementDialog(reaction.rejectButtonText);
-            if (agreed === true) await cubit.onAgreeAgreement();
-            else await cubit.onRejectAgreement();
-          });
-          return;
-        case 'offerUpdate':
-          void run('update', async () => {
-            const accepted = await h.showUpdateDialog(reaction.forced, reaction.updateDesc);
-            if (accepted !== true) await cubit.onCancelUpdate();
-          });
-          return;
-        case 'followDownload':
-          stopProgress();
-          progressTimer = setInterval(
-            () => hooksRef.current.onUpdateProgress(cubit.getUpdateProgress() / 100),
-            UPDATE_PROGRESS_PERIOD_MS,
-          );
-          return;
-        case 'downloadDone':
-          h.onUpdateDone();
-          stopProgress();
-          return;
-        case 'openSignIn':
-          void pushRouteAndRemoveAll(h.loginRoute());
-          return;
-        case 'showAdvertThenHome':
-          void run('splashAd', showSplashAd);
-          return;
-        case 'goHome':
-          void run('afterLogin', goHome);
-          return;
-        case 'offerQuit':
-          h.showNetErrorDialog();
-          return;
-        case 'stopDownload':
-          if (progressTimer) loadingOverlay.dismiss();
-          stopProgress();
-          if (reaction.tell) showTextToast(reaction.tell);
-          return;
-      }
-    };
-
-    const unsubscribe = cubit.subscribe(react);
-    // The first splash page takes over from the steps the app ran before it was there; a later one
-    // (after a sign-out) starts with a guest session.
-    const handOver = earlySteps.handOver();
-    const pending = handOver?.pending;
-    // The state may ask for a route, and the navigator around this first screen is ready only after its effects.
-    if (pending) {
-      whenNavigatorReady()
-        .then(() => mounted && cubit.state === pending && react(pending))
-        .catch(logRejection(TAG, 'taking over the start-up'));
-    }
-    else if (cubit.state.status === SplashStatus.init) void run('init', () => cubit.start());
-    else if (!handOver && cubit.state.status === SplashStatus.waitForCheckLogin) void run('guestLogin', () => cubit.guestLogin());
+    // The screen may be asked for a route, and the navigator around this first screen is ready only after its effects.
+    whenNavigatorReady()
+      .then(() => {
+        if (mounted) detach = driver.attach(screen);
+      })
+      .catch(logRejection(TAG, 'waiting for the navigator'));
 
     return () => {
       mounted = false;
-      unsubscribe();
+      detach?.();
       stopProgress();
     };
-  }, [cubit, repo, earlySteps]);
+  }, [cubit, repo, driver]);
 
   if (failure) {
     // Signing out leaves the cached guest; the session check then finds no session and opens sign-in.
     const signInAgain = async () => {
-      await userCubit.onLogout().catch((error: unknown) => debugLog(TAG, 'sign-out failed', { message: String(error) }));
+      await userCubit.onLogout().catch(logRejection(TAG, 'sign-out'));
       await cubit.onLogout();
     };
     return (

@@ -15,7 +15,6 @@ import { popUntilHome, pushRoute, replaceRoute } from '@/navigation/navigator';
 import { inspectorRoute } from '@/navigation/pageRoutes';
 import { routeTracker } from '@/navigation/routeTracker';
 import { createWebViewController } from '@/platform/webviewController';
-import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import { debugLog, logRejection } from '@/shared/logger';
 import { getRandomString } from '@/shared/strings';
 import { dialogStack } from '@/ui/dialogStack';
@@ -63,7 +62,7 @@ export function AppWebView(props: AppWebViewProps) {
   const navigation = useNavigation();
   const route = useRoute();
   const routeId = (route.params as { routeId?: string } | undefined)?.routeId;
-  const baseOptions = WebviewBaseOptions.instance;
+  const baseOptions = deps.appService.webviewBaseOptions;
 
   // A fixed title shows at once; otherwise the app's name until the document has a title.
   const [title, setTitle] = useState(props.title || props.displayName);

@@ -170,7 +170,7 @@ describe.each(ROWS)('$call when the $capability fails', ({ call, args, faults, b
   it.each(faults)('%s', async (fault) => {
     const ports = createFakePorts();
     const made = breakIt(ports, fault);
-    const baseOptions = WebviewBaseOptions.init({ applePay: null, deviceId: 'device-1', isReviewing: false, userAgent: 'test' });
+    const baseOptions = new WebviewBaseOptions({ applePay: null, deviceId: 'device-1', isReviewing: false, userAgent: 'test' });
     const bridge = createTestBridge({ groups: pageApiGroups(withCallLimits(ports), baseOptions) });
 
     let answered: unknown = null;

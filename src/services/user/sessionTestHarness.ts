@@ -13,7 +13,7 @@ import { createSandboxDeps } from '@/testing/sandboxDeps';
 import { startSandbox, type FailureSpec, type RouteSelector, type Sandbox, type SandboxDataPatch } from '../../../sandbox';
 import type { UserService } from '../userService';
 import { SessionKey } from './sessionStore';
-import { UserServiceEventBus, type UserServiceEvent } from './userServiceEvents';
+import type { UserServiceEvent } from './userServiceEvents';
 
 export const COOKIE_DOMAIN = '.sandbox.test';
 
@@ -62,7 +62,7 @@ export class Session {
     readonly deps: Deps,
     readonly ports: FakePorts,
   ) {
-    this.cancels.push(UserServiceEventBus.instance.listen((event) => this.events.push(event)));
+    this.cancels.push(deps.userService.events.listen((event) => this.events.push(event)));
     this.cancels.push(deps.bizLogicEventBus.bizLogicEventStream.listen((event) => this.bizEvents.push(event)));
   }
 

@@ -13,14 +13,6 @@ export type UserServiceEventListener = (event: UserServiceEvent) => void;
 
 /** The broadcast of session findings; events are not replayed to later listeners. */
 export class UserServiceEventBus {
-  private static _instance: UserServiceEventBus | null = null;
-
-  /** The process-wide bus, created at first use. */
-  static get instance(): UserServiceEventBus {
-    if (!UserServiceEventBus._instance) UserServiceEventBus._instance = new UserServiceEventBus();
-    return UserServiceEventBus._instance;
-  }
-
   private readonly broadcast = new Broadcast<UserServiceEvent>('UserService', 'sync');
 
   /** Subscribes; returns the function that cancels the subscription. */

@@ -1,9 +1,10 @@
 import { OrvRequestFailure, ServiceException } from '@/clients/orvApi/failures';
 import { HttpError, HttpErrorCode, statusFailure } from '@/clients/orvApi/httpError';
+import { FailureText } from '@/shared/failureText';
 import { TimeLimitExceeded } from '@/shared/timeLimit';
 
 import { SplashStep } from './splashProState';
-import { StartupText, startupFailureText } from './startupFailureText';
+import { startupFailureText } from './startupFailureText';
 
 const request = { method: 'GET', url: 'https://api.test/api/v1/xapp/app/ipInfo', headers: {}, body: null };
 
@@ -13,22 +14,23 @@ describe('startupFailureText', () => {
       'a connect time-out',
       SplashStep.guestLoginAhead,
       new HttpError('no answer within 15000ms (connect 5000ms + receive 10000ms)', HttpErrorCode.timeout, request),
-      StartupText.timeout,
+      FailureText.timeout,
     ],
-    ['a lost connection', SplashStep.checkLogin, new HttpError('Network Error', HttpErrorCode.network, request), StartupText.network],
+    ['a lost connection', SplashStep.checkLogin, new HttpError('Network Error', HttpErrorCode.network, request), FailureText.network],
     [
       'a status outside 2xx',
       SplashStep.guestLogin,
       statusFailure({ status: 503, headers: new Headers(), data: '', text: '', request }),
-      StartupText.server,
+      FailureText.server,
     ],
-    ['the configuration time limit', SplashStep.init, new TimeLimitExceeded(2000), StartupText.timeout],
-    ['the client\'s transport failure', SplashStep.init, new OrvRequestFailure(-100, '请求错误'), StartupText.unreachable],
-    ['a payload missing', SplashStep.checkLogin, new OrvRequestFailure(-2, 'response error'), StartupText.malformed],
-    ['"ping error"', SplashStep.init, new ServiceException(-3, 'ping error'), StartupText.unreachable],
-    ['a service\'s own Chinese text', SplashStep.guestLogin, new ServiceException(-1, '账号已注销'), '账号已注销'],
-    ['a service\'s English text', SplashStep.fetchCourseAndIpInfo, new ServiceException(-1, 'state error'), StartupText.other],
-    ['anything else', SplashStep.fetchCourseAndIpInfo, 'boom', StartupText.other],
+    ['the configuration time limit', SplashStep.init, new TimeLimitExceeded(2000), FailureText.timeout],
+    ['the client\'s transport failure', SplashStep.init, new OrvRequestFailure(-100, '请求错误'), FailureText.unreachable],
+    ['a payload missing', SplashStep.checkLogin, new OrvRequestFailure(-2, 'response error'), FailureText.malformed],
+    ['"ping error"', SplashStep.init, new ServiceException(-3, 'ping error'), FailureText.unreachable],
+    ['a service\'s text for the user', SplashStep.guestLogin, new ServiceException(-1, '账号已注销', '账号已注销'), '账号已注销'],
+    ['a service\'s Chinese message raised with no text for the user', SplashStep.guestLogin, new ServiceException(-1, '内部错误'), FailureText.startup],
+    ['a service\'s English text', SplashStep.fetchCourseAndIpInfo, new ServiceException(-1, 'state error'), FailureText.startup],
+    ['anything else', SplashStep.fetchCourseAndIpInfo, 'boom', FailureText.startup],
   ])('%s', (_case, step, error, message) => {
     const text = startupFailureText(step, error);
     expect(text.message).toBe(message);

@@ -2,8 +2,8 @@ import { FailureCode } from '@/clients/orvApi/failureCodes';
 import { OrvRequestFailure, ServiceException } from '@/clients/orvApi/failures';
 import { HttpErrorCode, isHttpError } from '@/clients/orvApi/httpError';
 import { RecordFormatError } from '@/clients/orvApi/models/jsonRecord';
+import { FailureText, userTextOf } from '@/shared/failureText';
 import { maskedText } from '@/shared/secretMasking';
-import { isUserText } from '@/shared/strings';
 import { TimeLimitExceeded } from '@/shared/timeLimit';
 
 import { SplashStep } from './splashProState';
@@ -18,17 +18,6 @@ export type StartupFailureText = Readonly<{
   sessionRefused: boolean;
 }>;
 
-export const StartupText = {
-  timeout: '网络连接超时，请检查网络后重试',
-  network: '网络连接失败，请检查网络后重试',
-  server: '服务暂时不可用，请稍后重试',
-  unreachable: '无法连接到服务器，请检查网络后重试',
-  malformed: '服务器返回的数据有误，请稍后重试',
-  sessionRefused: '登录已失效，请重新登录',
-  update: '新版本下载失败，请重试',
-  other: '启动失败，请稍后重试',
-} as const;
-
 /** Node choice ("choose node error") and "ping error" of the app service. */
 const NODE_CHOICE_CODES: readonly number[] = [FailureCode.failed, FailureCode.noNodeAnswered];
 
@@ -40,27 +29,28 @@ export function startupFailureText(step: SplashStep, error: unknown): StartupFai
   const detail = maskedText(detailOf(error), MAX_DETAIL_CHARS);
   const text = (message: string, sessionRefused = false): StartupFailureText => ({ message, detail, sessionRefused });
 
-  if (step === SplashStep.update) return text(StartupText.update);
+  if (step === SplashStep.update) return text(FailureText.update);
   if (error instanceof OrvRequestFailure) {
-    if (step === SplashStep.checkLogin && error.code > 0) return text(StartupText.sessionRefused, true);
+    if (step === SplashStep.checkLogin && error.code > 0) return text(FailureText.sessionRefused, true);
     if (error.serverMessage) return text(error.serverMessage);
     // The client's own "请求错误": a time-out, no connection or a status outside 2xx (the cause is logged).
-    if (error.code === FailureCode.notThrough) return text(StartupText.unreachable);
-    if (error.code === FailureCode.noData) return text(StartupText.malformed);
-    return text(StartupText.server);
+    if (error.code === FailureCode.notThrough) return text(FailureText.unreachable);
+    if (error.code === FailureCode.noData) return text(FailureText.malformed);
+    return text(FailureText.server);
   }
   if (isHttpError(error)) {
-    if (error.code === HttpErrorCode.timeout) return text(StartupText.timeout);
-    return text(error.response ? StartupText.server : StartupText.network);
+    if (error.code === HttpErrorCode.timeout) return text(FailureText.timeout);
+    return text(error.response ? FailureText.server : FailureText.network);
   }
-  if (error instanceof TimeLimitExceeded) return text(StartupText.timeout);
+  if (error instanceof TimeLimitExceeded) return text(FailureText.timeout);
   if (error instanceof ServiceException) {
-    // The services' own Chinese texts ("账号已注销") are for the user; their English ones are not.
-    if (isUserText(error.message)) return text(error.message);
-    return text(NODE_CHOICE_CODES.includes(error.code) && step === SplashStep.init ? StartupText.unreachable : StartupText.other);
+    // A service's failure raised with a text for the user ("账号已注销"); its message is for the log.
+    const userText = userTextOf(error);
+    if (userText) return text(userText);
+    return text(NODE_CHOICE_CODES.includes(error.code) && step === SplashStep.init ? FailureText.unreachable : FailureText.startup);
   }
-  if (error instanceof RecordFormatError) return text(StartupText.malformed);
-  return text(StartupText.other);
+  if (error instanceof RecordFormatError) return text(FailureText.malformed);
+  return text(FailureText.startup);
 }
 
 function detailOf(error: unknown): string {

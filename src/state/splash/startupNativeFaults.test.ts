@@ -10,8 +10,8 @@ import { injectFault, NATIVE_FAULTS, type NativeFault, waitUntil } from '@/testi
 import { sandboxForThisFile } from '@/testing/sandboxDeps';
 
 import { splashFlowKit, type Flow } from './splashFlowTestKit';
-import { SplashStatus } from './splashProState';
-import { splashReaction } from './splashReaction';
+import { StartupDriver } from './startupDriver';
+import { endingOf, scriptedScreen, type Ending, type ScriptedScreen } from './startupScreenTestKit';
 
 const sandbox = sandboxForThisFile();
 const { startProcess } = splashFlowKit(() => sandbox);
@@ -19,40 +19,11 @@ const { startProcess } = splashFlowKit(() => sandbox);
 const ALL = NATIVE_FAULTS;
 const NOT_MALFORMED: readonly NativeFault[] = ['throws', 'rejects', 'never answers'];
 
-/** Where a start-up ends: a page for the user, or the error view with its text. */
-type Ending = 'sign-in page' | 'home' | 'quit only' | `error view: ${string}`;
-
-/** The splash screen's part: the next step for each state, until a state that ends the start. */
-async function driveStartUp(flow: Flow): Promise<Ending> {
-  for (;;) {
-    const state = flow.cubit.state;
-    const reaction = splashReaction(state);
-    if (state.status === SplashStatus.init) {
-      // The entry point starts the flow as soon as the container's first stage is built.
-      await flow.cubit.start().catch(() => undefined);
-      continue;
-    }
-    switch (reaction.kind) {
-      case 'call':
-        for (const operation of reaction.operations) await flow.cubit[operation]().catch(() => undefined);
-        break;
-      case 'askConsent':
-        await flow.cubit.onAgreeAgreement().catch(() => undefined);
-        break;
-      case 'openSignIn':
-        return 'sign-in page';
-      case 'showAdvertThenHome':
-      case 'goHome':
-        return 'home';
-      case 'offerQuit':
-        return 'quit only';
-      case 'stopDownload':
-        return `error view: ${state.status === SplashStatus.error ? state.failure.message : ''}`;
-      default:
-        throw new Error(`the screen would wait in ${state.status}`);
-    }
-    if (flow.cubit.state === state) throw new Error(`start-up is stuck in ${state.status}`);
-  }
+/** The splash screen's part: consent given, no update offered; start-up runs until it ends on a page or the error view. */
+function driveStartUp(flow: Flow): ScriptedScreen {
+  const screen = scriptedScreen({ consent: true });
+  new StartupDriver(flow.cubit).attach(screen);
+  return screen;
 }
 
 type Row = {
@@ -103,25 +74,21 @@ describe.each(ROWS)('start-up when the $capability fails', ({ faults, breakIt, l
     const flow = await startProcess(ports);
     const spy = breakIt(ports, kind);
 
-    let ended: Ending | Error | null = null;
-    void driveStartUp(flow).then(
-      (end) => (ended = end),
-      (error: unknown) => (ended = error as Error),
-    );
+    const screen = driveStartUp(flow);
+    const ended = () => endingOf(flow.cubit, screen);
     if (kind === 'never answers' && spy) {
-      await waitUntil(() => spy.mock.calls.length > 0 || ended !== null, 'the call is never made');
+      await waitUntil(() => spy.mock.calls.length > 0 || ended() !== null, 'the call is never made');
       await jest.advanceTimersByTimeAsync(limitMs);
     }
-    await waitUntil(() => ended !== null, 'start-up does not end');
-    expect(ended).toBe(ending);
+    await waitUntil(() => ended() !== null, 'start-up does not end');
+    expect(ended()).toBe(ending);
+    expect(screen.asked.filter((what) => what.includes('update'))).toEqual([]);
 
     if (ending !== RETRY) return;
     // The error view's "重试" goes on once the plug-in answers again.
     jest.restoreAllMocks();
     await flow.cubit.retry();
-    ended = null;
-    void driveStartUp(flow).then((end) => (ended = end));
-    await waitUntil(() => ended !== null, 'start-up does not end after the retry');
-    expect(ended).toBe('sign-in page');
+    await waitUntil(() => screen.endings.length > 0, 'start-up does not end after the retry');
+    expect(screen.endings).toEqual(['sign-in page']);
   });
 });

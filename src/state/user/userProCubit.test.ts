@@ -1,6 +1,6 @@
 import { LoginType, SessionUserInfo, type QRScanRes } from '@/clients/orvApi/models';
 import type { FakeSecVerifySdk, PageScript } from '@/platform/secVerify/fake';
-import { UserService, UserServiceEvent } from '@/services/userService';
+import { UserServiceEvent } from '@/services/userService';
 import { setLogSink } from '@/shared/logger';
 import {
   createSandboxDeps,
@@ -190,7 +190,7 @@ describe('checkPhone', () => {
     sandbox.control.setData({ member: { phone: null } });
     const holder = await startHolder();
     await holder.cubit.login(LoginType.wechat, await confirmedQrScan(holder));
-    UserService.events.add(UserServiceEvent.invalidLogin);
+    holder.deps.userService.events.add(UserServiceEvent.invalidLogin);
     expect(holder.cubit.state.status).toBe(UserStatus.invalidLogin);
     await holder.cubit.checkPhone();
     expect(holder.cubit.state.status).toBe(UserStatus.noPhone);

@@ -5,8 +5,9 @@ import type { AppService } from '@/services/appService';
 import type { CourseService } from '@/services/courseService';
 import { ResultType, type MobResult } from '@/services/mobVerifyV2';
 import type { ReportService } from '@/services/reportService';
-import { BIND_FAILED_MESSAGE, UserService, UserServiceEvent } from '@/services/userService';
+import { UserService, UserServiceEvent } from '@/services/userService';
 import { errorMessage } from '@/shared/errorMessage';
+import { FailureText } from '@/shared/failureText';
 import { debugLog } from '@/shared/logger';
 import { Cubit } from '@/state/cubit';
 import { CubitException } from '@/state/cubitException';
@@ -44,7 +45,7 @@ export class UserProCubit extends Cubit<UserProState> {
     this.courseService = courseService;
     this.reportService = reportService;
     this.userService = userService;
-    this.stopListening = UserService.events.listen((event) => this.onUserServiceEvent(event));
+    this.stopListening = this.userService.events.listen((event) => this.onUserServiceEvent(event));
   }
 
   /** Stops listening to the session findings. The app's holder lives for the process; tests close theirs. */
@@ -107,7 +108,7 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       await this.signIn(type, qrScanRes ?? null);
     } catch (error) {
-      if (error instanceof ServiceException) throw new CubitException(FailureCode.failed, error.message);
+      if (error instanceof ServiceException) throw new CubitException(FailureCode.failed, error.message, error.userText);
       throw error;
     }
     await this.fetchIpInfoAfterSignIn();
@@ -188,7 +189,7 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       await this.userService.sendCode(phone);
     } catch {
-      throw new CubitException(FailureCode.failed, '发送验证码失败');
+      throw new CubitException(FailureCode.failed, FailureText.sendCode, FailureText.sendCode);
     }
   }
 
@@ -197,7 +198,9 @@ export class UserProCubit extends Cubit<UserProState> {
     try {
       await this.userService.bindPhoneByCode(code, phone);
     } catch (error) {
-      throw new CubitException(FailureCode.failed, error instanceof ServiceException ? error.message : BIND_FAILED_MESSAGE);
+      // A service's failure carries its own text or none; anything else is the binding's own failure.
+      const userText = error instanceof ServiceException ? error.userText : FailureText.bindPhone;
+      throw new CubitException(FailureCode.failed, error instanceof ServiceException ? error.message : FailureText.bindPhone, userText);
     }
     await this.refreshUserAfterBinding();
     void this.reportService.reportManualPhoneBind(this.deviceId);
