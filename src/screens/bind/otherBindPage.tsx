@@ -7,7 +7,6 @@ import { appRoute, type RootParamList } from '@/navigation/routes';
 import { errorMessage } from '@/shared/errorMessage';
 import { failureText } from '@/shared/failureText';
 import { debugLog, logRejection } from '@/shared/logger';
-import { debugLog } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { afterLoginHandler } from '@/navigation/afterLoginHandler';
 import { pushRoute, pushRouteAndRemoveAll, whenNavigatorReady } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
-import { debugLog, logRejection } from '@/shared/logger';
+import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useSplashProCubit, useStartupDriver, useUserProCubit } from '@/state/appHolders';
 import { SplashStatus, SplashStep } from '@/state/splash/splashProState';

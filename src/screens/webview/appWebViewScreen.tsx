@@ -10,7 +10,6 @@ import { type AppWebViewCallbacks, appWebViewRoute } from './appWebViewRoute';
 /** A WebView page opened as a route; its callbacks come from whoever opened it. */
 function AppWebViewScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'appWebView'>>();
-  const deps = useDeps();
   const callbacks = routeTracker.callbacks<AppWebViewCallbacks>(params.routeId);
   const { env } = useDeps();
   return (
