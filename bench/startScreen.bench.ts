@@ -1,14 +1,16 @@
 /**
- * Start-up to the home route in chromium, for a returning user against the sandbox on loopback,
- * as a ratio to the first render of an empty Expo app built and served the same way, in a warm
- * browser and in a new browser session; plus the sizes of the web bundle (all of it, and the part a
- * start loads before any lazy chunk) and of the Hermes bundles against the empty app's, with the ten
- * largest packages of each.
+ * Start-up to the home route in chromium, for a returning user against the sandbox on loopback, in a
+ * warm browser and in a new browser session; the course page painted in the home tab; and the sizes of
+ * the web bundle (all of it, and the part a start loads before any lazy chunk) and of the Hermes
+ * bundles, with the ten largest packages of each.
  *
- * Baseline: a one-view Expo app (registerRootComponent of a single View), exported by the same
- * `expo export` with the same Babel setup and loaded from a loopback server in the same browser.
- * Its time from navigation to that view on screen is what any Expo web app pays before its own
- * work; the app's figure adds its bundle, the container's first stage and the start-up requests.
+ * Two baselines, built by the same `expo export` with the same Babel setup and loaded from a loopback
+ * server in the same browser:
+ * - an empty Expo app (registerRootComponent of a single View): what any Expo web app pays before its
+ *   own work;
+ * - the peer (bench/peer): a plain app on the same libraries and the app's Metro settings, drawing what
+ *   an app of this kind draws (a stack around bottom tabs, one tab a web page, the other a list). Its
+ *   figures are the library floor; the app's ratio to it is the cost of the app's own work.
  */
 import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync, existsSync, copyFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -103,44 +105,81 @@ async function loadIn(context: BrowserContext, target: Target): Promise<number> 
 }
 
 /**
- * App and empty app loaded in alternating pairs, so a slow moment of the machine hits both: once in a
- * warm browser (each in its own long-lived context, its HTTP cache filled), and once as a new browser
- * session each time (a fresh context with only the app's stored preferences: nothing cached, every
- * CORS preflight paid).
+ * Milliseconds from navigation start to the first contentful paint of the first frame showing
+ * `framePath`, read from that frame's own paint timeline: what a user waits for before the course page
+ * is on screen.
  */
-async function measureLoads(browser: Browser, app: Target, empty: Target, apiUrl: string) {
+async function framePaintIn(context: BrowserContext, url: string, framePath: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    const topOrigin = await page.evaluate(() => performance.timeOrigin);
+    const deadline = Date.now() + 30000;
+    while (Date.now() < deadline) {
+      for (const frame of page.frames()) {
+        if (frame === page.mainFrame() || !frame.url().includes(framePath)) continue;
+        const paintedAt = await frame
+          .evaluate(() => {
+            const paint = performance.getEntriesByName('first-contentful-paint')[0];
+            return paint ? performance.timeOrigin + paint.startTime : null;
+          })
+          .catch(() => null);
+        if (paintedAt !== null) return paintedAt - topOrigin;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error(`no frame of ${framePath} painted in ${url}`);
+  } finally {
+    await page.close();
+  }
+}
+
+type Loads = Record<'app' | 'empty' | 'peer', number[]>;
+const loads = (): Loads => ({ app: [], empty: [], peer: [] });
+
+/**
+ * App, empty app and peer loaded in alternating rounds, so a slow moment of the machine hits all three:
+ * once in a warm browser (each in its own long-lived context, its HTTP cache filled), and once as a new
+ * browser session each time (a fresh context with only the app's stored preferences: nothing cached,
+ * every CORS preflight paid). Then the course page painted in the home tab, app against peer, warm.
+ */
+async function measureLoads(browser: Browser, targets: Record<keyof Loads, Target>, apiUrl: string) {
   // The advert's own three seconds would hide the start-up time.
   const data = (await (await fetch(`${apiUrl}/__sandbox/data`)).json()) as { adConfigs: Record<string, object> };
   const adConfigs = Object.fromEntries(Object.entries(data.adConfigs).map(([id, config]) => [id, { ...config, instances: [] }]));
   await control(apiUrl, 'data', { adConfigs });
 
   const appContext = await browser.newContext({ viewport: VIEWPORT });
-  await becomeReturningUser(await appContext.newPage(), app.url);
+  await becomeReturningUser(await appContext.newPage(), targets.app.url);
   const storageState = await appContext.storageState();
-  const emptyContext = await browser.newContext({ viewport: VIEWPORT });
-  await loadIn(emptyContext, empty);
+  const contexts = { app: appContext, empty: await browser.newContext({ viewport: VIEWPORT }), peer: await browser.newContext({ viewport: VIEWPORT }) };
+  await loadIn(contexts.empty, targets.empty);
+  await loadIn(contexts.peer, targets.peer);
 
-  const warm = { app: [] as number[], empty: [] as number[] };
-  const fresh = { app: [] as number[], empty: [] as number[] };
+  const names = ['app', 'empty', 'peer'] as const;
+  const warm = loads();
+  const fresh = loads();
+  const coursePainted = { app: [] as number[], peer: [] as number[] };
   for (let i = 0; i < RUNS; i++) {
-    warm.app.push(await loadIn(appContext, app));
-    warm.empty.push(await loadIn(emptyContext, empty));
+    for (const name of names) warm[name].push(await loadIn(contexts[name], targets[name]));
   }
   for (let i = 0; i < RUNS; i++) {
-    const appSession = await browser.newContext({ viewport: VIEWPORT, storageState });
-    fresh.app.push(await loadIn(appSession, app));
-    await appSession.close();
-    const emptySession = await browser.newContext({ viewport: VIEWPORT });
-    fresh.empty.push(await loadIn(emptySession, empty));
-    await emptySession.close();
+    for (const name of names) {
+      const session = await browser.newContext({ viewport: VIEWPORT, ...(name === 'app' ? { storageState } : {}) });
+      fresh[name].push(await loadIn(session, targets[name]));
+      await session.close();
+    }
   }
-  await appContext.close();
-  await emptyContext.close();
-  return { warm, fresh };
+  for (let i = 0; i < RUNS; i++) {
+    coursePainted.app.push(await framePaintIn(contexts.app, targets.app.url, COURSE_PAGE));
+    coursePainted.peer.push(await framePaintIn(contexts.peer, targets.peer.url, COURSE_PAGE));
+  }
+  await Promise.all(Object.values(contexts).map((context) => context.close()));
+  return { warm, fresh, coursePainted };
 }
 
 function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'application/javascript', '.json': 'application/json' };
+  const types: Record<string, string> = { '.html': 'text/html', '.css': 'text/css', '.js': 'application/javascript', '.json': 'application/json', '.png': 'image/png' };
   const server = createServer((request, response) => {
     const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.join(dir, urlPath);
@@ -156,25 +195,36 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   );
 }
 
-/** The one-view Expo app of the baseline, exported like the app (node_modules shared by a link). */
-async function buildEmptyApp(lib: WebAppLib): Promise<string> {
-  const dir = path.join(lib.ROOT, 'dist/bench-empty');
+/**
+ * A plain Expo app of the benchmark, exported into dist/<name> like the app (node_modules shared by a
+ * link, the app's Babel setup): `sources` are its files, `env` its build variables.
+ */
+async function buildPlainApp(lib: WebAppLib, name: string, sources: Record<string, string>, env: Record<string, string> = {}): Promise<string> {
+  const dir = path.join(lib.ROOT, 'dist', name);
   mkdirSync(dir, { recursive: true });
   if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(lib.ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   copyFileSync(path.join(lib.ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bench-empty-app', version: '1.0.0', private: true, main: 'index.js' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { View } from 'react-native';",
-      "registerRootComponent(() => createElement(View, { testID: 'empty-root', style: { width: 10, height: 10 } }));",
-    ].join('\n'),
-  );
-  await lib.exportApp(['-p', 'web', '-p', 'android', '-p', 'ios', '--source-maps', 'true', '--output-dir', 'out', '--clear'], { cwd: dir, env: { CI: '1' } });
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }));
+  for (const [file, text] of Object.entries(sources)) writeFileSync(path.join(dir, file), text);
+  await lib.exportApp(['-p', 'web', '-p', 'android', '-p', 'ios', '--source-maps', 'true', '--output-dir', 'out', '--clear'], { cwd: dir, env: { CI: '1', ...env } });
   return path.join(dir, 'out');
+}
+
+/** The baseline every Expo app pays: one view. */
+const EMPTY_APP = {
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import { createElement } from 'react';",
+    "import { View } from 'react-native';",
+    "registerRootComponent(() => createElement(View, { testID: 'empty-root', style: { width: 10, height: 10 } }));",
+  ].join('\n'),
+};
+
+/** The peer (bench/peer): the same libraries drawing what the app draws, with the app's Metro settings. */
+function peerApp(): Record<string, string> {
+  const dir = path.join(__dirname, 'peer');
+  return Object.fromEntries(readdirSync(dir).map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]));
 }
 
 /** Every bundle file of a platform in an export, chunks included. */
@@ -236,50 +286,74 @@ function bytesByPackage(files: string[]): Map<string, number> {
   return totals;
 }
 
+/** The page the course tab shows, in the app (the sandbox's course pages) and in the peer (the same file, served as it is). */
+const COURSE_PAGE = 'course.html';
+
+const ratioLine = (name: string, value: number, unit: string, baselineName: string, baselineValue: number): BenchFigure => ({
+  name,
+  value,
+  unit,
+  baseline: { name: baselineName, value: baselineValue, unit },
+});
+
 export async function run(): Promise<BenchFigure[]> {
   const lib = (await import('../scripts/lib/webApp.mjs')) as WebAppLib;
   const outDir = path.join(lib.ROOT, 'dist/bench');
-  const emptyDir = path.join(lib.ROOT, 'dist/bench-empty/out');
   const previous = lib.readBuildStamp(outDir)?.ports;
   const ports = previous && (await lib.portsAreFree(previous)) ? previous : await lib.freePorts();
-  // Both built before any load, by the same export with the same source-map setting.
+  // The peer's course page comes from an origin of its own, as the app's does.
+  const coursePages = await serveStatic(path.join(lib.ROOT, 'sandbox/pages'));
+  // All built before any load, by the same export with the same source-map setting.
   await lib.buildWeb({ outDir, ports, platforms: ['web', 'android', 'ios'], sourceMaps: true });
-  await buildEmptyApp(lib);
+  const emptyDir = await buildPlainApp(lib, 'bench-empty', EMPTY_APP);
+  const peerDir = await buildPlainApp(lib, 'bench-peer', peerApp(), { EXPO_PUBLIC_PEER_COURSE_URL: `${coursePages.url}${COURSE_PAGE}?skuId=1001&termId=50011` });
 
   const sandbox = await lib.startSandboxProcess({ ports, appDir: outDir });
-  const { url: emptyUrl, server } = await serveStatic(emptyDir);
+  const empty = await serveStatic(emptyDir);
+  const peer = await serveStatic(peerDir);
   const browser = await launch();
   let loads: Awaited<ReturnType<typeof measureLoads>>;
   try {
-    loads = await measureLoads(browser, { url: sandbox.appUrl, selector: HOME }, { url: emptyUrl, selector: '[data-testid="empty-root"]' }, sandbox.apiUrl);
+    loads = await measureLoads(
+      browser,
+      {
+        app: { url: sandbox.appUrl, selector: HOME },
+        empty: { url: empty.url, selector: '[data-testid="empty-root"]' },
+        peer: { url: peer.url, selector: '[data-testid="peer-home"]' },
+      },
+      sandbox.apiUrl,
+    );
   } finally {
     await browser.close();
-    server.close();
+    for (const server of [empty, peer, coursePages]) server.server.close();
     await sandbox.stop();
   }
 
-  const figures: BenchFigure[] = [
-    {
-      name: `returning user, navigation to home route, warm browser (median of ${RUNS} alternating pairs)`,
-      value: median(loads.warm.app),
-      unit: 'ms',
-      baseline: { name: 'empty Expo app, navigation to first render, warm browser', value: median(loads.warm.empty), unit: 'ms' },
-    },
-    {
-      name: `returning user, navigation to home route, new browser session (median of ${RUNS} alternating pairs)`,
-      value: median(loads.fresh.app),
-      unit: 'ms',
-      baseline: { name: 'empty Expo app, navigation to first render, new browser session', value: median(loads.fresh.empty), unit: 'ms' },
-    },
-  ];
+  const figures: BenchFigure[] = [];
+  for (const [kind, label] of [['warm', 'warm browser'], ['fresh', 'new browser session']] as const) {
+    const app = median(loads[kind].app);
+    const name = `returning user, navigation to home route, ${label} (median of ${RUNS} alternating rounds)`;
+    figures.push(ratioLine(name, app, 'ms', `empty Expo app, navigation to first render, ${label}`, median(loads[kind].empty)));
+    figures.push(ratioLine(name, app, 'ms', `plain app of the same libraries, navigation to its tabs, ${label}`, median(loads[kind].peer)));
+  }
+  figures.push(
+    ratioLine(
+      `returning user, navigation to the course page painted in the home tab, warm browser (median of ${RUNS} alternating pairs)`,
+      median(loads.coursePainted.app),
+      'ms',
+      'plain app of the same libraries, navigation to its web tab painted, warm browser',
+      median(loads.coursePainted.peer),
+    ),
+  );
   for (const bundle of BUNDLES) {
     const files = bundle.files(outDir);
     const total = sizeOf(files);
-    figures.push({ name: bundle.name, value: total, unit: 'bytes', baseline: { name: bundle.baseline, value: sizeOf(bundle.files(emptyDir)), unit: 'bytes' } });
+    figures.push(ratioLine(bundle.name, total, 'bytes', bundle.baseline, sizeOf(bundle.files(emptyDir))));
+    figures.push(ratioLine(bundle.name, total, 'bytes', bundle.baseline.replace('empty Expo app', 'plain app of the same libraries'), sizeOf(bundle.files(peerDir))));
     // The ten largest packages, each as its share of the whole bundle, so a new dependency's cost shows.
     const largest = [...bytesByPackage(files)].sort((a, b) => b[1] - a[1]).slice(0, 10);
     for (const [pkg, bytes] of largest) {
-      figures.push({ name: `${bundle.name}, package ${pkg}`, value: bytes, unit: 'bytes', baseline: { name: `whole ${bundle.name}`, value: total, unit: 'bytes' } });
+      figures.push(ratioLine(`${bundle.name}, package ${pkg}`, bytes, 'bytes', `whole ${bundle.name}`, total));
     }
   }
   return figures;
