@@ -1,3 +1,4 @@
 import { main } from './src/app/main';
+import { startEntry } from './src/app/startEntry';
 
-main();
+startEntry(main);

@@ -29,12 +29,18 @@ export type BridgeEventRecord = Readonly<{
 
 export type BridgeLogRecord = BridgeCallRecord | BridgeEventRecord;
 
+type CallNotice = { handlerName: string; source: string; argument: string | null; success: boolean; errorCode: number | null; startedAt: number; endedAt: number };
+/** `payloadText`: the payload's JSON text as the page receives it, empty for none. */
+type EventNotice = { namespace: string; name: string; payloadText: string; at: number };
+
 /** What the bridge controller tells about each call it answered and each event it pushed. */
 export interface BridgeObserver {
-  onCall(call: { handlerName: string; source: string; argument: string | null; success: boolean; errorCode: number | null; startedAt: number; endedAt: number }): void;
-  /** `payloadText`: the payload's JSON text as the page receives it, empty for none. */
-  onEvent(event: { namespace: string; name: string; payloadText: string; at: number }): void;
+  onCall(call: CallNotice): void;
+  onEvent(event: EventNotice): void;
 }
+
+/** What the log keeps of a call or event until it is read: the controller's own notice. */
+type Noted = { kind: 'call'; id: number; notice: CallNotice } | { kind: 'event'; id: number; notice: EventNotice };
 
 const DEFAULT_CAPACITY = 200;
 const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
@@ -44,7 +50,7 @@ const SCHEME_AND_AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
  * developers. It keeps the newest `capacity` records and no argument, answer or payload text, so
  * no token or code a page sends can end up here.
  */
-export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObserver {
+export class BridgeLog extends BoundedLog<BridgeLogRecord, Noted> implements BridgeObserver {
   private nextId = 1;
   /** A page makes its calls from one address: its origin is worked out once. */
   private lastSource = '';
@@ -54,10 +60,24 @@ export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObse
     super(capacity);
   }
 
-  onCall(call: Parameters<BridgeObserver['onCall']>[0]): void {
-    this.add({
+  // Every call and event only notes the controller's notice; the record is made when the inspector reads it.
+  onCall(notice: CallNotice): void {
+    this.add({ kind: 'call', id: this.nextId++, notice });
+  }
+
+  onEvent(notice: EventNotice): void {
+    this.add({ kind: 'event', id: this.nextId++, notice });
+  }
+
+  protected override present(noted: Noted): BridgeLogRecord {
+    if (noted.kind === 'event') {
+      const event = noted.notice;
+      return { kind: 'event', id: noted.id, at: event.at, namespace: event.namespace, name: event.name, payloadBytes: utf8ByteLength(event.payloadText) };
+    }
+    const call = noted.notice;
+    return {
       kind: 'call',
-      id: this.nextId++,
+      id: noted.id,
       at: call.startedAt,
       handlerName: call.handlerName,
       pageOrigin: this.originOf(call.source),
@@ -65,7 +85,7 @@ export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObse
       success: call.success,
       errorCode: call.errorCode,
       latencyMs: Math.max(0, call.endedAt - call.startedAt),
-    });
+    };
   }
 
   private originOf(source: string): string {
@@ -74,17 +94,6 @@ export class BridgeLog extends BoundedLog<BridgeLogRecord> implements BridgeObse
       this.lastSource = source;
     }
     return this.lastOrigin;
-  }
-
-  onEvent(event: Parameters<BridgeObserver['onEvent']>[0]): void {
-    this.add({
-      kind: 'event',
-      id: this.nextId++,
-      at: event.at,
-      namespace: event.namespace,
-      name: event.name,
-      payloadBytes: utf8ByteLength(event.payloadText),
-    });
   }
 }
 

@@ -6,9 +6,14 @@ import { Store } from './store';
  * (every bridge call and request adds one); the newest-first list is built when it is read or
  * when a screen draws the log. Each change gives a new list, never the old one changed in place,
  * so a screen (`useStore`) can compare snapshots by identity.
+ *
+ * A log may keep what it is told (`Noted`) as it arrives and make the entry readers see (`T`) only
+ * when it is first read (`present`), so the hot path pays nothing for a log nobody opens.
  */
-export class BoundedLog<T> extends Store<readonly T[]> {
-  private ring: T[] = [];
+export class BoundedLog<T, Noted = T> extends Store<readonly T[]> {
+  private ring: Noted[] = [];
+  /** The presented entry of each ring slot, made when first read. */
+  private presented: (T | undefined)[] = [];
   /** Where the next entry goes once the ring is full: the oldest entry. */
   private oldest = 0;
   private snapshot: readonly T[] | null = [];
@@ -21,27 +26,37 @@ export class BoundedLog<T> extends Store<readonly T[]> {
     return (this.snapshot ??= this.newestFirst());
   }
 
-  protected add(entry: T): void {
+  protected add(entry: Noted): void {
     if (this.ring.length < this.capacity) this.ring.push(entry);
     else {
       this.ring[this.oldest] = entry;
+      this.presented[this.oldest] = undefined;
       this.oldest = (this.oldest + 1) % this.capacity;
     }
     this.snapshot = null;
     if (this.observed) this.emit(this.state);
   }
 
+  /** The entry readers see for what was noted; the same by default. */
+  protected present(noted: Noted): T {
+    return noted as unknown as T;
+  }
+
   clear(): void {
     this.ring = [];
+    this.presented = [];
     this.oldest = 0;
     this.snapshot = [];
     this.emit(this.snapshot);
   }
 
   private newestFirst(): readonly T[] {
-    const { ring, oldest } = this;
+    const { ring, oldest, presented } = this;
     const list = new Array<T>(ring.length);
-    for (let i = 0; i < ring.length; i++) list[i] = ring[(oldest + ring.length - 1 - i) % ring.length];
+    for (let i = 0; i < ring.length; i++) {
+      const slot = (oldest + ring.length - 1 - i) % ring.length;
+      list[i] = presented[slot] ??= this.present(ring[slot]);
+    }
     return list;
   }
 }
