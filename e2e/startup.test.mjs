@@ -8,6 +8,7 @@ import {
   byTestId,
   eventually,
   browserForThisFile,
+  LOGGER_PATH,
   openApp,
   reportedEvents,
   sandbox,
@@ -21,6 +22,7 @@ import {
 
 const CONFIG_PATH = '/api/v1/xapp/app/getConfig';
 const USER_INFO_PATH = '/api/v1/account/tvx/getUserBasicInfoByToken';
+const CHECK_PATH = '/account_service_v2/account/get_base_info_by_token_v2';
 const GUEST_LOGIN_PATH = '/api/v1/account/tvx/guestLogin';
 const AGREEMENT_TITLE = '用户协议与隐私政策';
 const UPDATE_TITLE = '版本更新';
@@ -176,6 +178,24 @@ describe('consent', () => {
     assert.deepEqual(scripts, named);
     const later = (await sandbox.received()).slice(before).flatMap((request) => JSON.stringify(request.body ?? '').match(/privacy_popup[.a-z]*/g) ?? []);
     assert.deepEqual(later, []);
+    await context.close();
+  });
+
+  it('restores a returning user once: one profile request and one sign-in check per start', async () => {
+    await withoutSplashAd();
+    const { context, page } = await returningUser();
+    const received = await sandbox.received();
+    const sinceSeq = received.length ? received[received.length - 1].seq : -1;
+    await page.reload();
+    await waitForHome(page);
+    // The home screen's first effects have run once its tab report is in; it would have asked again before.
+    await eventually(async () => {
+      const reports = await sandbox.received({ path: LOGGER_PATH, sinceSeq });
+      return reports.some((request) => JSON.stringify(request.body ?? '').includes('"app_tab_click"'));
+    });
+    await eventually(async () => (await sandbox.received({ path: CHECK_PATH, sinceSeq })).length > 0);
+    assert.equal((await sandbox.received({ path: USER_INFO_PATH, sinceSeq })).length, 1);
+    assert.equal((await sandbox.received({ path: CHECK_PATH, sinceSeq })).length, 1);
     await context.close();
   });
 });

@@ -92,6 +92,11 @@ export class UserService {
   /** The session once restored or signed in, until the sign-out; what is done in the user's name waits for it. */
   readonly settledSession = new SettledSessionStore();
   private _checkLoginTimer: ReturnType<typeof setInterval> | null = null;
+  /**
+   * The session as `isLogin` restored it in this process (profile refreshed, login check started);
+   * any later change of `userInfo` (a sign-in, a sign-out, a renewal) makes it stale.
+   */
+  private restoredSession: SessionUserInfo | null = null;
 
   constructor(readonly deps: UserServiceDeps) {}
 
@@ -105,8 +110,15 @@ export class UserService {
 
   // ---- Session restore and profile ----
 
-  /** Restores the stored session at start-up; a stored guest session counts as signed in. */
+  /**
+   * Restores the stored session at start-up; a stored guest session counts as signed in. Asked again
+   * in the same process (the home screen asks after the start-up flow did), a session restored then
+   * and unchanged since is answered as it stands: its profile was fetched and its check runs.
+   */
   async isLogin(): Promise<boolean> {
+    if (this.restoredSession !== null && this.restoredSession === this.userInfo && this.store.loginUser()?.token === this.userInfo.token) {
+      return true;
+    }
     const stored = this.store.loginUser();
     if (stored === undefined) return false;
     if (!stored?.token) {
@@ -115,7 +127,7 @@ export class UserService {
     }
     this.userInfo = stored;
     this._injectUserInfo();
-    await this.refreshUserInfo();
+    this.restoredSession = await this.refreshUserInfo();
     this.settle();
     inBackground(this._startCheckLoginTimer(), 'login check');
     return true;

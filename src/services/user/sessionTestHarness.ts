@@ -31,6 +31,7 @@ export const ApiPath = {
   bind: '/api/v1/account/tvx/uniBind',
   sendCode: '/api/v1/account/sms/sendCaptcha',
   closeAccount: '/api/v1/xapp/app/closeAccount',
+  userInfo: '/api/v1/account/tvx/getUserBasicInfoByToken',
 } as const;
 
 export type SessionSetup = {
@@ -149,4 +150,10 @@ export function sessionsForThisFile() {
       return session;
     },
   };
+}
+
+/** The first login check of the session has answered and the periodic timer is set. */
+export async function loginCheckStarted(session: Session): Promise<void> {
+  await until(() => session.requests(AccountPath.check).length > 0 && session.requests(AccountPath.check)[0].status !== 0, 'login check');
+  await session.settle();
 }
