@@ -1,5 +1,5 @@
-// Metro's settings: Expo's own, modules evaluated when first used (the bridge's core excepted), one
-// module of the stack navigator replaced in the browser build, and Nitro's core taken as CommonJS on
+// Metro's settings: Expo's own, modules evaluated when first used (the bridge's core excepted), two
+// modules of the stack navigator replaced in the browser build, and Nitro's core taken as CommonJS on
 // devices.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -8,7 +8,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const STACK_VIEWS = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
-const STACK_INTERACTION_MANAGER = path.join(__dirname, 'src/app/shims/stackInteractionManager.web.ts');
+// The stack's modules replaced in the browser build, by the name they are imported with.
+const STACK_SHIMS = {
+  '../InteractionManager': path.join(__dirname, 'src/app/shims/stackInteractionManager.web.ts'),
+  './CardContent.js': path.join(__dirname, 'src/app/shims/stackCardContent.web.tsx'),
+};
 // Nitro's core (under MMKV) as CommonJS on devices. Its ES module build exports `let NitroModules`
 // and assigns it only inside a function; the export's tree shaking counts that as unused, drops the
 // declaration and keeps the assignment, which throws in strict mode the moment MMKV starts (the app
@@ -40,8 +44,8 @@ config.transformer.getTransformOptions = async () => ({
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && moduleName === 'nitro-core') return { type: 'sourceFile', filePath: NITRO_CORE_COMMONJS };
   const fromStackViews = path.dirname(context.originModulePath).includes(STACK_VIEWS);
-  if (platform === 'web' && fromStackViews && moduleName === '../InteractionManager') {
-    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  if (platform === 'web' && fromStackViews && Object.hasOwn(STACK_SHIMS, moduleName)) {
+    return { type: 'sourceFile', filePath: STACK_SHIMS[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
