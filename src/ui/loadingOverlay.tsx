@@ -15,8 +15,12 @@ export { loadingOverlay } from './loadingOverlayStore';
  */
 export function LoadingOverlayHost() {
   const state = useStore(loadingOverlay);
+  // The overlay's styles are built the first time it shows, not in the app's first frame.
+  return state.mode === 'hidden' ? null : <LoadingOverlay state={state} />;
+}
+
+function LoadingOverlay({ state }: { state: Exclude<LoadingOverlayState, { mode: 'hidden' }> }) {
   const styles = useStyles();
-  if (state.mode === 'hidden') return null;
   const passTouches = state.mode === 'success' || (state.mode === 'loading' && state.passTouches === true);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={passTouches ? 'none' : 'auto'} testID="loading-overlay-layer">

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -137,6 +137,10 @@ type TabbedPagesProps = {
 
 function TabbedPages({ config, state, activeIndex, delay, onSelect }: TabbedPagesProps) {
   const styles = useStyles();
+  // The home screen's first frame holds the page on screen only; the other tabs' pages are made in
+  // the render right after it (a transition, so after that frame is painted) and then stay alive.
+  const [allMade, setAllMade] = useState(false);
+  useEffect(() => startTransition(() => setAllMade(true)), []);
   const tabs = config.tabConfigs;
   if (!tabs || tabs.length === 0) return null;
   const active = tabs[Math.min(activeIndex, tabs.length - 1)];
@@ -145,9 +149,11 @@ function TabbedPages({ config, state, activeIndex, delay, onSelect }: TabbedPage
       <View style={styles.body}>
         {tabs.map((tab, index) => (
           <View key={index} style={index === activeIndex ? styles.shown : styles.hidden} testID={`index-tab-page-${index}`}>
-            <PageAreaVisibleContext.Provider value={index === activeIndex}>
-              <TabPage tab={tab} config={config} state={state} delay={delay} />
-            </PageAreaVisibleContext.Provider>
+            {(allMade || index === activeIndex) && (
+              <PageAreaVisibleContext.Provider value={index === activeIndex}>
+                <TabPage tab={tab} config={config} state={state} delay={delay} />
+              </PageAreaVisibleContext.Provider>
+            )}
           </View>
         ))}
       </View>

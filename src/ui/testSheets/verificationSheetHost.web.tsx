@@ -33,8 +33,12 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
  */
 export function VerificationSheetHost() {
   const sheet = useStore(verificationSheet);
+  // The sheet's styles are built the first time it shows, not in the app's first frame.
+  return sheet ? <VerificationSheet sheet={sheet} /> : null;
+}
+
+function VerificationSheet({ sheet }: { sheet: NonNullable<typeof verificationSheet.state> }) {
   const styles = useStyles();
-  if (!sheet) return null;
   return (
     <View style={styles.scrim} testID="verificationSheet" accessibilityRole="none">
       <View style={styles.sheet} accessibilityLabel="测试用运营商一键验证">
