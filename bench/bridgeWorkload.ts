@@ -16,6 +16,7 @@ import type { RandomFill } from '@/platform/webviewController/channelKey';
 import { setLogSink } from '@/shared/logger';
 
 const ORIGIN = 'https://www.vesnor-course.test/course/1';
+const PROBE_START = `{"zelBridge":${BRIDGE_VERSION},"kind":"probe"`;
 const ROUND_CALLS = 20000;
 export const BRIDGE_ROUNDS = 9;
 
@@ -33,6 +34,12 @@ class BenchWebViewController extends ChannelWebViewController {
   readonly answers = new Map<number, unknown>();
   recording = true;
   protected deliverMessage(messageText: string, plainLiteral?: boolean): void {
+    // The page's bridge answers the app's probe (sent before the events of a call) by reporting back.
+    if (messageText.startsWith(PROBE_START)) {
+      const { id } = JSON.parse(messageText) as { id: number };
+      void this.channel.receive(JSON.stringify({ zelBridge: BRIDGE_VERSION, kind: 'report', key: this.channel.key, id, value: null }), ORIGIN);
+      return;
+    }
     if (this.recording) {
       const message = JSON.parse(messageText) as { kind: string; id: number };
       if (message.kind === 'answer' && !this.answers.has(message.id)) this.answers.set(message.id, message);
