@@ -14,14 +14,21 @@ import type { PlatformPorts } from '@/platform/ports';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import type { WechatPort } from '@/platform/wechat/types';
 import { AppService } from '@/services/appService';
+import { AppConfigStore, AppSetupStore, UpdateOfferStore } from '@/services/appState';
 import { BizLogicEventBus } from '@/services/bizLogicEventBus';
+import { CourseChoiceStore } from '@/services/courseChoice';
 import { CourseService } from '@/services/courseService';
 import { MobVerifyV2 } from '@/services/mobVerifyV2';
 import { ApplePay } from '@/services/payment/directApplePay/applePay';
 import { ReportFailureLog } from '@/services/payment/directApplePay/reportFailures';
 import { supportHotline } from '@/services/payment/directApplePay/supportMessage';
 import { ReportService } from '@/services/reportService';
-import { SplashAdService } from '@/services/splashAdService';
+import { SplashAdConfigStore, SplashAdService } from '@/services/splashAdService';
+import { CurrentUserStore, IpInfoStore } from '@/services/user/currentUser';
+import { LoginCheckTimer } from '@/services/user/loginCheckTimer';
+import { SettledSessionStore } from '@/services/user/settledSession';
+import { UserServiceEventBus } from '@/services/user/userServiceEvents';
+import { WechatAuthRequests } from '@/services/user/wechatAuthCode';
 import { UserService } from '@/services/userService';
 import { Broadcast } from '@/shared/broadcast';
 import { platformName, type EnvConfig, type PlatformName } from '@/shared/config/envConfig';
@@ -92,6 +99,23 @@ export class Deps {
   }
 
   readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
+
+  // The process's state, one owner each: the services write these stores, holders and screens read them.
+  /** The session user (guest or signed in). */
+  readonly currentUser = new CurrentUserStore();
+  readonly ipInfo = new IpInfoStore();
+  /** The session once restored or signed in, until the sign-out; what is done in the user's name waits for it. */
+  readonly settledSession = new SettledSessionStore();
+  /** The login check's findings (an invalid session, a failed check); the user holder listens. */
+  readonly userServiceEvents = new UserServiceEventBus();
+  readonly loginCheckTimer = new LoginCheckTimer();
+  /** One WeChat authorisation at a time: a new attempt ends the old one. */
+  readonly wechatAuthRequests = new WechatAuthRequests();
+  readonly appConfig = new AppConfigStore();
+  readonly appSetup = new AppSetupStore();
+  readonly updateOffer = new UpdateOfferStore();
+  readonly courseChoice = new CourseChoiceStore();
+  readonly splashAdConfig = new SplashAdConfigStore();
   /** Messages about a purchase the app could not get credited; the app root shows each one. */
   readonly purchaseNotices = new Broadcast<string>('PurchaseNotices', 'sync');
 
@@ -182,7 +206,6 @@ export class Deps {
     this.set('_cookieInjector', new CookieInjector(this.ports.cookies, this.env.cookieDomains, isSandboxOrigin(this.env.apiOrigin)));
     await this.mobVerifyV2.init();
     this.createApplePay();
-    this.copyLoginSettings();
   }
 
   /**
@@ -207,9 +230,9 @@ export class Deps {
       '_applePay',
       new ApplePay(store, mallClient, cacheClient, {
         bundleId: this.env.bundleId,
-        sessions: this.userService.settledSession,
+        sessions: this.settledSession,
         failureLog: new ReportFailureLog(this.prfs),
-        supportHotline: () => supportHotline(this.appService.appCommon?.aboutUsInfos ?? [], this.env.reportHotline),
+        supportHotline: () => supportHotline(this.appConfig.state?.aboutUsInfos ?? [], this.env.reportHotline),
         tellUser: (message) => this.purchaseNotices.add(message),
       }),
     );
@@ -220,15 +243,6 @@ export class Deps {
     this.set('_wechatSdk', wechat);
     const registered = await wechat.register(this.env.wechatAppId, this.env.universalLink);
     if (!registered) debugLog('Deps', 'WeChat refused the app registration');
-  }
-
-  /** The session service's renewal and check settings come from the app configuration, loaded by now. */
-  private copyLoginSettings(): void {
-    const config = this.appService.appCommon;
-    const userService = this.userService;
-    userService.loginV2ExpireInterval = config?.loginV2ExpireInterval ?? null;
-    userService.refreshTokenV2ThreshHold = config?.refreshTokenV2ThreshHold ?? null;
-    userService.checkLoginInterval = config?.checkLoginInterval ?? null;
   }
 
   async _initUserAgent(): Promise<void> {

@@ -65,7 +65,7 @@ describe('init with a stored node', () => {
 
     await app.init();
 
-    expect(app.appCommon?.agreementVersion).toBe('20240901');
+    expect(deps.appConfig.state?.agreementVersion).toBe('20240901');
     expect(deps.httpClient.defaults.baseURL).toBe(node);
     expect(sandbox.control.received({ path: CONFIG }).map((r) => r.service)).toEqual(['region2']);
     expect(sandbox.control.received({ path: HEALTH })).toHaveLength(0);
@@ -87,7 +87,7 @@ describe('init with a stored node', () => {
     expect(deps.httpClient.defaults.baseURL).toBe(sandbox.urls.regions[3]);
     expect(ports.preferences.getString('server_node')).toBe(sandbox.urls.regions[3]);
     expect(sandbox.control.received({ path: CONFIG }).map((r) => r.service)).toEqual(['region0', 'region3']);
-    expect(app.appCommon).not.toBeNull();
+    expect(deps.appConfig.state).not.toBeNull();
   });
 
   it('chooses a node when the stored node fails', async () => {
@@ -142,14 +142,14 @@ describe('node choice', () => {
   });
 
   it('fails with "choose node error" when no origin answers a health check', async () => {
-    const { app, ports } = await start();
+    const { deps, app, ports } = await start();
     sandbox.control.setFailure({ path: CONFIG }, { drop: true });
     sandbox.control.setFailure({ path: HEALTH }, { drop: true });
 
     await expect(app.init()).rejects.toEqual(new ServiceException(-1, 'choose node error'));
     await expect(app._chooseNode()).rejects.toEqual(new ServiceException(-3, 'ping error'));
     expect(ports.preferences.containsKey('server_node')).toBe(false);
-    expect(app.appCommon).toBeNull();
+    expect(deps.appConfig.state).toBeNull();
   });
 
   it('passes on the failure of the configuration request after a successful choice', async () => {
@@ -184,14 +184,14 @@ describe('init without connectivity', () => {
   });
 
   it('goes on as soon as the network comes back', async () => {
-    const { ports, app } = await start();
+    const { deps, ports, app } = await start();
     ports.connectivity.set('none');
 
     const result = app.init();
     while (ports.connectivity.listenerCount === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     ports.connectivity.set('wifi');
     await result;
-    expect(app.appCommon).not.toBeNull();
+    expect(deps.appConfig.state).not.toBeNull();
   });
 });
 
@@ -261,7 +261,7 @@ describe('after consent', () => {
     await deps.orvApiClient.getAppCommon();
 
     expect(sandbox.control.received({ path: CONFIG })[0].headers['x-service-group']).toBe('master');
-    expect(app.isWechatInstalled).toBe(false);
+    expect(deps.appSetup.state?.isWechatInstalled).toBe(false);
     expect(ports.wechat.registrations).toHaveLength(1);
     expect(ports.cookies.value(DOMAIN, 'X-SERVICE-GROUP')).toBe('master');
     expect(ports.cookies.value(DOMAIN, 'X-APP-ENABLE-DEBUG')).toBe('false');
@@ -274,11 +274,11 @@ describe('after consent', () => {
     const { deps, app } = await start({ os });
     await app.init();
     await app.isNew();
-    expect(app.webviewBaseOptions).toBeNull();
+    expect(deps.appSetup.state?.webviewBaseOptions ?? null).toBeNull();
 
     await app.afterAgreedAgreement();
 
-    expect(app.webviewBaseOptions).toMatchObject({
+    expect(deps.appSetup.state?.webviewBaseOptions ?? null).toMatchObject({
       platformAppName: 'tvx_vesnor_app',
       displayName: 'Tovarix雅思',
       deviceId: app.deviceId,
@@ -286,9 +286,9 @@ describe('after consent', () => {
       userAgent: deps.userAgent.webViewUserAgent,
     });
     // The purchase driver exists on iOS only, and the pages pay with the container's one.
-    expect(app.webviewBaseOptions?.applePay).toBe(deps.applePay);
+    expect(deps.appSetup.state?.webviewBaseOptions.applePay).toBe(deps.applePay);
     expect(deps.applePay === null).toBe(os === 'android');
-    expect(app.webviewBaseOptions?.userAgent).toMatch(/ tvx_vesnor_app\/1\.0\.0\//);
+    expect(deps.appSetup.state?.webviewBaseOptions.userAgent).toMatch(/ tvx_vesnor_app\/1\.0\.0\//);
   });
 
   it('sends the stored lane on later requests and writes the stored switches as cookies', async () => {
@@ -395,25 +395,25 @@ describe('update offer', () => {
   });
 
   it('downloads the Android package with progress and reports done when the installer starts', async () => {
-    const { app, ports } = await startedWith('1.1.0', twice());
+    const { deps, app, ports } = await startedWith('1.1.0', twice());
     const onDone = jest.fn();
     const updating = app.updateApp(onDone);
 
     const run = ports.packageUpdater.runs[0];
     expect([run.url, run.fileName]).toEqual([`${sandbox.urls.pages}/downloads/vesnor_app.apk`, 'vesnor_app.apk']);
     ports.packageUpdater.emit({ status: 'downloading', percent: 40 });
-    expect(app.updateProgress).toBe(40);
+    expect(deps.updateOffer.state.progress).toBe(40);
     expect(onDone).not.toHaveBeenCalled();
     ports.packageUpdater.emit({ status: 'installing' });
     await updating;
 
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(app.updateProgress).toBe(0);
+    expect(deps.updateOffer.state.progress).toBe(0);
     expect(run.stopped).toBe(true);
   });
 
   it('fails instead of waiting forever when the download fails', async () => {
-    const { app, ports } = await startedWith('1.1.0', twice());
+    const { deps, app, ports } = await startedWith('1.1.0', twice());
     const onDone = jest.fn();
     const updating = app.updateApp(onDone);
     ports.packageUpdater.emit({ status: 'downloading', percent: 70 });
@@ -421,7 +421,7 @@ describe('update offer', () => {
 
     await expect(updating).rejects.toEqual(new ServiceException(-1, 'update error'));
     expect(onDone).not.toHaveBeenCalled();
-    expect(app.updateProgress).toBe(0);
+    expect(deps.updateOffer.state.progress).toBe(0);
     expect(ports.packageUpdater.runs[0].stopped).toBe(true);
   });
 

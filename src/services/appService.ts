@@ -18,6 +18,7 @@ import { isGreaterThan } from '@/shared/versionCompare';
 import { waitForConnectivity } from './connectivity';
 import { INVALID_LANE_MESSAGE, isValidLane, laneOrDefault } from './laneName';
 import { fastestOrigin, type PingRes } from './nodeChoice';
+import type { AppConfigStore, AppSetupStore, UpdateOfferStore } from './appState';
 import type { ApplePay } from './payment/directApplePay/applePay';
 import { WebviewBaseOptions } from './webviewBaseOptions';
 
@@ -39,9 +40,13 @@ export const UPDATE_FILE_NAME = 'vesnor_app.apk';
 
 /**
  * What the app service uses. `afterAgreement` builds the container's second stage, which sets
- * the package information, the WeChat handle, the cookie injector and the package updater.
+ * the package information, the WeChat handle, the cookie injector and the package updater. The
+ * stores are the container's: the service writes them, holders and screens read them.
  */
 export type AppServiceDeps = Readonly<{
+  appConfig: AppConfigStore;
+  appSetup: AppSetupStore;
+  updateOffer: UpdateOfferStore;
   prfs: PreferencesStore;
   env: EnvConfig;
   plateForm: PlatformName;
@@ -70,14 +75,9 @@ export type AppServiceOptions = {
 /**
  * Everything about the app rather than the user: device id, consent, the choice of the fastest
  * regional origin ("node"), the remote configuration, the update offer and the developer switches.
+ * What it learns goes into the container's stores and the preferences.
  */
 export class AppService {
-  isWechatInstalled = true;
-  appCommon: AppCommon | null = null;
-  private _updateCancelled = false;
-  private _webviewBaseOptions: WebviewBaseOptions | null = null;
-  updateProgress = 0;
-
   private readonly configLimitMs: number;
   private readonly healthCheckLimitMs: number;
   private readonly random: () => number;
@@ -103,12 +103,12 @@ export class AppService {
     const storedNode = this.deps.prfs.getString(SERVER_NODE_KEY);
     if (storedNode) this.deps.httpClient.defaults.baseURL = storedNode;
     try {
-      this.appCommon = await withTimeLimit(this.deps.orvApiClient.getAppCommon(), this.configLimitMs);
+      this.deps.appConfig.set(await withTimeLimit(this.deps.orvApiClient.getAppCommon(), this.configLimitMs));
       return;
     } catch (error) {
       debugLog('AppService', 'configuration from the current node failed; choosing a node', { error: String(error) });
     }
-    this.appCommon = await this._chooseNodeAndRetry();
+    this.deps.appConfig.set(await this._chooseNodeAndRetry());
   }
 
   async _chooseNodeAndRetry(): Promise<AppCommon> {
@@ -192,22 +192,18 @@ export class AppService {
     await this.deps.prfs.setString(AGREEMENT_KEY, this.requireAppCommon().agreementVersion);
   }
 
-  /** What every WebView page shares; null before consent (no WebView page is shown before then). */
-  get webviewBaseOptions(): WebviewBaseOptions | null {
-    return this._webviewBaseOptions;
-  }
-
   /** The second start-up stage, then what needs it: the WeChat check and the app cookies. */
   async afterAgreedAgreement(): Promise<void> {
     await this.deps.afterAgreement();
-    this.isWechatInstalled = await this.deps.wechatSdk.isInstalled();
+    const isWechatInstalled = await this.deps.wechatSdk.isInstalled();
     // A retried start-up replaces the values.
-    this._webviewBaseOptions = new WebviewBaseOptions({
+    const webviewBaseOptions = new WebviewBaseOptions({
       applePay: this.deps.applePay,
       deviceId: this.deviceId,
       isReviewing: this.isReviewing(),
       userAgent: this.deps.userAgent.webViewUserAgent,
     });
+    this.deps.appSetup.set({ isWechatInstalled, webviewBaseOptions });
     await this._injectAppInfo();
   }
 
@@ -256,7 +252,7 @@ export class AppService {
   }
 
   get aboutUsInfos(): readonly AboutUsInfo[] {
-    return this.appCommon?.aboutUsInfos ?? [];
+    return this.deps.appConfig.state?.aboutUsInfos ?? [];
   }
 
   getSplashExternalId(): string | null {
@@ -272,7 +268,7 @@ export class AppService {
 
   /** A newer version is offered until it was declined `pushTimes` times, at most once per process. */
   shouldUpdate(): boolean {
-    if (this._updateCancelled) return false;
+    if (this.deps.updateOffer.state.declined) return false;
     if (!isGreaterThan(this.latestVersion, this.appVersion)) return false;
     const declined = this.deps.prfs.getInt(this.updateDeclinesKey) ?? 0;
     const limit = this.requireAppCommon().updateStrategy?.pushTimes ?? 0;
@@ -282,7 +278,7 @@ export class AppService {
   async onCancelUpdate(): Promise<void> {
     const key = this.updateDeclinesKey;
     await this.deps.prfs.setInt(key, (this.deps.prfs.getInt(key) ?? 0) + 1);
-    this._updateCancelled = true;
+    this.deps.updateOffer.set({ ...this.deps.updateOffer.state, declined: true });
   }
 
   /** False in the browser build, where an accepted update only offers the download. */
@@ -292,7 +288,7 @@ export class AppService {
 
   /**
    * iOS: opens the store page (and never calls `onDone`). Android: downloads the package with
-   * progress in `updateProgress` and calls `onDone` once the installer starts. A failed download
+   * progress in the update offer's store and calls `onDone` once the installer starts. A failed download
    * rejects with `ServiceException` -1 "update error" instead of leaving the caller waiting.
    */
   async updateApp(onDone: () => void): Promise<void> {
@@ -315,12 +311,12 @@ export class AppService {
         if (finished) return;
         finished = true;
         stop?.();
-        this.updateProgress = 0;
+        this.setUpdateProgress(0);
         outcome();
       };
       const onEvent = (event: PackageUpdateEvent) => {
         if (event.status === 'downloading') {
-          if (Number.isInteger(event.percent)) this.updateProgress = event.percent;
+          if (Number.isInteger(event.percent)) this.setUpdateProgress(event.percent);
         } else if (event.status === 'installing') {
           finish(resolve);
         } else {
@@ -331,6 +327,10 @@ export class AppService {
       stop = this.deps.packageUpdater.start(strategy.downloadUrl, UPDATE_FILE_NAME, onEvent);
       if (finished) stop(); // the updater answered before `start` returned
     });
+  }
+
+  private setUpdateProgress(progress: number): void {
+    this.deps.updateOffer.set({ ...this.deps.updateOffer.state, progress });
   }
 
   // --- developer switches and questionnaire ---
@@ -363,7 +363,8 @@ export class AppService {
   }
 
   private requireAppCommon(): AppCommon {
-    if (!this.appCommon) throw new ServiceException(FailureCode.failed, 'state error');
-    return this.appCommon;
+    const config = this.deps.appConfig.state;
+    if (!config) throw new ServiceException(FailureCode.failed, 'state error');
+    return config;
   }
 }

@@ -140,7 +140,7 @@ describe('current course', () => {
     await service.refreshSku();
 
     expect(service.currentSku()?.skuId).toBe(2);
-    expect(service.currentSkuId).toBe(2);
+    expect(service.deps.courseChoice.state.currentSkuId).toBe(2);
     await service.refreshSku();
     expect(service.currentBoughtSku()?.skuId).toBe(2);
   });
@@ -149,9 +149,9 @@ describe('current course', () => {
     const service = await serviceWith([sku(1, '2024-01-01 00:00:00', UNPAID), sku(3, null, UNPAID)]);
     await service.refreshSku();
     expect(service.currentBoughtSku()).toBeNull();
-    expect(service.currentSkuId).toBeNull();
+    expect(service.deps.courseChoice.state.currentSkuId).toBeNull();
     expect(service.currentSku()?.skuId).toBe(1);
-    expect(service.currentSkuId).toBe(1);
+    expect(service.deps.courseChoice.state.currentSkuId).toBe(1);
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe('current course', () => {
   ])('answers the first paid and the first course when the chosen one is %s', async (_case, chosen) => {
     const service = await serviceWith([sku(1, '2025-01-01 00:00:00', UNPAID), sku(2, '2024-01-01 00:00:00'), sku(7, '2023-01-01 00:00:00')]);
     await service.refreshSku();
-    service.currentSkuId = chosen;
+    service.selectSku(chosen);
     expect(service.currentBoughtSku()?.skuId).toBe(2);
     expect(service.currentSku()?.skuId).toBe(1);
   });
@@ -170,6 +170,6 @@ describe('current course', () => {
     await service.refreshSku();
     service.currentBoughtSku();
     service.clean();
-    expect([service.skus, service.currentSkuId, service.currentSku()]).toEqual([null, null, null]);
+    expect([service.deps.courseChoice.state, service.currentSku()]).toEqual([{ skus: null, currentSkuId: null }, null]);
   });
 });

@@ -3,6 +3,7 @@ import { CourseSkuInfo, CourseType, SkuType, type SkuIdsInfo, type SkuInfo as Ap
 import type { OrvApiClient } from '@/clients/orvApi/orvApiClient';
 import { debugLog } from '@/shared/logger';
 
+import type { CourseChoiceStore } from './courseChoice';
 import { parseDateTime } from './dateTimeText';
 
 const TAG = 'CourseService';
@@ -46,36 +47,46 @@ function converted(api: ApiSkuInfo, ids: SkuIdsInfo): CourseSkuInfo[] {
   }
 }
 
-/** What the course service uses. */
-export type CourseServiceDeps = Readonly<{ orvApiClient: OrvApiClient }>;
+/** What the course service uses; the list and the choice live in the container's store. */
+export type CourseServiceDeps = Readonly<{ orvApiClient: OrvApiClient; courseChoice: CourseChoiceStore }>;
 
 /** The courses (SKUs) the signed-in user has bought, and the user's current choice among them. */
 export class CourseService {
-  /** The last loaded list, filtered and ordered; null before the first load and after `clean`. */
-  skus: readonly CourseSkuInfo[] | null = null;
-  /** The selected SKU; set by the user state holder or by the first query. */
-  currentSkuId: number | null = null;
-
   constructor(readonly deps: CourseServiceDeps) {}
+
+  private get skus(): readonly CourseSkuInfo[] | null {
+    return this.deps.courseChoice.state.skus;
+  }
+
+  private get currentSkuId(): number | null {
+    return this.deps.courseChoice.state.currentSkuId;
+  }
 
   /**
    * Loads the list. A failure keeps the previous list and propagates: a request that did not get
    * through as `OrvRequestFailure` `notThrough`, an envelope failure as its own `OrvRequestFailure`.
    */
   async refreshSku(): Promise<void> {
-    this.skus = await this._boughtSkus();
+    const skus = await this._boughtSkus();
+    this.deps.courseChoice.set({ ...this.deps.courseChoice.state, skus });
   }
 
   get boughtSkus(): readonly CourseSkuInfo[] {
     return this.skus ?? [];
   }
 
+  /** The user's choice of course. */
+  selectSku(skuId: number): void {
+    this.deps.courseChoice.set({ ...this.deps.courseChoice.state, currentSkuId: skuId });
+  }
+
   /** The selected paid SKU, else the first paid one; the first call without a choice selects it. */
   currentBoughtSku(): CourseSkuInfo | null {
-    if (!this.skus || this.skus.length === 0) return null;
-    const paid = this.skus.filter(isPaid);
+    const skus = this.skus;
+    if (!skus || skus.length === 0) return null;
+    const paid = skus.filter(isPaid);
     if (this.currentSkuId === null && paid.length > 0) {
-      this.currentSkuId = paid[0].skuId;
+      this.selectSku(paid[0].skuId);
       return paid[0];
     }
     return paid.find((sku) => sku.skuId === this.currentSkuId) ?? paid[0] ?? null;
@@ -83,20 +94,20 @@ export class CourseService {
 
   /** The selected paid SKU, else the first of the list; the first call without a choice selects one. */
   currentSku(): CourseSkuInfo | null {
-    if (!this.skus || this.skus.length === 0) return null;
-    const paid = this.skus.filter(isPaid);
+    const skus = this.skus;
+    if (!skus || skus.length === 0) return null;
+    const paid = skus.filter(isPaid);
     if (this.currentSkuId === null) {
-      const chosen = paid[0] ?? this.skus[0];
-      this.currentSkuId = chosen.skuId;
+      const chosen = paid[0] ?? skus[0];
+      this.selectSku(chosen.skuId);
       return chosen;
     }
-    return paid.find((sku) => sku.skuId === this.currentSkuId) ?? this.skus[0];
+    return paid.find((sku) => sku.skuId === this.currentSkuId) ?? skus[0];
   }
 
   /** Forgets the list and the choice (sign-out, closing the account). */
   clean(): void {
-    this.skus = null;
-    this.currentSkuId = null;
+    this.deps.courseChoice.set({ skus: null, currentSkuId: null });
   }
 
   async _boughtSkus(): Promise<CourseSkuInfo[]> {

@@ -39,7 +39,7 @@ describe('a second session restore in the same process', () => {
     expect(s.requests(ApiPath.userInfo)).toHaveLength(1);
     expect(s.requests(AccountPath.check)).toHaveLength(1);
     expect(s.bizEvents).toHaveLength(loginEvents);
-    expect(s.service.userInfo).toMatchObject({ token: MEMBER_TOKEN });
+    expect(s.user).toMatchObject({ token: MEMBER_TOKEN });
   });
 
   it('restores in full after a restore whose profile refresh failed', async () => {

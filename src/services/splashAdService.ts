@@ -3,6 +3,7 @@ import { ServiceException } from '@/clients/orvApi/failures';
 import { RecordFormatError, type AdConfig } from '@/clients/orvApi/models';
 import type { OrvApiClient } from '@/clients/orvApi/orvApiClient';
 import type { PreferencesStore } from '@/platform/preferences/types';
+import { ValueStore } from '@/shared/store';
 
 import { topLevelMemberToken } from './jsonMemberToken';
 
@@ -41,14 +42,28 @@ const isTextOrAbsent = (value: unknown): value is string | null | undefined => v
 /** A number written with a fraction or an exponent, as opposed to an integer. */
 const isRealNumberToken = (token: string) => /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(token) && /[.eE]/.test(token);
 
+/** The advert configuration of this start; null before it was fetched. */
+export class SplashAdConfigStore extends ValueStore<SplashAdConfigs | null> {
+  constructor() {
+    super(null);
+  }
+}
+
 /** What the advert service uses; `todayDateStr` is the day key of the display counter. */
-export type SplashAdServiceDeps = Readonly<{ orvApiClient: OrvApiClient; prfs: PreferencesStore; todayDateStr: string }>;
+export type SplashAdServiceDeps = Readonly<{
+  orvApiClient: OrvApiClient;
+  prfs: PreferencesStore;
+  todayDateStr: string;
+  splashAdConfig: SplashAdConfigStore;
+}>;
 
 /** Decides whether the splash advert is shown, which one, and counts the adverts shown per day. */
 export class SplashAdService {
-  private _config: SplashAdConfigs | null = null;
-
   constructor(readonly deps: SplashAdServiceDeps) {}
+
+  private get _config(): SplashAdConfigs | null {
+    return this.deps.splashAdConfig.state;
+  }
 
   /**
    * Without an external id there is no advert (and no request). A failed request propagates
@@ -56,10 +71,10 @@ export class SplashAdService {
    */
   async fetchSplashAdConfig(externalId: string | null): Promise<void> {
     if (externalId === null) {
-      this._config = { dailyFreq: 0, items: [] };
+      this.deps.splashAdConfig.set({ dailyFreq: 0, items: [] });
       return;
     }
-    this._config = this._buildSplashAdConfigFromApi(await this.deps.orvApiClient.getSplashAdConfig(externalId));
+    this.deps.splashAdConfig.set(this._buildSplashAdConfigFromApi(await this.deps.orvApiClient.getSplashAdConfig(externalId)));
   }
 
   /** Raises `ServiceException` -1 "state error" before the configuration was fetched. */

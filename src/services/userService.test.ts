@@ -45,7 +45,7 @@ describe('early guest token', () => {
     expect(s.tokenHeader()).toBe(GUEST_TOKEN);
     expect(s.tokenCookie()).toBeUndefined();
     expect(s.stored(SessionKey.loginUser)).toBeUndefined();
-    expect(s.service.userInfo).toBeNull();
+    expect(s.user).toBeNull();
     expect(await s.service.isLogin()).toBe(false);
   });
 
@@ -74,7 +74,7 @@ describe('guest sign-in', () => {
     await s.settle();
 
     expect(lastBody(ApiPath.guestLogin)).toMatchObject({ provider: '', clientId: 'vesnor_app', expireInterval: MONTH_SECONDS });
-    expect(s.service.userInfo).toMatchObject({ token: GUEST_TOKEN, isGuest: true });
+    expect(s.user).toMatchObject({ token: GUEST_TOKEN, isGuest: true });
     expect(s.storedUser(SessionKey.loginUser)).toEqual(s.storedUser(SessionKey.guestUser));
     expect(s.tokenHeader()).toBe(GUEST_TOKEN);
     expect(s.laneHeader()).toBe('master');
@@ -89,7 +89,7 @@ describe('guest sign-in', () => {
     await s.service.guestLogin();
     await s.service.guestLogin();
     expect(s.requests(ApiPath.guestLogin)).toHaveLength(1);
-    expect(s.service.userInfo?.token).toBe(GUEST_TOKEN);
+    expect(s.user?.token).toBe(GUEST_TOKEN);
   });
 });
 
@@ -145,7 +145,7 @@ describe('WeChat sign-in', () => {
     await expect(s.service.wechatLogin()).rejects.toEqual(serviceFailure(message));
     expect(s.requests(ApiPath.wechatLogin)).toHaveLength(0);
     expect(s.ports.wechat.listenerCount).toBe(0);
-    expect(s.service.userInfo?.token).toBe(GUEST_TOKEN);
+    expect(s.user?.token).toBe(GUEST_TOKEN);
     expect(s.tokenHeader()).toBe(GUEST_TOKEN);
   });
 
@@ -171,14 +171,14 @@ describe('WeChat sign-in', () => {
     await expect(abandoned).rejects.toEqual(serviceFailure('微信登录失败'));
     await retried;
     expect(s.requests(ApiPath.wechatLogin)).toHaveLength(1);
-    expect(s.service.userInfo?.token).toBe(MEMBER_TOKEN);
+    expect(s.user?.token).toBe(MEMBER_TOKEN);
   });
 
   it('signs in a closed account out again and reports it', async () => {
     const s = await open({ data: { accountClosed: true } });
     await expect(s.service.wechatLogin()).rejects.toEqual(serviceFailure('账号已注销'));
     await s.settle();
-    expect(s.service.userInfo).toBeNull();
+    expect(s.user).toBeNull();
     expect(s.stored(SessionKey.loginUser)).toBeUndefined();
     expect(s.tokenHeader()).toBeUndefined();
     expect(s.tokenCookie()).toBeUndefined();
@@ -197,7 +197,7 @@ describe('Sign in with Apple', () => {
     await s.service.appleLogin();
     await checkStarted();
     expect(lastBody(ApiPath.appleLogin)).toMatchObject({ code: FAKE_APPLE_AUTH_CODE, provider: '', wechatEnv: null, clientId: 'vesnor_app' });
-    expect(s.service.userInfo?.token).toBe(MEMBER_TOKEN);
+    expect(s.user?.token).toBe(MEMBER_TOKEN);
     expect(s.tokenHeader()).toBe(MEMBER_TOKEN);
     expect(s.tokenCookie()).toBe(MEMBER_TOKEN);
   });
@@ -230,7 +230,7 @@ describe('account sign-in', () => {
     const s = await open();
     await s.service.guestLogin();
     await expect(s.service.accountLogin('sandbox', 'wrong')).rejects.toEqual(requestFailure(10010, '账号或密码错误'));
-    expect(s.service.userInfo?.token).toBe(GUEST_TOKEN);
+    expect(s.user?.token).toBe(GUEST_TOKEN);
     expect(s.storedUser(SessionKey.loginUser)).toMatchObject({ token: GUEST_TOKEN });
   });
 });
@@ -262,7 +262,7 @@ describe('QR sign-in', () => {
     await s.service.qrCodeLogin(scan);
     await checkStarted();
 
-    expect(s.service.userInfo).toMatchObject({ tvxId: 800002, tokenV2: 'sbx-member-token-v2', isGuest: false, phone: null });
+    expect(s.user).toMatchObject({ tvxId: 800002, tokenV2: 'sbx-member-token-v2', isGuest: false, phone: null });
     expect(s.storedUser(SessionKey.loginUser)).toMatchObject({ tvxId: 800002 });
     expect(s.stored(SessionKey.guestUser)).toBeDefined();
     expect(s.tokenCookie()).toBe(GUEST_TOKEN);
@@ -272,7 +272,7 @@ describe('QR sign-in', () => {
     const s = await open({ data: { qrScanState: 2 } });
     const scan = await s.service.queryQRScanResult('sbx-qr-1');
     await expect(s.service.qrCodeLogin(scan)).rejects.toBeInstanceOf(ServiceException);
-    expect(s.service.userInfo).toBeNull();
+    expect(s.user).toBeNull();
   });
 });
 
@@ -286,7 +286,7 @@ describe('session restore', () => {
     const s = await open({ stored: { [SessionKey.loginUser]: stored }, data: { member: { phone: '13700137000' } } });
     expect(await s.service.isLogin()).toBe(true);
     await checkStarted();
-    expect(s.service.userInfo).toMatchObject({ token: MEMBER_TOKEN, phone: '13700137000' });
+    expect(s.user).toMatchObject({ token: MEMBER_TOKEN, phone: '13700137000' });
     expect(s.tokenHeader()).toBe(MEMBER_TOKEN);
     expect(s.tokenCookie()).toBe(MEMBER_TOKEN);
   });
@@ -297,7 +297,7 @@ describe('session restore', () => {
   ])('treats a stored session that is %s as none', async (_case, text) => {
     const s = await open({ stored: { [SessionKey.loginUser]: text } });
     expect(await s.service.isLogin()).toBe(false);
-    expect(s.service.userInfo).toBeNull();
+    expect(s.user).toBeNull();
     expect(s.tokenHeader()).toBeUndefined();
   });
 
@@ -310,7 +310,7 @@ describe('session restore', () => {
     const s = await open({ stored: { [SessionKey.loginUser]: stored } });
     expect(await s.service.isLogin()).toBe(true);
     await s.settle();
-    expect(s.service.userInfo?.isGuest).toBe(true);
+    expect(s.user?.isGuest).toBe(true);
     expect(s.requests(AccountPath.check)).toHaveLength(0);
   });
 });
@@ -324,7 +324,7 @@ describe('sign-out and closing the account', () => {
     await s.service.logout();
     await s.settle();
 
-    expect(s.service.userInfo).toBeNull();
+    expect(s.user).toBeNull();
     expect(s.stored(SessionKey.loginUser)).toBeUndefined();
     expect(s.storedUser(SessionKey.guestUser)).toMatchObject({ token: GUEST_TOKEN });
     expect(s.tokenHeader()).toBeUndefined();
@@ -343,7 +343,7 @@ describe('sign-out and closing the account', () => {
     await s.settle();
 
     expect(s.requests(ApiPath.closeAccount)).toHaveLength(1);
-    expect(s.service.userInfo).toBeNull();
+    expect(s.user).toBeNull();
     expect(s.stored(SessionKey.loginUser)).toBeUndefined();
     expect(s.tokenCookie()).toBeUndefined();
     // The sign-out that follows in the screens clears the header.
@@ -355,7 +355,7 @@ describe('sign-out and closing the account', () => {
     await s.service.wechatLogin();
     sessions.sandbox().control.setFailure({ path: ApiPath.closeAccount }, { body: '{"code":500,"msg":"服务繁忙"}' });
     await expect(s.service.closeAccount()).rejects.toEqual(requestFailure(500, '服务繁忙'));
-    expect(s.service.userInfo?.token).toBe(MEMBER_TOKEN);
+    expect(s.user?.token).toBe(MEMBER_TOKEN);
     expect(s.stored(SessionKey.loginUser)).toBeDefined();
   });
 });
@@ -383,7 +383,7 @@ describe('phone binding', () => {
     await s.service.bindPhoneByCode('123456', '13900001111');
     await s.service.refreshUserInfo();
     expect(lastBody(ApiPath.bind)).toEqual({ appName: 'ielts', code: '123456', extendParams: null, provider: 'phone', phone: '13900001111' });
-    expect(s.service.userInfo?.phone).toBe('13900001111');
+    expect(s.user?.phone).toBe('13900001111');
     expect(s.stored(SessionKey.hasBindPhone)).toBe(true);
   });
 
@@ -435,7 +435,7 @@ describe('phone binding', () => {
       provider: 'miaoyan',
       phone: null,
     });
-    expect(s.service.userInfo?.phone).toBe('13900139000');
+    expect(s.user?.phone).toBe('13900139000');
   });
 
   it('raises when the server refuses the one-click binding', async () => {

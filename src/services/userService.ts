@@ -7,7 +7,6 @@ import {
   SessionUserInfo,
   SubBiz,
   type BindCommand,
-  type IpInfo,
   type LoginRequest,
   type QRCodeInfo,
   type QRScanRes,
@@ -29,12 +28,15 @@ import {
   runLoginCheck,
   type LoginCheckFinding,
 } from './user/loginCheck';
+import type { AppConfigStore } from './appState';
+import type { CurrentUserStore, IpInfoStore } from './user/currentUser';
+import type { LoginCheckTimer } from './user/loginCheckTimer';
 import { SessionStore } from './user/sessionStore';
-import { SettledSessionStore } from './user/settledSession';
-import { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
-import { WechatAuthRequests } from './user/wechatAuthCode';
+import type { SettledSessionStore } from './user/settledSession';
+import { UserServiceEvent, type UserServiceEventBus } from './user/userServiceEvents';
+import type { WechatAuthRequests } from './user/wechatAuthCode';
 
-export { UserServiceEvent, UserServiceEventBus } from './user/userServiceEvents';
+export { UserServiceEvent, UserServiceEventBus, type UserServiceFinding } from './user/userServiceEvents';
 export type { SettledSession } from './user/settledSession';
 
 /** QR sign-in codes live this long on the account service unless the configuration says otherwise. */
@@ -49,9 +51,18 @@ function loginRequest(values: LoginRequestValues): LoginRequest {
 
 /**
  * What the session service uses. The container hands itself in; its fields of the second start-up
- * stage (cookie injector, WeChat handle, user agent) are read only when a sign-in needs them.
+ * stage (cookie injector, WeChat handle, user agent) are read only when a sign-in needs them. The
+ * stores are the container's: the service writes the session into them, holders and screens read them.
  */
 export type UserServiceDeps = Readonly<{
+  currentUser: CurrentUserStore;
+  ipInfo: IpInfoStore;
+  settledSession: SettledSessionStore;
+  userServiceEvents: UserServiceEventBus;
+  loginCheckTimer: LoginCheckTimer;
+  wechatAuthRequests: WechatAuthRequests;
+  /** The login settings (renewal, check period) are read from the configuration when used. */
+  appConfig: AppConfigStore;
   prfs: PreferencesStore;
   env: EnvConfig;
   orvApiClient: OrvApiClient;
@@ -74,35 +85,25 @@ type SignInRules = {
 
 /**
  * The user's session: every way of signing in, phone binding, sign-out and closing the account; the
- * stored session, the token header and cookie, and the periodic login check.
+ * stored session, the token header and cookie, and the periodic login check. It keeps nothing of its
+ * own: the session lives in the container's stores and the preferences.
  */
 export class UserService {
-  /** The current session user (guest or signed in). */
-  userInfo: SessionUserInfo | null = null;
-  ipInfo: IpInfo | null = null;
-  /** Copied from the app configuration in the second start-up stage. */
-  loginV2ExpireInterval: number | null = null;
-  refreshTokenV2ThreshHold: number | null = null;
-  /** Seconds between login checks. */
-  checkLoginInterval: number | null = null;
-  /** What to show when the session became invalid. */
-  invalidLoginMessage: string | null = null;
-  /** Detail of the last check problem, for the report. */
-  checkLoginErrorDetail: string | null = null;
-  /** The session once restored or signed in, until the sign-out; what is done in the user's name waits for it. */
-  readonly settledSession = new SettledSessionStore();
-  private _checkLoginTimer: ReturnType<typeof setInterval> | null = null;
-  /**
-   * The session as `isLogin` restored it in this process (profile refreshed, login check started);
-   * any later change of `userInfo` (a sign-in, a sign-out, a renewal) makes it stale.
-   */
-  private restoredSession: SessionUserInfo | null = null;
-
   constructor(readonly deps: UserServiceDeps) {}
 
-  /** The stream of session findings (an invalid session, a failed check); the user holder listens. */
-  readonly events = new UserServiceEventBus();
-  private readonly wechatAuth = new WechatAuthRequests();
+  /** The current session user (guest or signed in). */
+  private get userInfo(): SessionUserInfo | null {
+    return this.deps.currentUser.state;
+  }
+
+  private set userInfo(user: SessionUserInfo | null) {
+    this.deps.currentUser.set(user);
+  }
+
+  /** The login settings of the loaded configuration; none before it has loaded. */
+  private get loginV2ExpireInterval(): number | null {
+    return this.deps.appConfig.state?.loginV2ExpireInterval ?? null;
+  }
 
   private get store(): SessionStore {
     return new SessionStore(this.deps.prfs);
@@ -116,9 +117,7 @@ export class UserService {
    * and unchanged since is answered as it stands: its profile was fetched and its check runs.
    */
   async isLogin(): Promise<boolean> {
-    if (this.restoredSession !== null && this.restoredSession === this.userInfo && this.store.loginUser()?.token === this.userInfo.token) {
-      return true;
-    }
+    if (this.deps.currentUser.isRestored && this.store.loginUser()?.token === this.userInfo?.token) return true;
     const stored = this.store.loginUser();
     if (stored === undefined) return false;
     if (!stored?.token) {
@@ -127,7 +126,8 @@ export class UserService {
     }
     this.userInfo = stored;
     this._injectUserInfo();
-    this.restoredSession = await this.refreshUserInfo();
+    await this.refreshUserInfo();
+    this.deps.currentUser.markRestored();
     this.settle();
     inBackground(this._startCheckLoginTimer(), 'login check');
     return true;
@@ -145,12 +145,12 @@ export class UserService {
         })
       : fetched;
     this.userInfo = user;
-    if (this.settledSession.state) this.settle();
+    if (this.deps.settledSession.state) this.settle();
     return user;
   }
 
   async fetchIpInfo(): Promise<void> {
-    this.ipInfo = { ...(await this.deps.orvApiClient.getIpInfo()) };
+    this.deps.ipInfo.set({ ...(await this.deps.orvApiClient.getIpInfo()) });
   }
 
   /** True while this device has no cached guest (a sign-in that upgraded it removed it). */
@@ -206,7 +206,7 @@ export class UserService {
 
   async wechatLogin(): Promise<void> {
     this.cancelCheckLoginTimer();
-    const code = await this.wechatAuth.request(this.deps.wechatSdk, this.deps.ports.appLifecycle);
+    const code = await this.deps.wechatAuthRequests.request(this.deps.wechatSdk, this.deps.ports.appLifecycle);
     const api = await this.deps.orvApiClient.login(
       loginRequest({
         code,
@@ -255,7 +255,7 @@ export class UserService {
   /** Steps shared by the signed-in kinds, after the sign-in call answered. */
   private async completeSignIn(user: SessionUserInfo, rules: SignInRules): Promise<void> {
     // Nothing is done in the new user's name before the closed-account test has passed.
-    this.settledSession.set(null);
+    this.deps.settledSession.set(null);
     this.userInfo = user;
     await this.store.saveLoginUser(user);
     if (rules.dropsUpgradedGuest) {
@@ -343,7 +343,7 @@ export class UserService {
   async logout(): Promise<void> {
     this.deps.orvApiClient.logout();
     this.userInfo = null;
-    this.settledSession.set(null);
+    this.deps.settledSession.set(null);
     await this.store.removeLoginUser();
     await this.store.setAccountLogin(false);
     const cookies = this.deps.env.cookieDomains.map((domain) => ZelCookie.of(domain, ACCESS_TOKEN_COOKIE, ''));
@@ -355,7 +355,7 @@ export class UserService {
   async closeAccount(): Promise<void> {
     await this.deps.orvApiClient.closeAccount();
     this.userInfo = null;
-    this.settledSession.set(null);
+    this.deps.settledSession.set(null);
     await this.store.removeLoginUser();
     inBackground(this.deps.cookieInjector.deleteCookie(), 'deleting the sign-in cookie');
   }
@@ -369,8 +369,7 @@ export class UserService {
     }
     const accountLogin = this.store.isAccountLogin();
     if (!this.userInfo?.tokenV2 && !accountLogin) {
-      this.invalidLoginMessage = INVALID_LOGIN_MESSAGE;
-      this.events.add(UserServiceEvent.invalidLogin);
+      this.deps.userServiceEvents.add({ event: UserServiceEvent.invalidLogin, message: INVALID_LOGIN_MESSAGE, detail: null });
       return;
     }
     const token = this.userInfo?.token;
@@ -378,9 +377,8 @@ export class UserService {
     // Signed out or signed in anew during the first check: that sign-in decides about the timer.
     if (!this.userInfo || this.userInfo.token !== token) return;
     // Only one timer may run, also when two sign-ins of the same account overlapped.
-    this.cancelCheckLoginTimer();
-    const periodSeconds = checkLoginPeriodSeconds(this.checkLoginInterval);
-    this._checkLoginTimer = setInterval(() => void this._checkLogin(), periodSeconds * 1000);
+    const periodSeconds = checkLoginPeriodSeconds(this.deps.appConfig.state?.checkLoginInterval ?? null);
+    this.deps.loginCheckTimer.start(periodSeconds * 1000, () => void this._checkLogin());
   }
 
   /** One login check; never raises, its findings leave as events. */
@@ -394,7 +392,7 @@ export class UserService {
       user,
       accountClient: this.deps.accountClient,
       loginV2ExpireInterval: this.loginV2ExpireInterval,
-      refreshTokenV2ThreshHold: this.refreshTokenV2ThreshHold,
+      refreshTokenV2ThreshHold: this.deps.appConfig.state?.refreshTokenV2ThreshHold ?? null,
       displayName: this.deps.env.displayName,
       isCurrent: (checked) => this._isCurrentSession(checked),
       keepRenewed: async (renewed) => {
@@ -418,13 +416,10 @@ export class UserService {
   private report(finding: LoginCheckFinding): void {
     switch (finding.kind) {
       case 'invalid':
-        this.invalidLoginMessage = finding.message;
-        this.checkLoginErrorDetail = finding.detail;
-        this.events.add(UserServiceEvent.invalidLogin);
+        this.deps.userServiceEvents.add({ event: UserServiceEvent.invalidLogin, message: finding.message, detail: finding.detail });
         return;
       case 'checkError':
-        this.checkLoginErrorDetail = finding.detail;
-        this.events.add(UserServiceEvent.checkLoginError);
+        this.deps.userServiceEvents.add({ event: UserServiceEvent.checkLoginError, detail: finding.detail });
         return;
       case 'valid':
       case 'skipped':
@@ -447,8 +442,7 @@ export class UserService {
   }
 
   private cancelCheckLoginTimer(): void {
-    if (this._checkLoginTimer !== null) clearInterval(this._checkLoginTimer);
-    this._checkLoginTimer = null;
+    this.deps.loginCheckTimer.cancel();
   }
 
   // ---- Internal ----
@@ -456,7 +450,7 @@ export class UserService {
   /** The current session user is now the one the app acts for. */
   private settle(): void {
     const user = this.userInfo;
-    this.settledSession.set(user?.token ? { token: user.token, isGuest: user.isGuest } : null);
+    this.deps.settledSession.set(user?.token ? { token: user.token, isGuest: user.isGuest } : null);
   }
 
   /** Hands the token to the web pages (cookie, then a reload event) and to every later request (header). */

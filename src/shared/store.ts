@@ -44,6 +44,13 @@ export class Store<S> {
   }
 }
 
+/** A store whose one owner sets its value; everyone else reads and subscribes. */
+export class ValueStore<S> extends Store<S> {
+  set(next: S): void {
+    this.emit(next);
+  }
+}
+
 /**
  * The store's current value, or the part of it that `selector` picks, re-rendering on every
  * published value. The selector must return a stable value for an unchanged state (a field or a

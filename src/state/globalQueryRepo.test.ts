@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.stop());
 
 function repoOf({ deps }: SandboxDeps): GlobalQueryRepo {
-  return new GlobalQueryRepo({ userService: deps.userService, appService: deps.appService, courseService: deps.courseService });
+  return new GlobalQueryRepo(deps);
 }
 
 describe('GlobalQueryRepo', () => {

@@ -23,8 +23,8 @@ const Stack = createStackNavigator();
 async function showCoursePage(delay: number) {
   const deps = Deps.resetForTests();
   await deps.beforeAgreement(createEnvConfig(), createFakePorts(), 'android');
-  // The values the second start-up stage leaves on the app service.
-  jest.spyOn(deps.appService, 'webviewBaseOptions', 'get').mockReturnValue(new WebviewBaseOptions({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' }));
+  // The values the second start-up stage leaves in the container.
+  deps.appSetup.set({ isWechatInstalled: true, webviewBaseOptions: new WebviewBaseOptions({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' }) });
   const Page = () => <IeltsWebView url={URL} appBarOptions={HIDDEN_APP_BAR} delay={delay} />;
   const holders = new AppHolders(deps);
   render(

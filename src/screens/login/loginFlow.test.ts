@@ -126,7 +126,7 @@ describe('sign-in page flow', () => {
     expect(toast).toHaveBeenCalledWith('登录成功，课程加载失败，请稍后刷新');
     expect(toast).not.toHaveBeenCalledWith('登录失败');
     expect(routes.dismissLoading).toHaveBeenCalled();
-    expect(deps.userService.userInfo?.token).toBe('sbx-member-token');
+    expect(deps.currentUser.state?.token).toBe('sbx-member-token');
   });
 
   describe('a mainland user without a phone', () => {
@@ -184,7 +184,7 @@ describe('sign-in page flow', () => {
       mob.preVerify = 'fail';
       await flow.clickLogin(LoginType.wechat);
       await until(() => cubit.state.status === UserStatus.notLogin && pushed.mock.calls.length === 1);
-      expect(deps.userService.userInfo).toBeNull();
+      expect(deps.currentUser.state).toBeNull();
       expect(afterLogin).not.toHaveBeenCalled();
     });
 
@@ -194,7 +194,7 @@ describe('sign-in page flow', () => {
       await flow.clickLogin(LoginType.wechat);
       await until(() => cubit.state.status === UserStatus.guestLogin);
       await until(() => (routes.dismissLoading as jest.Mock).mock.calls.length > 0);
-      expect(deps.userService.userInfo).toBeNull();
+      expect(deps.currentUser.state).toBeNull();
       expect(afterLogin).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
     });

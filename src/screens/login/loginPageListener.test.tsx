@@ -10,9 +10,10 @@ import { LoginPageListener, type LoginPageHooks } from './loginPageListener';
 jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn(), showInvalidLoginModal: jest.fn(async () => undefined) }));
 
 /** A user mockHolder standing still in one state. */
-function holderIn(status: UserStatus, invalidLoginMessage: string | null = null) {
+function holderIn(status: UserStatus, invalidLoginMessage: string | null = null, lastInvalidLoginMessage: string | null = null) {
   return {
     state: UserProState.of(status, {}, invalidLoginMessage),
+    invalidLoginMessage: lastInvalidLoginMessage,
     subscribe: () => () => undefined,
     checkLogin: jest.fn(async () => undefined),
     onHandledInvalidLogin: jest.fn(async () => undefined),
@@ -27,8 +28,7 @@ jest.mock('@/state/appHolders', () => ({
   useSplashProCubit: () => ({}),
   useGlobalQueryRepo: () => mockRepo,
 }));
-const mockUserService = { invalidLoginMessage: null as string | null };
-jest.mock('@/container/depsContext', () => ({ useDeps: () => ({ env: { displayName: 'Tovarix雅思' }, userService: mockUserService }) }));
+jest.mock('@/container/depsContext', () => ({ useDeps: () => ({ env: { displayName: 'Tovarix雅思' } }) }));
 
 const hooks: LoginPageHooks = {
   pageBuilder: (values) => <Text testID="page">{JSON.stringify(values)}</Text>,
@@ -70,11 +70,10 @@ describe('LoginPageListener', () => {
   it.each([
     [UserStatus.invalidLogin, null, null, '你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号。'],
     [UserStatus.invalidLogin, '登录已失效，请重新登录', null, '登录已失效，请重新登录'],
-    // Signed out by the home screen first: the session's own message still explains it.
+    // Signed out by the home screen first: the holder's last message still explains it.
     [UserStatus.init, null, '登录已失效，请重新登录', '登录已失效，请重新登录'],
-  ])('opened for an expired sign-in (state %p, message %p, session message %p) explains it, then stops the login check', async (status, message, sessionMessage, shown) => {
-    mockUserService.invalidLoginMessage = sessionMessage;
-    mockHolder = holderIn(status, message);
+  ])('opened for an expired sign-in (state %p, message %p, last message %p) explains it, then stops the login check', async (status, message, lastMessage, shown) => {
+    mockHolder = holderIn(status, message, lastMessage);
     render(<LoginPageListener hooks={hooks} showInvalidModal />);
     expect(showInvalidLoginModal).toHaveBeenCalledWith(shown);
     await waitFor(() => expect(mockHolder.onHandledInvalidLogin).toHaveBeenCalledTimes(1));

@@ -47,7 +47,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
   const cubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
   const repo = useGlobalQueryRepo();
-  const { env, userService } = useDeps();
+  const { env } = useDeps();
   const { width, height } = useScale();
   const status = useStore(cubit, selectStatus);
   // Read once per page: review mode or WeChat changing while the page is open has no effect.
@@ -70,7 +70,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
     if (!showInvalidModal) return;
     // The home screen signs out before it opens this page, so the state may no longer carry the message.
     const state = cubit.state;
-    const stored = (state.status === UserStatus.invalidLogin ? state.invalidLoginMessage : null) ?? userService.invalidLoginMessage;
+    const stored = (state.status === UserStatus.invalidLogin ? state.invalidLoginMessage : null) ?? cubit.invalidLoginMessage;
     const message = stored ?? `你的账号已在其他设备上登录${env.displayName}，你可以尝试重新登录，并保管好账号。`;
     showInvalidLoginModal(message)
       .then(() => cubit.onHandledInvalidLogin())

@@ -37,8 +37,8 @@ async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<S
   await deps.beforeAgreement(createEnvConfig(), ports, 'android');
   detach = attachNavigator(deps.navigatorKey);
   const baseOptions = new WebviewBaseOptions({ applePay: null, deviceId: 'device-7', isReviewing: reviewing, userAgent: 'UA tvx_vesnor_app/1.0.0/1' });
-  // The values the second start-up stage leaves on the app service.
-  jest.spyOn(deps.appService, 'webviewBaseOptions', 'get').mockReturnValue(baseOptions);
+  // The values the second start-up stage leaves in the container.
+  deps.appSetup.set({ isWechatInstalled: true, webviewBaseOptions: baseOptions });
   render(
     <DepsProvider deps={deps}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>

@@ -62,7 +62,7 @@ export function AppWebView(props: AppWebViewProps) {
   const navigation = useNavigation();
   const route = useRoute();
   const routeId = (route.params as { routeId?: string } | undefined)?.routeId;
-  const baseOptions = deps.appService.webviewBaseOptions;
+  const baseOptions = deps.appSetup.state?.webviewBaseOptions ?? null;
 
   // A fixed title shows at once; otherwise the app's name until the document has a title.
   const [title, setTitle] = useState(props.title || props.displayName);
@@ -85,7 +85,7 @@ export function AppWebView(props: AppWebViewProps) {
       baseOptions,
       ports: deps.ports,
       env: deps.env,
-      appCommon: deps.appService.appCommon,
+      appCommon: deps.appConfig.state,
       micPermissionPrompt: () => showPermissionPrompt('microphone', displayName, deps.plateForm),
       photoPermissionPrompt: () => showPermissionPrompt('photo', displayName, deps.plateForm),
     });

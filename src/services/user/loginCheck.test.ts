@@ -110,7 +110,7 @@ describe('check period', () => {
     await session.service.wechatLogin();
     await until(() => session.events.length === 1, 'the invalid-login event');
     expect(session.events).toEqual([UserServiceEvent.invalidLogin]);
-    expect(session.service.invalidLoginMessage).toBe(INVALID_LOGIN_MESSAGE);
+    expect(session.invalidLoginMessage).toBe(INVALID_LOGIN_MESSAGE);
     expect(checkRequests(session)).toHaveLength(0);
   });
 });
@@ -121,7 +121,7 @@ describe('token renewal', () => {
 
     expect(s.requests(AccountPath.renew)[0].body).toEqual({ refreshTokenV2: 'sbx-member-refresh-token', expireInterval: 30 * 86400 });
     expect(s.storedUser(SessionKey.loginUser)).toMatchObject({ tokenV2: 'sbx-member-token-v2-r1' });
-    expect(s.service.userInfo?.tokenV2).toBe('sbx-member-token-v2-r1');
+    expect(s.user?.tokenV2).toBe('sbx-member-token-v2-r1');
     expect(checkRequests(s)[0].body).toEqual({ tokenV2: 'sbx-member-token-v2-r1' });
     expect(s.events).toEqual([]);
   });
@@ -149,11 +149,11 @@ describe('token renewal', () => {
     expect(renewedToken).toMatch(/^sbx-member-token-v2-r/);
     const stored = JSON.stringify(session.stored(SessionKey.loginUser) ?? null);
     if (kept) {
-      expect(session.service.userInfo?.tokenV2).toBe(renewedToken);
-      expect(session.storedUser(SessionKey.loginUser)).toMatchObject({ tokenV2: renewedToken, phone: session.service.userInfo?.phone });
+      expect(session.user?.tokenV2).toBe(renewedToken);
+      expect(session.storedUser(SessionKey.loginUser)).toMatchObject({ tokenV2: renewedToken, phone: session.user?.phone });
       expect(checkRequests(session)[0].body).toEqual({ tokenV2: renewedToken });
     } else {
-      expect(session.service.userInfo?.tokenV2 ?? null).not.toBe(renewedToken);
+      expect(session.user?.tokenV2 ?? null).not.toBe(renewedToken);
       expect(stored).not.toContain(renewedToken!);
     }
   });
@@ -171,8 +171,8 @@ describe('token renewal', () => {
     const s = await signedIn({ data: { ...dueToken, sessionCheck } });
 
     expect(s.events).toEqual([UserServiceEvent.invalidLogin]);
-    expect(s.service.invalidLoginMessage).toBe(message);
-    expect(s.service.checkLoginErrorDetail).toBe(detail);
+    expect(s.invalidLoginMessage).toBe(message);
+    expect(s.checkLoginErrorDetail).toBe(detail);
     expect(checkRequests(s)).toHaveLength(0);
     // The session data stays until the holder signs the user out.
     expect(s.stored(SessionKey.loginUser)).toBeDefined();
@@ -197,8 +197,8 @@ describe('check findings', () => {
     await until(() => s.events.length === 1, 'the invalid-login event');
 
     expect(s.events).toEqual([UserServiceEvent.invalidLogin]);
-    expect(s.service.invalidLoginMessage).toBe(OTHER_DEVICE);
-    expect(JSON.parse(s.service.checkLoginErrorDetail!)).toMatchObject({ code: 6 });
+    expect(s.invalidLoginMessage).toBe(OTHER_DEVICE);
+    expect(JSON.parse(s.checkLoginErrorDetail!)).toMatchObject({ code: 6 });
   });
 
   // The masking of the check's report once recursed out of stack on such answers, and the refusal counted as a check problem.
@@ -207,9 +207,9 @@ describe('check findings', () => {
     const s = await signedIn({ failures: [[{ path: AccountPath.check }, { body }]] });
 
     expect(s.events).toEqual([UserServiceEvent.invalidLogin]);
-    expect(s.service.invalidLoginMessage).toBe(OTHER_DEVICE);
-    expect(JSON.parse(s.service.checkLoginErrorDetail!)).toMatchObject({ code: 9, msg: '登录已过期' });
-    expect(s.service.checkLoginErrorDetail).not.toContain('deep-secret');
+    expect(s.invalidLoginMessage).toBe(OTHER_DEVICE);
+    expect(JSON.parse(s.checkLoginErrorDetail!)).toMatchObject({ code: 9, msg: '登录已过期' });
+    expect(s.checkLoginErrorDetail).not.toContain('deep-secret');
   });
 
   it.each([
@@ -219,9 +219,9 @@ describe('check findings', () => {
     const s = await signedIn({ failures: [[{ path: AccountPath.check }, failure]] });
 
     expect(s.events).toEqual([UserServiceEvent.checkLoginError]);
-    expect(s.service.checkLoginErrorDetail).toBe(detail);
-    expect(s.service.invalidLoginMessage).toBeNull();
-    expect(s.service.userInfo).not.toBeNull();
+    expect(s.checkLoginErrorDetail).toBe(detail);
+    expect(s.invalidLoginMessage).toBeNull();
+    expect(s.user).not.toBeNull();
   });
 });
 
@@ -276,7 +276,7 @@ describe('a session that changed while its check was under way', () => {
     const { s, held } = await checkUnderWay(method);
     await until(() => held.state.started, 'the held call');
     await meanwhile(s);
-    const current = s.service.userInfo;
+    const current = s.user;
 
     // The account service now refuses the first session: a verdict about it, not about the current one.
     sandbox.control.setData({ sessionCheck: 'otherDevice' });
@@ -285,7 +285,7 @@ describe('a session that changed while its check was under way', () => {
     await s.settle();
 
     expect(s.events).toEqual([]);
-    expect(s.service.invalidLoginMessage).toBeNull();
-    expect(s.service.userInfo).toBe(current);
+    expect(s.invalidLoginMessage).toBeNull();
+    expect(s.user).toBe(current);
   });
 });

@@ -3,6 +3,7 @@
  * in-memory ports, the configuration loaded and the second stage built, as after consent on a device.
  * Imported by tests only.
  */
+import type { SessionUserInfo } from '@/clients/orvApi/models';
 import type { Deps } from '@/container/deps';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 import type { BizLogicEvent } from '@/services/bizLogicEventBus';
@@ -13,7 +14,7 @@ import { createSandboxDeps } from '@/testing/sandboxDeps';
 import { startSandbox, type FailureSpec, type RouteSelector, type Sandbox, type SandboxDataPatch } from '../../../sandbox';
 import type { UserService } from '../userService';
 import { SessionKey } from './sessionStore';
-import type { UserServiceEvent } from './userServiceEvents';
+import type { UserServiceEvent, UserServiceFinding } from './userServiceEvents';
 
 export const COOKIE_DOMAIN = '.sandbox.test';
 
@@ -54,7 +55,7 @@ export async function until(condition: () => boolean, what = 'condition', limitM
 }
 
 export class Session {
-  readonly events: UserServiceEvent[] = [];
+  readonly findings: UserServiceFinding[] = [];
   readonly bizEvents: BizLogicEvent[] = [];
   private readonly cancels: (() => void)[] = [];
 
@@ -63,12 +64,33 @@ export class Session {
     readonly deps: Deps,
     readonly ports: FakePorts,
   ) {
-    this.cancels.push(deps.userService.events.listen((event) => this.events.push(event)));
+    this.cancels.push(deps.userServiceEvents.listen((finding) => this.findings.push(finding)));
     this.cancels.push(deps.bizLogicEventBus.bizLogicEventStream.listen((event) => this.bizEvents.push(event)));
   }
 
   get service(): UserService {
     return this.deps.userService;
+  }
+
+  /** The session user as the container's store holds it. */
+  get user(): SessionUserInfo | null {
+    return this.deps.currentUser.state;
+  }
+
+  /** The login check's findings, by event name. */
+  get events(): UserServiceEvent[] {
+    return this.findings.map((finding) => finding.event);
+  }
+
+  /** What the last finding of an invalid session said to show, if one came. */
+  get invalidLoginMessage(): string | null {
+    const invalid = this.findings.filter((finding) => finding.event === 'invalidLogin');
+    return invalid.at(-1)?.message ?? null;
+  }
+
+  /** The account service's answer the last finding carried for the report. */
+  get checkLoginErrorDetail(): string | null {
+    return this.findings.at(-1)?.detail ?? null;
   }
 
   /** The default "access_token" header of every later request. */
@@ -104,7 +126,7 @@ export class Session {
 
   /** Ends the session's timers: a first check still under way finds no session and starts none. */
   dispose(): void {
-    this.service.userInfo = null;
+    this.deps.currentUser.set(null);
     this.service.stopCheckLogin();
     this.cancels.forEach((cancel) => cancel());
   }

@@ -41,12 +41,12 @@ describe('WeChat sign-in without an answer', () => {
 });
 
 describe('the settled session', () => {
-  const settled = () => sessions.session().service.settledSession.state;
+  const settled = () => sessions.session().deps.settledSession.state;
 
   it('is none under the early guest token, the guest after a guest sign-in, the member after a sign-in, none after the sign-out', async () => {
     const s = await open();
     const seen: unknown[] = [];
-    s.service.settledSession.subscribe((state) => seen.push(state));
+    s.deps.settledSession.subscribe((state) => seen.push(state));
     await s.service.guestLoginAhead();
     expect(settled()).toBeNull();
     await s.service.guestLogin();
@@ -79,6 +79,6 @@ describe('the settled session', () => {
   it('stays empty for a closed account', async () => {
     const s = await open({ data: { accountClosed: true } });
     await expect(s.service.wechatLogin()).rejects.toEqual(serviceFailure('账号已注销'));
-    expect(s.service.settledSession.state).toBeNull();
+    expect(s.deps.settledSession.state).toBeNull();
   });
 });

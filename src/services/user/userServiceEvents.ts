@@ -9,19 +9,25 @@ export const UserServiceEvent = {
 } as const;
 export type UserServiceEvent = (typeof UserServiceEvent)[keyof typeof UserServiceEvent];
 
-export type UserServiceEventListener = (event: UserServiceEvent) => void;
+/** A finding of the login check, with what the screens show and what the report carries. */
+export type UserServiceFinding =
+  /** `message` is shown to the user; `detail`, the account service's answer, goes into the report. */
+  | Readonly<{ event: typeof UserServiceEvent.invalidLogin; message: string; detail: string | null }>
+  | Readonly<{ event: typeof UserServiceEvent.checkLoginError; detail: string }>;
 
-/** The broadcast of session findings; events are not replayed to later listeners. */
+export type UserServiceEventListener = (finding: UserServiceFinding) => void;
+
+/** The broadcast of session findings; findings are not replayed to later listeners. */
 export class UserServiceEventBus {
-  private readonly broadcast = new Broadcast<UserServiceEvent>('UserService', 'sync');
+  private readonly broadcast = new Broadcast<UserServiceFinding>('UserService', 'sync');
 
   /** Subscribes; returns the function that cancels the subscription. */
   listen(listener: UserServiceEventListener): () => void {
     return this.broadcast.listen(listener);
   }
 
-  /** Delivered at once: a failing listener must not break the login check that raised the event. */
-  add(event: UserServiceEvent): void {
-    this.broadcast.add(event);
+  /** Delivered at once: a failing listener must not break the login check that raised the finding. */
+  add(finding: UserServiceFinding): void {
+    this.broadcast.add(finding);
   }
 }

@@ -43,7 +43,7 @@ describe('start-up flow on a fresh install', () => {
     const deviceId = ports.preferences.getString('device_id');
     expect(deviceId).toMatch(/^\d{13}_\d{9}$/);
     expect(ports.preferences.getString('guestUserKey')).toContain('sbx-guest-token');
-    expect(deps.userService.userInfo).toBeNull();
+    expect(deps.currentUser.state).toBeNull();
     const [install] = await waitForEvents(sandbox.control, 'app_install.operation');
     expect(install).toMatchObject({ deviceId, eventValue: { app: 'ielts', channel: 'huawei', is_guest: true } });
 

@@ -2,9 +2,11 @@ import { FailureCode } from '@/clients/orvApi/failureCodes';
 import { ServiceException } from '@/clients/orvApi/failures';
 import type { IpInfo } from '@/clients/orvApi/models';
 import type { AppService } from '@/services/appService';
+import type { AppConfigStore, UpdateOfferStore } from '@/services/appState';
 import type { CourseService } from '@/services/courseService';
 import type { ReportService } from '@/services/reportService';
 import type { SplashAdItem, SplashAdService } from '@/services/splashAdService';
+import type { CurrentUserStore, IpInfoStore } from '@/services/user/currentUser';
 import type { UserService } from '@/services/userService';
 import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
@@ -17,13 +19,17 @@ import { startupFailureText } from './startupFailureText';
 const TAG = 'SplashProCubit';
 const DEFAULT_UPDATE_DESC = 'app版本更新。';
 
-/** The services the start-up flow drives; the container has them all. */
+/** The services the start-up flow drives and the stores it reads; the container has them all. */
 export type SplashProServices = {
   readonly appService: AppService;
   readonly userService: UserService;
   readonly courseService: CourseService;
   readonly reportService: ReportService;
   readonly splashAdService: SplashAdService;
+  readonly currentUser: CurrentUserStore;
+  readonly ipInfo: IpInfoStore;
+  readonly appConfig: AppConfigStore;
+  readonly updateOffer: UpdateOfferStore;
 };
 
 
@@ -40,6 +46,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
   readonly courseService: CourseService;
   readonly reportService: ReportService;
   readonly splashAdService: SplashAdService;
+  private readonly stores: Pick<SplashProServices, 'currentUser' | 'ipInfo' | 'appConfig' | 'updateOffer'>;
   private readonly exitApp: () => void;
   private _adTaken = false;
   private _retryStep: (() => Promise<void>) | null = null;
@@ -47,13 +54,15 @@ export class SplashProCubit extends Cubit<SplashProState> {
   private _started: Promise<void> | null = null;
 
   /** `exitApp` ends the process with exit code 0 (refused agreement, declined forced update). */
-  constructor({ appService, userService, courseService, reportService, splashAdService }: SplashProServices, exitApp: () => void) {
+  constructor(services: SplashProServices, exitApp: () => void) {
+    const { appService, userService, courseService, reportService, splashAdService } = services;
     super(SplashProState.of(SplashStatus.init), SplashProState.equals);
     this.appService = appService;
     this.userService = userService;
     this.courseService = courseService;
     this.reportService = reportService;
     this.splashAdService = splashAdService;
+    this.stores = services;
     this.exitApp = exitApp;
   }
 
@@ -107,7 +116,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
   }
 
   private get isGuestForReports(): boolean {
-    return this.userService.userInfo?.isGuest ?? true;
+    return this.stores.currentUser.state?.isGuest ?? true;
   }
 
   private get deviceId(): string {
@@ -183,7 +192,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
         this.publish(SplashStatus.waitForCheckLogin);
         return;
       }
-      const strategy = this.appService.appCommon?.updateStrategy;
+      const strategy = this.stores.appConfig.state?.updateStrategy;
       const updateDesc = strategy?.updateDesc ?? DEFAULT_UPDATE_DESC;
       const status = strategy?.isForced ? SplashStatus.forceUpdate : SplashStatus.shouldUpdate;
       this.emit(SplashProState.updateOffer(status, updateDesc));
@@ -213,14 +222,14 @@ export class SplashProCubit extends Cubit<SplashProState> {
    * after "取消". A forced update stays on its dialog: there is no way past it.
    */
   private async goOnWithoutInstalling(): Promise<void> {
-    if (this.appService.appCommon?.updateStrategy?.isForced) return;
+    if (this.stores.appConfig.state?.updateStrategy?.isForced) return;
     await this.appService.onCancelUpdate().catch((error: unknown) => debugLog(TAG, 'update decline not counted', { message: errorMessage(error) }));
     this.publish(SplashStatus.waitForCheckLogin);
   }
 
   async onCancelUpdate(): Promise<void> {
     this.requireStatus(SplashStatus.shouldUpdate, SplashStatus.forceUpdate);
-    if (this.appService.appCommon?.updateStrategy?.isForced) {
+    if (this.stores.appConfig.state?.updateStrategy?.isForced) {
       this.exitApp();
       return;
     }
@@ -231,7 +240,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
   }
 
   getUpdateProgress(): number {
-    return this.appService.updateProgress;
+    return this.stores.updateOffer.state.progress;
   }
 
   /** Restores the stored session; a stored guest counts as signed in. */
@@ -263,7 +272,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
   private async fetchIpInfoOrNone(): Promise<IpInfo | null> {
     try {
       await this.userService.fetchIpInfo();
-      return this.userService.ipInfo ?? null;
+      return this.stores.ipInfo.state;
     } catch (error) {
       debugLog(TAG, 'IP location failed; going on without it', { message: errorMessage(error) });
       return null;
@@ -305,7 +314,7 @@ export class SplashProCubit extends Cubit<SplashProState> {
 
   /** The advert is shown only after a session was restored or made. */
   private sessionUserIsGuest(): boolean {
-    const user = this.userService.userInfo;
+    const user = this.stores.currentUser.state;
     if (!user) throw CubitException.errorState();
     return user.isGuest;
   }

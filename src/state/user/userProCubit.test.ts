@@ -1,5 +1,6 @@
 import { LoginType, SessionUserInfo, type QRScanRes } from '@/clients/orvApi/models';
 import type { FakeSecVerifySdk, PageScript } from '@/platform/secVerify/fake';
+import { INVALID_LOGIN_MESSAGE } from '@/services/user/loginCheck';
 import { UserServiceEvent } from '@/services/userService';
 import { setLogSink } from '@/shared/logger';
 import {
@@ -111,7 +112,7 @@ describe('login', () => {
     await holder.cubit.login(LoginType.wechat);
 
     expect(holder.cubit.state).toMatchObject({ status: UserStatus.login, userInfo: { token: 'sbx-member-token' } });
-    expect(holder.deps.userService.ipInfo?.country).toBe('中国');
+    expect(holder.deps.ipInfo.state?.country).toBe('中国');
     const [report] = await waitForEvents(sandbox.control, expectedReport);
     expect(report.eventValue).toEqual({ app: 'ielts', channel: 'huawei', is_guest: false });
     await waitForEvents(sandbox.control, 'app_registry');
@@ -169,7 +170,7 @@ describe('checkPhone', () => {
 
   it('without IP information the phone decides', async () => {
     const holder = await memberWithoutPhone();
-    holder.deps.userService.ipInfo = null;
+    holder.deps.ipInfo.set(null);
     await holder.cubit.checkPhone();
     expect(holder.cubit.state.status).toBe(UserStatus.noPhone);
   });
@@ -190,7 +191,7 @@ describe('checkPhone', () => {
     sandbox.control.setData({ member: { phone: null } });
     const holder = await startHolder();
     await holder.cubit.login(LoginType.wechat, await confirmedQrScan(holder));
-    holder.deps.userService.events.add(UserServiceEvent.invalidLogin);
+    holder.deps.userServiceEvents.add({ event: UserServiceEvent.invalidLogin, message: INVALID_LOGIN_MESSAGE, detail: null });
     expect(holder.cubit.state.status).toBe(UserStatus.invalidLogin);
     await holder.cubit.checkPhone();
     expect(holder.cubit.state.status).toBe(UserStatus.noPhone);
@@ -416,6 +417,10 @@ describe('session findings', () => {
       invalidLoginMessage: '你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号',
     });
     expect(report.eventValue).toMatchObject({ app: 'ielts', channel: 'huawei' });
+    // The home screen signs out before the sign-in page shows why: the holder still has the message.
+    await holder.cubit.onLogout();
+    expect(holder.cubit.state.status).toBe(UserStatus.init);
+    expect(holder.cubit.invalidLoginMessage).toBe('你的账号已在其他设备上登录Tovarix雅思，你可以尝试重新登录，并保管好账号');
     await holder.cubit.onHandledInvalidLogin();
   });
 

@@ -5,7 +5,8 @@ import type { AppService } from '@/services/appService';
 import type { CourseService } from '@/services/courseService';
 import { ResultType, type MobResult } from '@/services/mobVerifyV2';
 import type { ReportService } from '@/services/reportService';
-import { UserService, UserServiceEvent } from '@/services/userService';
+import type { CurrentUserStore, IpInfoStore } from '@/services/user/currentUser';
+import { UserService, UserServiceEvent, type UserServiceEventBus, type UserServiceFinding } from '@/services/userService';
 import { errorMessage } from '@/shared/errorMessage';
 import { FailureText } from '@/shared/failureText';
 import { debugLog } from '@/shared/logger';
@@ -24,6 +25,9 @@ export type UserProCubitDeps = {
   courseService: CourseService;
   reportService: ReportService;
   userService: UserService;
+  currentUser: CurrentUserStore;
+  ipInfo: IpInfoStore;
+  userServiceEvents: UserServiceEventBus;
 };
 
 /**
@@ -35,17 +39,28 @@ export class UserProCubit extends Cubit<UserProState> {
   readonly courseService: CourseService;
   readonly reportService: ReportService;
   readonly userService: UserService;
+  private readonly currentUser: CurrentUserStore;
+  private readonly ipInfo: IpInfoStore;
   /** The current session was signed in by QR code; such users are not asked for a phone. */
   private _qrLogin = false;
+  /** Why the last session ended, as the login check said; the sign-in page shows it. */
+  private _invalidLoginMessage: string | null = null;
   private readonly stopListening: () => void;
 
-  constructor({ appService, courseService, reportService, userService }: UserProCubitDeps) {
+  constructor({ appService, courseService, reportService, userService, currentUser, ipInfo, userServiceEvents }: UserProCubitDeps) {
     super(UserProState.of(UserStatus.init), UserProState.equals);
     this.appService = appService;
     this.courseService = courseService;
     this.reportService = reportService;
     this.userService = userService;
-    this.stopListening = this.userService.events.listen((event) => this.onUserServiceEvent(event));
+    this.currentUser = currentUser;
+    this.ipInfo = ipInfo;
+    this.stopListening = userServiceEvents.listen((finding) => this.onUserServiceEvent(finding));
+  }
+
+  /** Why the last session ended, kept after the state has moved on (the home screen signs out first). */
+  get invalidLoginMessage(): string | null {
+    return this._invalidLoginMessage;
   }
 
   /** Stops listening to the session findings. The app's holder lives for the process; tests close theirs. */
@@ -57,10 +72,11 @@ export class UserProCubit extends Cubit<UserProState> {
     return this.appService.deviceId;
   }
 
-  private onUserServiceEvent(event: UserServiceEvent): void {
-    void this.reportService.reportCheckLoginError(this.userService.checkLoginErrorDetail ?? null, this.deviceId);
-    if (event !== UserServiceEvent.invalidLogin) return;
+  private onUserServiceEvent(finding: UserServiceFinding): void {
+    void this.reportService.reportCheckLoginError(finding.detail, this.deviceId);
+    if (finding.event !== UserServiceEvent.invalidLogin) return;
     this._qrLogin = false;
+    this._invalidLoginMessage = finding.message;
     this.publish(UserStatus.invalidLogin);
   }
 
@@ -69,11 +85,11 @@ export class UserProCubit extends Cubit<UserProState> {
     return UserProState.of(
       status,
       {
-        userInfo: this.userService.userInfo,
+        userInfo: this.currentUser.state,
         currentSku: this.courseService.currentSku(),
         currentBoughtSku: this.courseService.currentBoughtSku(),
       },
-      this.userService.invalidLoginMessage,
+      this._invalidLoginMessage,
     );
   }
 
@@ -86,20 +102,20 @@ export class UserProCubit extends Cubit<UserProState> {
   }
 
   private requireUser() {
-    const user = this.userService.userInfo;
+    const user = this.currentUser.state;
     if (!user) throw CubitException.errorState();
     return user;
   }
 
   /** Restores the stored session at the sign-in screen. */
   async checkLogin(): Promise<void> {
-    void this.reportService.reportAppLoginView(this.deviceId, this.userService.userInfo?.isGuest ?? true);
+    void this.reportService.reportAppLoginView(this.deviceId, this.currentUser.state?.isGuest ?? true);
     if (this.state.status !== UserStatus.init) throw CubitException.errorState();
     if (!(await this.userService.isLogin())) {
       this.publish(UserStatus.notLogin);
       return;
     }
-    this.publish(this.userService.userInfo?.isGuest ? UserStatus.guestLogin : UserStatus.login);
+    this.publish(this.currentUser.state?.isGuest ? UserStatus.guestLogin : UserStatus.login);
   }
 
   /** Guest, WeChat, QR-code (WeChat with a scan result) or Apple sign-in. */
@@ -176,7 +192,7 @@ export class UserProCubit extends Cubit<UserProState> {
   /** Users outside the mainland are never asked to bind; without location data the phone decides. */
   private isOutsideMainland(): boolean {
     try {
-      const ipInfo = this.userService.ipInfo;
+      const ipInfo = this.ipInfo.state;
       if (!ipInfo) return false;
       return ipInfo.country !== MAINLAND || OUTSIDE_MAINLAND_PROVINCES.some((name) => ipInfo.province.includes(name));
     } catch (error) {
@@ -258,7 +274,7 @@ export class UserProCubit extends Cubit<UserProState> {
 
   async onBindOtherPhonePagePop(): Promise<void> {
     if (this.state.status === UserStatus.otherBindSuccess) return;
-    this.publish(this.userService.userInfo?.phone ? UserStatus.hasPhone : UserStatus.notLogin);
+    this.publish(this.currentUser.state?.phone ? UserStatus.hasPhone : UserStatus.notLogin);
   }
 
   async onOtherBindSuccess(): Promise<void> {
@@ -269,20 +285,20 @@ export class UserProCubit extends Cubit<UserProState> {
   async fetchCourse(): Promise<void> {
     if (!this.requireUser().token) throw CubitException.errorState();
     await this.courseService.refreshSku();
-    const ipInfo = this.userService.ipInfo;
+    const ipInfo = this.ipInfo.state;
     void this.reportService.reportNodeInfo(this.deviceId, ipInfo?.ip ?? null, this.appService.orvBaseUrl, ipInfo?.country ?? null);
     this.publishCurrentStatus();
   }
 
   /** Reloads the courses when someone is signed in. */
   async refreshCourse(): Promise<void> {
-    if (!this.userService.userInfo?.token) return;
+    if (!this.currentUser.state?.token) return;
     await this.courseService.refreshSku();
     this.publishCurrentStatus();
   }
 
   async changeSku(skuId: number): Promise<void> {
-    this.courseService.currentSkuId = skuId;
+    this.courseService.selectSku(skuId);
     void this.reportService.reportSelectSku(this.deviceId);
     this.publishCurrentStatus();
   }
