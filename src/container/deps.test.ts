@@ -10,23 +10,19 @@ import { Deps, DepsFieldNotReady, dateKey } from './deps';
 const env = createEnvConfig({ ...buildSettings, apiOrigin: 'http://127.0.0.1:9' });
 
 async function firstStage(ports: FakePorts = createFakePorts(), os = 'android') {
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   await deps.beforeAgreement(env, ports, os, new Date(2024, 2, 7, 23, 59));
   return { deps, ports };
 }
 
 describe('Deps', () => {
-  it('is one container per process', () => {
-    expect(Deps.instance).toBe(Deps.instance);
-  });
-
   it.each([
     ['httpClient', 'Deps._httpClient'],
     ['prfs', 'Deps._prfs'],
     ['userService', 'Deps._userService'],
     ['todayDateStr', 'Deps.todayDateStr'],
   ] as const)('names the field when %s is read before the first stage', (getter, name) => {
-    const deps = Deps.resetForTests();
+    const deps = new Deps();
     expect(() => deps[getter]).toThrow(DepsFieldNotReady);
     expect(() => deps[getter]).toThrow(name);
   });

@@ -74,23 +74,12 @@ export function dateKey(date: Date): string {
 }
 
 /**
- * The process-wide container. The first stage (`beforeAgreement`) builds only local objects; the second
- * (`afterAgreement`) touches the device and outside SDKs and runs only after the user has consented.
+ * The container: one per process, made by the entry point's first stage (`startFirstStage`) and handed
+ * down by the root; a test makes its own. The first stage (`beforeAgreement`) builds only local objects;
+ * the second (`afterAgreement`) touches the device and outside SDKs and runs only after the user has
+ * consented.
  */
 export class Deps {
-  private static _instance: Deps | null = null;
-
-  static get instance(): Deps {
-    if (!Deps._instance) Deps._instance = new Deps();
-    return Deps._instance;
-  }
-
-  /** A fresh container for a test; the app itself never replaces its container. */
-  static resetForTests(): Deps {
-    Deps._instance = new Deps();
-    return Deps._instance;
-  }
-
   readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
   /** Messages about a purchase the app could not get credited; the app root shows each one. */
   readonly purchaseNotices = new Broadcast<string>('PurchaseNotices', 'sync');

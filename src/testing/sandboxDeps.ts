@@ -73,7 +73,7 @@ export type SandboxDeps = { deps: Deps; ports: FakePorts; env: EnvConfig };
 export async function createSandboxDeps(sandbox: Pick<Sandbox, 'urls'>, options: SandboxDepsOptions = {}): Promise<SandboxDeps> {
   const ports = options.ports ?? createFakePorts();
   const env = envForSandbox(sandbox, options.env);
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   const os = options.os ?? 'android';
   // The carrier SDK speaks the event protocol of the platform the container is built for.
   ports.secVerify.protocol = os === 'ios' ? 'ios' : 'android';

@@ -21,7 +21,7 @@ const URL = 'http://127.0.0.1:8712/course.html';
 const Stack = createStackNavigator();
 
 async function showCoursePage(delay: number) {
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   await deps.beforeAgreement(createEnvConfig(), createFakePorts(), 'android');
   // The values the second start-up stage leaves on the app service.
   jest.spyOn(deps.appService, 'webviewBaseOptions', 'get').mockReturnValue(new WebviewBaseOptions({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' }));

@@ -33,7 +33,7 @@ afterEach(() => detach());
 
 async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<Setup> {
   const ports = createFakePorts();
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   await deps.beforeAgreement(createEnvConfig(), ports, 'android');
   detach = attachNavigator(deps.navigatorKey);
   const baseOptions = new WebviewBaseOptions({ applePay: null, deviceId: 'device-7', isReviewing: reviewing, userAgent: 'UA tvx_vesnor_app/1.0.0/1' });
