@@ -41,6 +41,17 @@ describe('Deps', () => {
     expect(ports.wechat.registrations).toEqual([]);
   });
 
+  it('records every request of its shared HTTP client in its own HTTP log', async () => {
+    const { deps } = await firstStage();
+    const other = await firstStage();
+    // Nothing answers on this port: the failed requests are recorded too.
+    await deps.orvApiClient.getIpInfo().catch(() => undefined);
+    await deps.accountClient._post(`${env.accountOrigin}/x`, {}).catch(() => undefined);
+    // The account client tries twice.
+    expect(deps.httpLog.state.map((record) => record.method)).toEqual(['POST', 'POST', 'GET']);
+    expect(other.deps.httpLog.state).toEqual([]);
+  });
+
   it.each([
     ['ios', 'ios'],
     ['android', 'android'],

@@ -5,6 +5,7 @@ import { CookieInjector } from '@/clients/cookieInjector';
 import { type CacheClient, CacheClientImpl } from '@/clients/mall/cacheClient';
 import { type MallClient, MallClientImpl } from '@/clients/mall/mallClient';
 import { createHttpClient, type HttpClient } from '@/clients/orvApi/httpClient';
+import { HttpLog } from '@/clients/orvApi/httpLog';
 import { OrvApiClient } from '@/clients/orvApi/orvApiClient';
 import { Secverify } from '@/clients/secverifyPlugin/secverify';
 import { withCallLimits } from '@/platform/limitedPorts';
@@ -20,6 +21,7 @@ import { MobVerifyV2 } from '@/services/mobVerifyV2';
 import { ApplePay } from '@/services/payment/directApplePay/applePay';
 import { ReportFailureLog } from '@/services/payment/directApplePay/reportFailures';
 import { supportHotline } from '@/services/payment/directApplePay/supportMessage';
+import { WechatPayLock } from '@/services/payment/wechatPay';
 import { ReportService } from '@/services/reportService';
 import { SplashAdService } from '@/services/splashAdService';
 import { UserService } from '@/services/userService';
@@ -39,6 +41,7 @@ export class DepsFieldNotReady extends Error {
 }
 
 type Fields = {
+  _httpLog: HttpLog;
   _httpClient: HttpClient;
   _prfs: PreferencesStore;
   _packageInfo: PackageInfo;
@@ -83,6 +86,8 @@ export class Deps {
   readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
   /** Messages about a purchase the app could not get credited; the app root shows each one. */
   readonly purchaseNotices = new Broadcast<string>('PurchaseNotices', 'sync');
+  /** One WeChat payment at a time in the whole app, whichever page asks. */
+  readonly wechatPayLock = new WechatPayLock();
 
   private readonly fields: Partial<Fields> = {};
   private secondStage: Promise<void> | null = null;
@@ -97,6 +102,8 @@ export class Deps {
     this.fields[field] = value;
   }
 
+  /** Every request of the shared HTTP client, for the inspector. */
+  get httpLog() { return this.get('_httpLog'); }
   get httpClient() { return this.get('_httpClient'); }
   get prfs() { return this.get('_prfs'); }
   get packageInfo() { return this.get('_packageInfo'); }
@@ -133,11 +140,14 @@ export class Deps {
     this.set('_ports', ports);
     this.set('_prfs', await ports.preferences.open());
     this.set('_plateForm', platformName(os));
+    const httpLog = new HttpLog();
+    this.set('_httpLog', httpLog);
     const httpClient = createHttpClient({
       baseURL: env.apiOrigin,
       connectTimeoutMs: HTTP_CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: HTTP_RECEIVE_TIMEOUT_MS,
       headers: { 'X-SERVICE-GROUP': 'master' },
+      log: httpLog,
     });
     this.set('_httpClient', httpClient);
     this.set('_orvApiClient', new OrvApiClient(httpClient));
