@@ -69,7 +69,7 @@ export type SandboxDepsOptions = {
 
 export type SandboxDeps = { deps: Deps; ports: FakePorts; env: EnvConfig };
 
-/** A fresh process-wide container whose first stage is built on the sandbox's origins. */
+/** A fresh container of the test's own whose first stage is built on the sandbox's origins. */
 export async function createSandboxDeps(sandbox: Pick<Sandbox, 'urls'>, options: SandboxDepsOptions = {}): Promise<SandboxDeps> {
   const ports = options.ports ?? createFakePorts();
   const env = envForSandbox(sandbox, options.env);
