@@ -9,6 +9,7 @@ import { AppInfoApi } from '@/bridge/api/appInfo/appInfoApi';
 import { BizApi } from '@/bridge/api/biz/bizApi';
 import { SystemApi } from '@/bridge/api/system/systemApi';
 import { ApiControllerImpl } from '@/bridge/apiControllerImpl';
+import { BridgeLog } from '@/bridge/bridgeLog';
 import { TrustedOrigins } from '@/bridge/trustedOrigins';
 import { BRIDGE_VERSION, receiveScript } from '@/platform/webviewController/bridgeMessages';
 import { ChannelWebViewController } from '@/platform/webviewController/channelController';
@@ -103,6 +104,7 @@ export async function measureBridge(fill: RandomFill): Promise<{ bridgeNs: numbe
     photoPermissionPrompt: async () => true,
     trustedOrigins: new TrustedOrigins({ origins: [], cookieDomains: ['.vesnor-course.test'] }),
     groups: [(c) => new SystemApi(c, { openAppSettings: async () => undefined }), (c) => new AppInfoApi(c), (c) => new BizApi(c)],
+    observer: new BridgeLog(),
   });
   controller.addJavaScriptHandler();
   // The hosting page listens to the events the functions raise, as in the app.

@@ -6,6 +6,7 @@
  */
 import { AppInfoApi } from '@/bridge/api/appInfo/appInfoApi';
 import { ApiControllerImpl } from '@/bridge/apiControllerImpl';
+import { BridgeLog } from '@/bridge/bridgeLog';
 import { TrustedOrigins } from '@/bridge/trustedOrigins';
 import { IframeWebViewController } from '@/platform/webviewController/index.web';
 
@@ -18,6 +19,7 @@ const controller = new ApiControllerImpl({
   photoPermissionPrompt: async () => true,
   trustedOrigins: new TrustedOrigins({ origins: [], cookieDomains: [], sandboxPorts: [Number(new URL(pageUrl).port)] }),
   groups: [(c) => new AppInfoApi(c)],
+  observer: new BridgeLog(),
 });
 controller.addJavaScriptHandler();
 controller.addUserScriptAtStart();

@@ -12,6 +12,7 @@ import type { MallClient } from '@/clients/mall/mallClient';
 import { createFakePorts } from '@/platform/fakePorts';
 import { ApplePay } from '@/services/payment/directApplePay/applePay';
 import { ReportFailureLog } from '@/services/payment/directApplePay/reportFailures';
+import { WechatPayLock } from '@/services/payment/wechatPay';
 import { SettledSessionStore } from '@/services/user/settledSession';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 
@@ -40,7 +41,7 @@ function pageBridge() {
     tellUser: () => undefined,
   });
   const baseOptions = new WebviewBaseOptions({ applePay, deviceId: 'device-1', isReviewing: false, userAgent: 'test' });
-  return { ports, ...createTestBridge({ groups: pageApiGroups(ports, baseOptions) }) };
+  return { ports, ...createTestBridge({ groups: pageApiGroups(ports, baseOptions, new WechatPayLock()) }) };
 }
 type PageBridge = ReturnType<typeof pageBridge>;
 

@@ -28,9 +28,9 @@ export interface ServerClients {
 
 /** The clients as the container builds them, on one shared HTTP client (own log, so runs stay apart). */
 export function serverClients(origins: ServerOrigins): ServerClients {
-  const http: HttpClient = createHttpClient({ baseURL: origins.api, connectTimeoutMs: 5000, receiveTimeoutMs: 10000, headers: { 'X-SERVICE-GROUP': 'master' } });
   const log = new HttpLog();
-  return { orv: new OrvApiClient(http, log), account: new AccountClientImpl(http, origins.account, log), mall: new MallClientImpl(http, origins.mall) };
+  const http: HttpClient = createHttpClient({ baseURL: origins.api, connectTimeoutMs: 5000, receiveTimeoutMs: 10000, headers: { 'X-SERVICE-GROUP': 'master' }, log });
+  return { orv: new OrvApiClient(http), account: new AccountClientImpl(http, origins.account), mall: new MallClientImpl(http, origins.mall) };
 }
 
 const GUEST_SIGN_IN = { code: null, wechatEnv: null, clientId: null, expireInterval: null, provider: '' };

@@ -75,7 +75,7 @@ export async function returningUserStart(
 ): Promise<StartupOutcome> {
   const ports = createFakePorts();
   for (const [key, value] of Object.entries(stored)) ports.preferences.values.set(key, value);
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   await deps.beforeAgreement(envForSandbox({ urls }), ports, 'android', now);
   const cubit = new SplashProCubit(deps, () => ports.processExit.exit(0));
   const statuses: string[] = [];

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
-import type { AppHolders } from '@/state/appHolders';
 
+import type { StartedApp } from './firstStage';
 import { MyApp } from './myApp';
 import { colorGray600, colorWhite } from '@/ui/styles';
 
-type Stage = { kind: 'starting' } | { kind: 'ready'; holders: AppHolders } | { kind: 'failed' };
+type Stage = { kind: 'starting' } | { kind: 'ready'; app: StartedApp } | { kind: 'failed' };
 
 /** What the user reads when the app cannot start; the failure itself goes to the log. */
 export const START_FAILED_TEXT = '应用无法启动，请关闭后重新打开';
@@ -17,14 +17,14 @@ export const START_FAILED_TEXT = '应用无法启动，请关闭后重新打开'
  * The component registered with the platform at load time. It waits for the container's first
  * stage and then shows the app; if that stage fails the app does not start and says so.
  */
-export function appRootAfter(firstStage: Promise<AppHolders>) {
+export function appRootAfter(firstStage: Promise<StartedApp>) {
   return function AppRoot() {
     const [stage, setStage] = useState<Stage>({ kind: 'starting' });
     useEffect(() => {
       let live = true;
       firstStage.then(
         // A transition: React draws the app in slices, so the start-up flow's answers are handled in between.
-        (holders) => live && startTransition(() => setStage({ kind: 'ready', holders })),
+        (app) => live && startTransition(() => setStage({ kind: 'ready', app })),
         (error: unknown) => {
           debugLog('AppRoot', 'the app could not start', { message: errorMessage(error) });
           if (live) setStage({ kind: 'failed' });
@@ -35,7 +35,7 @@ export function appRootAfter(firstStage: Promise<AppHolders>) {
       };
     }, []);
 
-    if (stage.kind === 'ready') return <MyApp holders={stage.holders} />;
+    if (stage.kind === 'ready') return <MyApp deps={stage.app.deps} holders={stage.app.holders} />;
     return (
       <View style={styles.page}>
         {stage.kind === 'failed' && (

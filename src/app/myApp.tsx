@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Deps } from '@/container/deps';
+import type { Deps } from '@/container/deps';
 import { DepsProvider, useDeps } from '@/container/depsContext';
 import { closedSignal } from '@/platform/processExit/closedSignal';
 import { useStore } from '@/shared/store';
@@ -71,9 +71,8 @@ function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** The root view: state holders for every screen, screen scaling, theme, navigator and overlays. */
-export function MyApp({ holders }: { holders: AppHolders }) {
-  const deps = Deps.instance;
+/** The root view: the container and state holders for every screen, screen scaling, theme, navigator and overlays. */
+export function MyApp({ deps, holders }: { deps: Deps; holders: AppHolders }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>

@@ -7,7 +7,7 @@ import type { ApiEvent } from './apiEvent';
 import { failureMessage, printable, UNKNOWN_ERROR_MESSAGE } from './apiException';
 import type { ApiFunction, ApiGroup } from './apiGroup';
 import { appInfoStartScript, type BridgeAppInfo } from './appInfoScript';
-import { bridgeLog, type BridgeObserver } from './bridgeLog';
+import type { BridgeObserver } from './bridgeLog';
 import type { PageStateNotice } from './pageScripts';
 import { Result } from './result';
 import type { OriginPolicy } from './trustedOrigins';
@@ -31,8 +31,8 @@ export interface ApiControllerOptions {
    * The groups in the app's order: recorder, system, image, WeChat, app info, payment, business.
    */
   readonly groups: readonly ApiGroupFactory[];
-  /** Told of every answered call and every pushed event; the app's bridge log unless given. */
-  readonly observer?: BridgeObserver;
+  /** Told of every answered call and every pushed event: the app's bridge log. */
+  readonly observer: BridgeObserver;
 }
 
 /** The answer to a page whose origin is not one of the platform's. */
@@ -67,7 +67,7 @@ export class ApiControllerImpl extends ApiController {
     this.micPermissionPrompt = options.micPermissionPrompt;
     this.photoPermissionPrompt = options.photoPermissionPrompt;
     this.trustedOrigins = options.trustedOrigins;
-    this.observer = options.observer ?? bridgeLog;
+    this.observer = options.observer;
     this.startSource = appInfoStartScript(options.appInfo, options.trustedOrigins.rules);
     this.apis = Object.freeze(options.groups.map((create) => create(this)));
   }

@@ -103,6 +103,3 @@ export function pageOriginOf(source: string): string {
   if (origin) return redactText(origin.replace(/\/\/[^@/]*@/, '//'));
   return redactText(source.replace(/[?#].*$/, ''));
 }
-
-/** The app's bridge log, shown by the developers' inspector. */
-export const bridgeLog = new BridgeLog();

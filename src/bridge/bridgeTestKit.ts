@@ -4,6 +4,7 @@ import { FakeWebViewController } from '@/platform/webviewController/fake';
 import type { ApiEvent } from './apiEvent';
 import { type ApiGroupFactory, ApiControllerImpl, type PermissionPrompt } from './apiControllerImpl';
 import type { BridgeAppInfo } from './appInfoScript';
+import { BridgeLog, type BridgeObserver } from './bridgeLog';
 import { type OriginPolicy, TrustedOrigins } from './trustedOrigins';
 
 export const TEST_ORIGIN = 'https://www.vesnor-course.test/course/1';
@@ -15,6 +16,8 @@ export interface TestBridgeOptions {
   readonly micPermissionPrompt?: PermissionPrompt;
   readonly photoPermissionPrompt?: PermissionPrompt;
   readonly trustedOrigins?: OriginPolicy;
+  /** A bridge log of the test's own unless given. */
+  readonly observer?: BridgeObserver;
 }
 
 export function createTestBridge(options: TestBridgeOptions) {
@@ -26,6 +29,7 @@ export function createTestBridge(options: TestBridgeOptions) {
     photoPermissionPrompt: options.photoPermissionPrompt ?? (async () => true),
     trustedOrigins: options.trustedOrigins ?? new TrustedOrigins({ origins: [], cookieDomains: ['.vesnor-course.test'] }),
     groups: options.groups,
+    observer: options.observer ?? new BridgeLog(),
   });
   controller.addJavaScriptHandler();
   controller.addUserScriptAtStart();

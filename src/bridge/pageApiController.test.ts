@@ -1,9 +1,11 @@
 import { createFakePorts } from '@/platform/fakePorts';
 import { FakeWebViewController } from '@/platform/webviewController/fake';
+import { WechatPayLock } from '@/services/payment/wechatPay';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import { createEnvConfig } from '@/shared/config/envConfig';
 
 import { HANDLER_NAMES } from '../../packages/zel-bridge-client/src/handlerNames';
+import { BridgeLog } from './bridgeLog';
 import { createPageApiController } from './pageApiController';
 
 function pageBridge() {
@@ -17,6 +19,8 @@ function pageBridge() {
     appCommon: null,
     micPermissionPrompt: async () => true,
     photoPermissionPrompt: async () => true,
+    wechatPayLock: new WechatPayLock(),
+    bridgeLog: new BridgeLog(),
   });
   return { env, webViewController, controller };
 }

@@ -1,6 +1,7 @@
 import type { AppCommon } from '@/clients/orvApi/models';
 import type { PlatformPorts } from '@/platform/ports';
 import type { WebViewControllerPort } from '@/platform/webviewController/types';
+import type { WechatPayLock } from '@/services/payment/wechatPay';
 import type { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import type { EnvConfig } from '@/shared/config/envConfig';
 
@@ -12,6 +13,7 @@ import { AudioRecorderApi } from './api/recorder/audioRecorderApi';
 import { SystemApi } from './api/system/systemApi';
 import { WechatApi } from './api/wechat/wechatApi';
 import { type ApiGroupFactory, ApiControllerImpl, type PermissionPrompt } from './apiControllerImpl';
+import type { BridgeObserver } from './bridgeLog';
 import { trustedOriginsForBuild } from './trustedOrigins';
 
 /** What the bridge of a WebView page needs from the app. */
@@ -24,13 +26,17 @@ export interface PageApiControllerInput {
   readonly appCommon: AppCommon | null;
   readonly micPermissionPrompt: PermissionPrompt;
   readonly photoPermissionPrompt: PermissionPrompt;
+  /** The process's one WeChat payment at a time. */
+  readonly wechatPayLock: WechatPayLock;
+  /** The app's bridge log, told of every call and event of the page. */
+  readonly bridgeLog: BridgeObserver;
 }
 
 /**
  * The bridge groups of every WebView page, in the order the page's handlers are registered:
  * recorder, system, image, WeChat, app info, payment, business.
  */
-export function pageApiGroups(ports: PlatformPorts, baseOptions: WebviewBaseOptions): readonly ApiGroupFactory[] {
+export function pageApiGroups(ports: PlatformPorts, baseOptions: WebviewBaseOptions, wechatPayLock: WechatPayLock): readonly ApiGroupFactory[] {
   return [
     (controller) => new AudioRecorderApi(controller, { permissions: ports.permissions, microphone: ports.streamingRecorder }),
     (controller) => new SystemApi(controller, { openAppSettings: () => ports.urlLauncher.openSettings() }),
@@ -39,6 +45,7 @@ export function pageApiGroups(ports: PlatformPorts, baseOptions: WebviewBaseOpti
     (controller) => new AppInfoApi(controller),
     (controller) => new PaymentApi(controller, {
         wechat: ports.wechat,
+        wechatPayLock,
         alipay: ports.alipay,
         lifecycle: ports.appLifecycle,
         applePay: () => baseOptions.applePay,
@@ -56,7 +63,8 @@ export function createPageApiController(input: PageApiControllerInput): ApiContr
     micPermissionPrompt: input.micPermissionPrompt,
     photoPermissionPrompt: input.photoPermissionPrompt,
     trustedOrigins: trustedOriginsForBuild(input.env, input.appCommon),
-    groups: pageApiGroups(input.ports, baseOptions),
+    groups: pageApiGroups(input.ports, baseOptions, input.wechatPayLock),
+    observer: input.bridgeLog,
   });
   controller.addJavaScriptHandler();
   controller.addUserScriptAtStart();

@@ -10,23 +10,19 @@ import { Deps, DepsFieldNotReady, dateKey } from './deps';
 const env = createEnvConfig({ ...buildSettings, apiOrigin: 'http://127.0.0.1:9' });
 
 async function firstStage(ports: FakePorts = createFakePorts(), os = 'android') {
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   await deps.beforeAgreement(env, ports, os, new Date(2024, 2, 7, 23, 59));
   return { deps, ports };
 }
 
 describe('Deps', () => {
-  it('is one container per process', () => {
-    expect(Deps.instance).toBe(Deps.instance);
-  });
-
   it.each([
     ['httpClient', 'Deps._httpClient'],
     ['prfs', 'Deps._prfs'],
     ['userService', 'Deps._userService'],
     ['todayDateStr', 'Deps.todayDateStr'],
   ] as const)('names the field when %s is read before the first stage', (getter, name) => {
-    const deps = Deps.resetForTests();
+    const deps = new Deps();
     expect(() => deps[getter]).toThrow(DepsFieldNotReady);
     expect(() => deps[getter]).toThrow(name);
   });
@@ -43,6 +39,17 @@ describe('Deps', () => {
     }
     expect(ports.packageInfo.reads).toBe(0);
     expect(ports.wechat.registrations).toEqual([]);
+  });
+
+  it('records every request of its shared HTTP client in its own HTTP log', async () => {
+    const { deps } = await firstStage();
+    const other = await firstStage();
+    // Nothing answers on this port: the failed requests are recorded too.
+    await deps.orvApiClient.getIpInfo().catch(() => undefined);
+    await deps.accountClient._post(`${env.accountOrigin}/x`, {}).catch(() => undefined);
+    // The account client tries twice.
+    expect(deps.httpLog.state.map((record) => record.method)).toEqual(['POST', 'POST', 'GET']);
+    expect(other.deps.httpLog.state).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { CookieInjector } from '@/clients/cookieInjector';
 import { type CacheClient, CacheClientImpl } from '@/clients/mall/cacheClient';
 import { type MallClient, MallClientImpl } from '@/clients/mall/mallClient';
 import { createHttpClient, type HttpClient } from '@/clients/orvApi/httpClient';
+import { HttpLog } from '@/clients/orvApi/httpLog';
 import { OrvApiClient } from '@/clients/orvApi/orvApiClient';
 import { Secverify } from '@/clients/secverifyPlugin/secverify';
 import { withCallLimits } from '@/platform/limitedPorts';
@@ -22,6 +23,7 @@ import { MobVerifyV2 } from '@/services/mobVerifyV2';
 import { ApplePay } from '@/services/payment/directApplePay/applePay';
 import { ReportFailureLog } from '@/services/payment/directApplePay/reportFailures';
 import { supportHotline } from '@/services/payment/directApplePay/supportMessage';
+import { WechatPayLock } from '@/services/payment/wechatPay';
 import { ReportService } from '@/services/reportService';
 import { SplashAdConfigStore, SplashAdService } from '@/services/splashAdService';
 import { CurrentUserStore, IpInfoStore } from '@/services/user/currentUser';
@@ -46,6 +48,7 @@ export class DepsFieldNotReady extends Error {
 }
 
 type Fields = {
+  _httpLog: HttpLog;
   _httpClient: HttpClient;
   _prfs: PreferencesStore;
   _packageInfo: PackageInfo;
@@ -81,23 +84,12 @@ export function dateKey(date: Date): string {
 }
 
 /**
- * The process-wide container. The first stage (`beforeAgreement`) builds only local objects; the second
- * (`afterAgreement`) touches the device and outside SDKs and runs only after the user has consented.
+ * The container: one per process, made by the entry point's first stage (`startFirstStage`) and handed
+ * down by the root; a test makes its own. The first stage (`beforeAgreement`) builds only local objects;
+ * the second (`afterAgreement`) touches the device and outside SDKs and runs only after the user has
+ * consented.
  */
 export class Deps {
-  private static _instance: Deps | null = null;
-
-  static get instance(): Deps {
-    if (!Deps._instance) Deps._instance = new Deps();
-    return Deps._instance;
-  }
-
-  /** A fresh container for a test; the app itself never replaces its container. */
-  static resetForTests(): Deps {
-    Deps._instance = new Deps();
-    return Deps._instance;
-  }
-
   readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
   // The process's state, one owner each: the services write these stores, holders and screens read them.
@@ -118,6 +110,8 @@ export class Deps {
   readonly splashAdConfig = new SplashAdConfigStore();
   /** Messages about a purchase the app could not get credited; the app root shows each one. */
   readonly purchaseNotices = new Broadcast<string>('PurchaseNotices', 'sync');
+  /** One WeChat payment at a time in the whole app, whichever page asks. */
+  readonly wechatPayLock = new WechatPayLock();
 
   private readonly fields: Partial<Fields> = {};
   private secondStage: Promise<void> | null = null;
@@ -132,6 +126,8 @@ export class Deps {
     this.fields[field] = value;
   }
 
+  /** Every request of the shared HTTP client, for the inspector. */
+  get httpLog() { return this.get('_httpLog'); }
   get httpClient() { return this.get('_httpClient'); }
   get prfs() { return this.get('_prfs'); }
   get packageInfo() { return this.get('_packageInfo'); }
@@ -168,11 +164,14 @@ export class Deps {
     this.set('_ports', ports);
     this.set('_prfs', await ports.preferences.open());
     this.set('_plateForm', platformName(os));
+    const httpLog = new HttpLog();
+    this.set('_httpLog', httpLog);
     const httpClient = createHttpClient({
       baseURL: env.apiOrigin,
       connectTimeoutMs: HTTP_CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: HTTP_RECEIVE_TIMEOUT_MS,
       headers: { 'X-SERVICE-GROUP': 'master' },
+      log: httpLog,
     });
     this.set('_httpClient', httpClient);
     this.set('_orvApiClient', new OrvApiClient(httpClient));

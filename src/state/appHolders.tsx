@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { BridgeLog } from '@/bridge/bridgeLog';
 import type { Deps } from '@/container/deps';
 
 import { GlobalQueryRepo } from './globalQueryRepo';
@@ -9,9 +10,11 @@ import { UserProCubit } from './user/userProCubit';
 
 /**
  * The two state holders and the query repository of the process, each created at its first read
- * from the container's services and kept for the life of the app (sign-out does not recreate them).
+ * from the container's services and kept for the life of the app (sign-out does not recreate them);
+ * and the bridge log, which every WebView page's bridge writes and the inspector reads.
  */
 export class AppHolders {
+  readonly bridgeLog = new BridgeLog();
   private _splash: SplashProCubit | null = null;
   private _user: UserProCubit | null = null;
   private _repo: GlobalQueryRepo | null = null;
@@ -54,3 +57,4 @@ export const useSplashProCubit = () => useAppHolders().splashProCubit;
 export const useUserProCubit = () => useAppHolders().userProCubit;
 export const useGlobalQueryRepo = () => useAppHolders().globalQueryRepo;
 export const useStartupDriver = () => useAppHolders().startupDriver;
+export const useBridgeLog = () => useAppHolders().bridgeLog;

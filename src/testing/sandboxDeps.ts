@@ -69,11 +69,11 @@ export type SandboxDepsOptions = {
 
 export type SandboxDeps = { deps: Deps; ports: FakePorts; env: EnvConfig };
 
-/** A fresh process-wide container whose first stage is built on the sandbox's origins. */
+/** A fresh container of the test's own whose first stage is built on the sandbox's origins. */
 export async function createSandboxDeps(sandbox: Pick<Sandbox, 'urls'>, options: SandboxDepsOptions = {}): Promise<SandboxDeps> {
   const ports = options.ports ?? createFakePorts();
   const env = envForSandbox(sandbox, options.env);
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   const os = options.os ?? 'android';
   // The carrier SDK speaks the event protocol of the platform the container is built for.
   ports.secVerify.protocol = os === 'ios' ? 'ios' : 'android';

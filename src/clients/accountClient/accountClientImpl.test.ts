@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/clients/orvApi/httpClient';
 import { isHttpError } from '@/clients/orvApi/httpError';
-import { HttpLog } from '@/clients/orvApi/httpLog';
 import { RecordFormatError, SessionUserInfo } from '@/clients/orvApi/models';
 import { sandboxHttpClient, sandboxForThisFile } from '@/testing/sandboxDeps';
 
@@ -17,7 +16,7 @@ let client: AccountClientImpl;
 
 beforeEach(() => {
   const http = sandboxHttpClient(sandbox);
-  client = new AccountClientImpl(http, sandbox.urls.account, new HttpLog());
+  client = new AccountClientImpl(http, sandbox.urls.account);
 });
 
 function member(): SessionUserInfo {
@@ -102,7 +101,7 @@ describe('the retrying POST', () => {
 
     it('waits 100 ms after a failed attempt before the retry', async () => {
       const post = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ status: 200, data: { code: 0 } });
-      const offline = new AccountClientImpl({ post, interceptors: stubInterceptors() } as unknown as HttpClient, 'https://account.test');
+      const offline = new AccountClientImpl({ post } as unknown as HttpClient, 'https://account.test');
       const result = offline._post('https://account.test/x', {});
       await jest.advanceTimersByTimeAsync(99);
       expect(post).toHaveBeenCalledTimes(1);
@@ -162,7 +161,3 @@ describe('QR-code sign-in', () => {
     expect(received(QR_SCAN)).toHaveLength(1);
   });
 });
-
-function stubInterceptors() {
-  return { request: { use: jest.fn() }, response: { use: jest.fn() } };
-}

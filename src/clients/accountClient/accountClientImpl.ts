@@ -1,7 +1,6 @@
 import { FailureCode } from '@/clients/orvApi/failureCodes';
 import { errorCodeMessage } from '@/clients/orvApi/failures';
 import type { HttpClient } from '@/clients/orvApi/httpClient';
-import { httpLog, type HttpLog } from '@/clients/orvApi/httpLog';
 import type { HttpResponse } from '@/clients/orvApi/httpTypes';
 import {
   defineRecord,
@@ -53,10 +52,7 @@ export class AccountClientImpl implements AccountClient {
   constructor(
     private readonly http: HttpClient,
     private readonly accountOrigin: string,
-    log: HttpLog = httpLog,
-  ) {
-    log.attachTo(http);
-  }
+  ) {}
 
   async checkUserIsLogin(userInfo: SessionUserInfo): Promise<CheckLoginRes> {
     const response = await this._post(this._getUriByPath('/account_service_v2/account/get_base_info_by_token_v2'), {

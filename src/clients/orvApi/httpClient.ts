@@ -9,7 +9,14 @@ export type HttpClientOptions = TimeLimits & {
   headers: Record<string, string>;
   /** How requests are sent; `fetch` under the two time limits unless a test hands in its own. */
   transport?: HttpTransport;
+  /** Records every request of the client (the app's HTTP log). */
+  log?: HttpRecorder;
 };
+
+/** Sees every request of a client it is attached to, through the client's interceptors. */
+export interface HttpRecorder {
+  attachTo(http: HttpClient): void;
+}
 
 /** Sees, and may replace, every request before it is sent. */
 export type RequestInterceptor = (request: HttpRequest) => HttpRequest;
@@ -101,8 +108,11 @@ export class HttpClient {
   }
 }
 
+/** The client, recorded from its first request by `options.log` when given. */
 export function createHttpClient(options: HttpClientOptions): HttpClient {
-  return new HttpClient(options);
+  const client = new HttpClient(options);
+  options.log?.attachTo(client);
+  return client;
 }
 
 function joinUrl(base: string, path: string): string {

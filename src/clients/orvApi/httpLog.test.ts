@@ -11,6 +11,8 @@ import { OrvApiClient } from './orvApiClient';
 const IP_INFO = '/api/v1/xapp/app/ipInfo';
 
 let sandbox: Sandbox;
+/** The container's shape: the log is given to the shared HTTP client, the API clients only use it. */
+let log: HttpLog;
 let http: HttpClient;
 
 beforeAll(async () => {
@@ -23,18 +25,18 @@ afterAll(() => {
 });
 beforeEach(() => {
   sandbox.control.reset();
+  log = new HttpLog();
   http = createHttpClient({
     baseURL: sandbox.urls.api,
     connectTimeoutMs: 5000,
     receiveTimeoutMs: 10000,
     headers: { 'X-SERVICE-GROUP': 'master' },
+    log,
   });
 });
 
 describe('HttpLog', () => {
   it('records answered and failed requests, newest first', async () => {
-    const log = new HttpLog();
-    new OrvApiClient(http, log);
     await http.post(IP_INFO.replace('ipInfo', 'closeAccount'), { appName: 'ielts' });
     sandbox.control.setFailure({ path: IP_INFO }, { drop: true, times: 1 });
     await http.get(IP_INFO).catch(() => undefined);
@@ -82,9 +84,8 @@ describe('HttpLog', () => {
   });
 
   it('records each request once when both clients share the HTTP client', async () => {
-    const log = new HttpLog();
-    new OrvApiClient(http, log);
-    new AccountClientImpl(http, sandbox.urls.account, log);
+    new OrvApiClient(http);
+    new AccountClientImpl(http, sandbox.urls.account);
     await http.get(IP_INFO);
     expect(log.state).toHaveLength(1);
   });
@@ -92,8 +93,7 @@ describe('HttpLog', () => {
   it('holds no token or password, in headers, bodies or URLs, nor writes one to the debug log', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    const log = new HttpLog();
-    const api = new OrvApiClient(http, log);
+    const api = new OrvApiClient(http);
     const data = sandbox.control.getData();
     const { member, credentials } = data;
 
@@ -102,7 +102,7 @@ describe('HttpLog', () => {
     await api.getLoginUserInfo();
     await http.get(IP_INFO, { params: { access_token: member.token, refreshToken: member.refreshToken } });
     const session = SessionUserInfo.fromApi(signedIn);
-    const account = new AccountClientImpl(http, sandbox.urls.account, log);
+    const account = new AccountClientImpl(http, sandbox.urls.account);
     await account.checkUserIsLogin(session);
     const renewed = await account.refreshLoginExpiration(session, 86400);
 
@@ -126,8 +126,7 @@ describe('HttpLog', () => {
   it('shows phones by their last four digits and no receipt, transaction id or SMS code, nor writes one to the debug log', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    const log = new HttpLog();
-    const api = new OrvApiClient(http, log);
+    const api = new OrvApiClient(http);
     const { member, smsCode } = sandbox.control.getData();
     const signedIn = await api.accountLogin('sandbox', 'sandbox123');
     api.refreshHeaderInfo({ access_token: signedIn.token! });
@@ -157,8 +156,7 @@ describe('HttpLog', () => {
       (api, code) => api.userBind({ code, extendParams: { opToken: 'op', operator: 'CMCC' }, provider: Provider.miaoyan, phone: null }),
     ],
   ])('masks %s but keeps the answer code', async (_case, send) => {
-    const log = new HttpLog();
-    await send(new OrvApiClient(http, log), 'one-time-credential').catch(() => undefined);
+    await send(new OrvApiClient(http), 'one-time-credential').catch(() => undefined);
 
     const [record] = log.state;
     expect(record.requestBody).not.toContain('one-time-credential');

@@ -2,7 +2,7 @@ import { BoundedLog } from '@/shared/boundedLog';
 import { debugLog, isDebugLogOn } from '@/shared/logger';
 import { maskedJson, maskedText, redactSecrets } from '@/shared/secretMasking';
 
-import type { HttpClient } from './httpClient';
+import type { HttpClient, HttpRecorder } from './httpClient';
 import { isHttpError } from './httpError';
 import type { HttpRequest, HttpResponse } from './httpTypes';
 
@@ -38,8 +38,7 @@ const MAX_LINE_CHARS = 2000;
  * masked (`secretMasking.ts`), are made when first read, so a short request nobody inspects costs no
  * masking.
  */
-export class HttpLog extends BoundedLog<HttpLogRecord> {
-  private readonly clients = new WeakSet<HttpClient>();
+export class HttpLog extends BoundedLog<HttpLogRecord> implements HttpRecorder {
   private readonly startTimes = new WeakMap<HttpRequest, number>();
   private nextId = 1;
 
@@ -47,13 +46,8 @@ export class HttpLog extends BoundedLog<HttpLogRecord> {
     super(capacity);
   }
 
-  /**
-   * Appends the recording interceptors to `http`. Several clients share one HTTP client, so a
-   * client that is already recorded is left as it is: every request is recorded once.
-   */
+  /** Appends the recording interceptors to `http`; the container's HTTP client is given its log once, as it is made. */
   attachTo(http: HttpClient): void {
-    if (this.clients.has(http)) return;
-    this.clients.add(http);
     http.interceptors.request.use((request) => {
       this.startTimes.set(request, Date.now());
       if (isDebugLogOn()) debugLog('http', `--> ${request.method} ${maskedText(request.url, MAX_LINE_CHARS)}`);
@@ -160,9 +154,6 @@ class LoggedRequest implements HttpLogRecord {
     return { id, startedAt, method, url, status, durationMs, requestHeaders, requestBody, responseBody, error };
   }
 }
-
-/** The app's HTTP log, shown by the native page "nativeHttpLog". */
-export const httpLog = new HttpLog();
 
 /** A body already cut and masked when it was recorded. */
 class MaskedBody {

@@ -6,7 +6,6 @@ import { type FailureSpec } from '../../../sandbox';
 import { OrvRequestFailure } from './failures';
 import { createHttpClient, type HttpClient } from './httpClient';
 import { isHttpError } from './httpError';
-import { HttpLog } from './httpLog';
 import { EventType, LoginRequest, RecordFormatError } from './models';
 import { OrvApiClient } from './orvApiClient';
 
@@ -20,7 +19,7 @@ let client: OrvApiClient;
 
 beforeEach(() => {
   http = sandboxHttpClient(sandbox);
-  client = new OrvApiClient(http, new HttpLog());
+  client = new OrvApiClient(http);
 });
 
 const guestRequest: LoginRequest = { code: null, wechatEnv: null, provider: '', clientId: null, expireInterval: null };
@@ -151,10 +150,7 @@ describe('transport errors', () => {
   });
 
   it('maps an unreachable server only for the two configuration operations', async () => {
-    const offline = new OrvApiClient(
-      createHttpClient({ baseURL: await closedOrigin(), connectTimeoutMs: 5000, receiveTimeoutMs: 10000, headers: {} }),
-      new HttpLog(),
-    );
+    const offline = new OrvApiClient(createHttpClient({ baseURL: await closedOrigin(), connectTimeoutMs: 5000, receiveTimeoutMs: 10000, headers: {} }));
     await expect(offline.getAppCommon()).rejects.toMatchObject({ code: -100, msg: '请求错误' });
     expect(isHttpError(await errorOf(offline.getIpInfo()))).toBe(true);
   });

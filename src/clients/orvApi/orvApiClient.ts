@@ -1,7 +1,6 @@
 import { FailureCode } from './failureCodes';
 import { errorCodeMessage, OrvRequestFailure, transportFailureAsRequestFailure } from './failures';
 import type { HttpClient } from './httpClient';
-import { httpLog, type HttpLog } from './httpLog';
 import type { HttpResponse } from './httpTypes';
 import {
   AdConfig,
@@ -38,12 +37,7 @@ const SKU_LIST = field.list(field.record(SkuInfo));
  * It also owns the shared client's default headers: the session token and the service lane.
  */
 export class OrvApiClient {
-  constructor(
-    private readonly http: HttpClient,
-    log: HttpLog = httpLog,
-  ) {
-    log.attachTo(http);
-  }
+  constructor(private readonly http: HttpClient) {}
 
   /** The remote app configuration; any transport failure becomes `OrvRequestFailure` -100. */
   getAppCommon(): Promise<AppCommon> {

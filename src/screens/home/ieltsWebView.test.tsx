@@ -21,7 +21,7 @@ const URL = 'http://127.0.0.1:8712/course.html';
 const Stack = createStackNavigator();
 
 async function showCoursePage(delay: number) {
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   await deps.beforeAgreement(createEnvConfig(), createFakePorts(), 'android');
   // The values the second start-up stage leaves in the container.
   deps.appSetup.set({ isWechatInstalled: true, webviewBaseOptions: new WebviewBaseOptions({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' }) });

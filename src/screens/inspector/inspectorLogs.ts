@@ -1,18 +1,22 @@
-import { bridgeLog, type BridgeLogRecord } from '@/bridge/bridgeLog';
-import { httpLog, type HttpLogRecord } from '@/clients/orvApi/httpLog';
+import type { BridgeLogRecord } from '@/bridge/bridgeLog';
+import type { HttpLogRecord } from '@/clients/orvApi/httpLog';
+import { useDeps } from '@/container/depsContext';
 import { useStore } from '@/shared/store';
+import { useBridgeLog } from '@/state/appHolders';
 
 /** The HTTP log's records, newest first, following every change. */
 export function useHttpLogRecords(): readonly HttpLogRecord[] {
-  return useStore(httpLog);
+  return useStore(useDeps().httpLog);
 }
 
 /** The bridge log's records, newest first, following every change. */
 export function useBridgeLogRecords(): readonly BridgeLogRecord[] {
-  return useStore(bridgeLog);
+  return useStore(useBridgeLog());
 }
 
-export function clearInspectorLog(kind: 'http' | 'bridge'): void {
-  if (kind === 'http') httpLog.clear();
-  else bridgeLog.clear();
+/** Empties the HTTP log or the bridge log. */
+export function useClearInspectorLog(): (kind: 'http' | 'bridge') => void {
+  const { httpLog } = useDeps();
+  const bridgeLog = useBridgeLog();
+  return (kind) => (kind === 'http' ? httpLog : bridgeLog).clear();
 }

@@ -9,7 +9,7 @@ import { AppBar } from '@/ui/appBar';
 
 import { BridgeLogList } from './bridgeLogList';
 import { HttpLogList } from './httpLogList';
-import { clearInspectorLog } from './inspectorLogs';
+import { useClearInspectorLog } from './inspectorLogs';
 import { useInspectorStyles } from './inspectorStyles';
 
 const TABS: readonly { tab: Tab; label: string }[] = [
@@ -25,6 +25,7 @@ function InspectorScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'nativeHttpLog'>>();
   const [tab, setTab] = useState<Tab>(params.tab ?? 'http');
   const styles = useInspectorStyles();
+  const clearLog = useClearInspectorLog();
   return (
     <View style={styles.page} testID="inspector-page">
       <AppBar title="调试日志" onBack={() => popRoute()} />
@@ -43,7 +44,7 @@ function InspectorScreen() {
         ))}
       </View>
       <View style={styles.toolbar}>
-        <Text style={styles.clear} onPress={() => clearInspectorLog(tab)} testID="inspector-clear">
+        <Text style={styles.clear} onPress={() => clearLog(tab)} testID="inspector-clear">
           清空
         </Text>
       </View>

@@ -14,6 +14,7 @@ import { BizLogicEvent } from '@/services/bizLogicEventBus';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import { createEnvConfig } from '@/shared/config/envConfig';
 import { setLogSink } from '@/shared/logger';
+import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/testing/reactNativeWebViewMock';
 
 import { AppWebView } from './appWebView';
@@ -27,31 +28,34 @@ function Home() {
   return <Text testID="home">home</Text>;
 }
 
-type Setup = { deps: Deps; ports: FakePorts };
+type Setup = { deps: Deps; ports: FakePorts; holders: AppHolders };
 let detach = () => undefined as void;
 afterEach(() => detach());
 
 async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<Setup> {
   const ports = createFakePorts();
-  const deps = Deps.resetForTests();
+  const deps = new Deps();
   await deps.beforeAgreement(createEnvConfig(), ports, 'android');
   detach = attachNavigator(deps.navigatorKey);
   const baseOptions = new WebviewBaseOptions({ applePay: null, deviceId: 'device-7', isReviewing: reviewing, userAgent: 'UA tvx_vesnor_app/1.0.0/1' });
   // The values the second start-up stage leaves in the container.
   deps.appSetup.set({ isWechatInstalled: true, webviewBaseOptions: baseOptions });
+  const holders = new AppHolders(deps);
   render(
     <DepsProvider deps={deps}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={deps.navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/index" component={home} />
-            <Stack.Screen name="appWebView" component={AppWebViewScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <AppHoldersProvider holders={holders}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+          <NavigationContainer ref={deps.navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/index" component={home} />
+              <Stack.Screen name="appWebView" component={AppWebViewScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppHoldersProvider>
     </DepsProvider>,
   );
-  return { deps, ports };
+  return { deps, ports, holders };
 }
 
 async function openPage(options = SHOWN_APP_BAR, callbacks = {}) {
@@ -117,6 +121,13 @@ describe('the device WebView', () => {
     // The bridge and the app's identity are in place before the page's own scripts.
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('window.zelBridge');
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('window.zelAppInfo.deviceId = "device-7"');
+  });
+
+  it('tells the app\'s bridge log, which the inspector reads, of what the bridge sends the page', async () => {
+    const { holders } = await setUp();
+    pageKey(await openPage());
+    await act(async () => undefined);
+    expect(holders.bridgeLog.state).toContainEqual(expect.objectContaining({ kind: 'event', namespace: 'pageInfo', name: 'onPageStatusChange' }));
   });
 
   it('hands WeChat and Alipay links to the system and keeps other pages in the WebView', async () => {

@@ -17,6 +17,7 @@ import { routeTracker } from '@/navigation/routeTracker';
 import { createWebViewController } from '@/platform/webviewController';
 import { debugLog, logRejection } from '@/shared/logger';
 import { getRandomString } from '@/shared/strings';
+import { useBridgeLog } from '@/state/appHolders';
 import { dialogStack } from '@/ui/dialogStack';
 
 import { type AppWebViewCallbacks, openInWebViewRoute, replaceWebViewRoute } from './appWebViewRoute';
@@ -59,6 +60,7 @@ function safeAreaEdges(config: SafeAreaConfig): Edge[] {
  */
 export function AppWebView(props: AppWebViewProps) {
   const deps = useDeps();
+  const bridgeLog = useBridgeLog();
   const navigation = useNavigation();
   const route = useRoute();
   const routeId = (route.params as { routeId?: string } | undefined)?.routeId;
@@ -88,6 +90,8 @@ export function AppWebView(props: AppWebViewProps) {
       appCommon: deps.appConfig.state,
       micPermissionPrompt: () => showPermissionPrompt('microphone', displayName, deps.plateForm),
       photoPermissionPrompt: () => showPermissionPrompt('photo', displayName, deps.plateForm),
+      wechatPayLock: deps.wechatPayLock,
+      bridgeLog,
     });
     return { webViewController, apiController };
   });

@@ -8,6 +8,7 @@ import { pageApiGroups } from '@/bridge/pageApiController';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 import { withCallLimits } from '@/platform/limitedPorts';
 import { FakePlatformRecorder } from '@/platform/streamingRecorder/fake';
+import { WechatPayLock } from '@/services/payment/wechatPay';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import { setLogSink } from '@/shared/logger';
 import { NativeCallLimit } from '@/shared/nativeCallLimits';
@@ -171,7 +172,7 @@ describe.each(ROWS)('$call when the $capability fails', ({ call, args, faults, b
     const ports = createFakePorts();
     const made = breakIt(ports, fault);
     const baseOptions = new WebviewBaseOptions({ applePay: null, deviceId: 'device-1', isReviewing: false, userAgent: 'test' });
-    const bridge = createTestBridge({ groups: pageApiGroups(withCallLimits(ports), baseOptions) });
+    const bridge = createTestBridge({ groups: pageApiGroups(withCallLimits(ports), baseOptions, new WechatPayLock()) });
 
     let answered: unknown = null;
     void bridge.call(call, ...args).then((result) => (answered = result));

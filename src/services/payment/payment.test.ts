@@ -4,7 +4,7 @@ import { FakeWechat } from '@/platform/wechat/fake';
 import { OUTSIDE_APP_ANSWER_GRACE_MS } from '@/services/outsideAppAnswer';
 
 import { Alipay, ALIPAY_INSTALLED_LIMIT_MS } from './alipay';
-import { toResult, WECHAT_HANDOVER_LIMIT_MS, WECHAT_PAY_NO_ANSWER, WechatPay, type WechatPayResult, type WechatPayment } from './wechatPay';
+import { toResult, WECHAT_HANDOVER_LIMIT_MS, WECHAT_PAY_NO_ANSWER, WechatPay, WechatPayLock, type WechatPayResult, type WechatPayment } from './wechatPay';
 
 afterEach(() => jest.useRealTimers());
 
@@ -85,9 +85,11 @@ describe('WechatPay', () => {
 
   let sdk: FakeWechat;
   let lifecycle: FakeAppLifecycle;
+  /** The app's one lock, as the container holds it. */
+  let lock: WechatPayLock;
   const started: WechatPay[] = [];
   const start = (onResult: (result: WechatPayResult) => void = () => undefined) => {
-    const pay = WechatPay.start(sdk, lifecycle, onResult);
+    const pay = WechatPay.start(lock, sdk, lifecycle, onResult);
     if (pay) started.push(pay);
     return pay;
   };
@@ -95,6 +97,7 @@ describe('WechatPay', () => {
   beforeEach(() => {
     sdk = new FakeWechat();
     lifecycle = new FakeAppLifecycle();
+    lock = new WechatPayLock();
   });
   afterEach(() => started.splice(0).forEach((pay) => pay.dispose()));
 
@@ -128,13 +131,26 @@ describe('WechatPay', () => {
 
   it('is one payment at a time for the whole app, free again once its answer came', async () => {
     const first = start()!;
-    expect(WechatPay.busy).toBe(true);
+    expect(lock.busy).toBe(true);
     expect(start()).toBeNull();
     sdk.respond({ kind: 'pay', errCode: 0, errStr: null, extData: null });
     await flush();
-    expect(WechatPay.busy).toBe(false);
+    expect(lock.busy).toBe(false);
     expect(start()).not.toBeNull();
     first.dispose();
+  });
+
+  it('keeps its one payment to the lock it was started with: another lock is another app', async () => {
+    const first = start()!;
+    const elsewhere = new WechatPayLock();
+    const other = WechatPay.start(elsewhere, new FakeWechat(), new FakeAppLifecycle(), () => undefined);
+    expect(other).not.toBeNull();
+    expect(elsewhere.busy).toBe(true);
+    other!.dispose();
+    expect(elsewhere.busy).toBe(false);
+    expect(lock.busy).toBe(true);
+    first.dispose();
+    expect(lock.busy).toBe(false);
   });
 
   it('ends without an answer a few seconds after the user came back, and frees the app', async () => {
@@ -150,7 +166,7 @@ describe('WechatPay', () => {
     await jest.advanceTimersByTimeAsync(OUTSIDE_APP_ANSWER_GRACE_MS);
     expect(results).toEqual([WECHAT_PAY_NO_ANSWER]);
     expect(WECHAT_PAY_NO_ANSWER.msg).toBe('未收到微信支付结果，请稍后查看订单');
-    expect(WechatPay.busy).toBe(false);
+    expect(lock.busy).toBe(false);
     // A late answer of the payment the user left reaches nobody.
     sdk.respond({ kind: 'pay', errCode: 0, errStr: null, extData: null });
     await jest.advanceTimersByTimeAsync(0);

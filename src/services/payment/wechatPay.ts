@@ -41,8 +41,27 @@ export function toResult(response: WechatPayResponse): WechatPayResult {
   }
 }
 
-/** The payment under way in the app. WeChat answers payments without saying which one, so there is one at a time. */
-let inProgress: WechatPay | null = null;
+/**
+ * The payment under way in the app. WeChat answers payments without saying which one, so there is
+ * one at a time: the process has one lock, which every payment is started with.
+ */
+export class WechatPayLock {
+  private inProgress: WechatPay | null = null;
+
+  /** Whether a payment of the app is under way. */
+  get busy(): boolean {
+    return this.inProgress !== null;
+  }
+
+  /** Taken by `WechatPay.start`, only while the lock is free. */
+  hold(pay: WechatPay): void {
+    this.inProgress = pay;
+  }
+
+  release(pay: WechatPay): void {
+    if (this.inProgress === pay) this.inProgress = null;
+  }
+}
 
 /**
  * One WeChat payment. It listens to WeChat's payment answers from its start until its outcome, which
@@ -53,14 +72,16 @@ export class WechatPay {
   private readonly wait: OutsideAppWait<WechatPayResponse>;
 
   private constructor(
+    private readonly lock: WechatPayLock,
     private readonly sdk: WechatPort,
     lifecycle: AppLifecyclePort,
     onResult: (result: WechatPayResult) => void,
   ) {
+    lock.hold(this);
     this.wait = waitForWechatAnswer(sdk, lifecycle, 'pay');
     this.wait.result
       .then((response) => {
-        if (inProgress === this) inProgress = null;
+        lock.release(this);
         if (response) {
           debugLog(TAG, `response errCode=${String(response.errCode)} errStr=${String(response.errStr)} extData=${String(response.extData)}`);
         } else {
@@ -71,16 +92,10 @@ export class WechatPay {
       .catch(logRejection(TAG, 'handing on the payment answer'));
   }
 
-  /** Whether a payment of the app is under way. */
-  static get busy(): boolean {
-    return inProgress !== null;
-  }
-
-  /** A new payment, or null while another one of the app is under way. */
-  static start(sdk: WechatPort, lifecycle: AppLifecyclePort, onResult: (result: WechatPayResult) => void): WechatPay | null {
-    if (inProgress) return null;
-    inProgress = new WechatPay(sdk, lifecycle, onResult);
-    return inProgress;
+  /** A new payment holding `lock`, or null while another one of the app holds it. */
+  static start(lock: WechatPayLock, sdk: WechatPort, lifecycle: AppLifecyclePort, onResult: (result: WechatPayResult) => void): WechatPay | null {
+    if (lock.busy) return null;
+    return new WechatPay(lock, sdk, lifecycle, onResult);
   }
 
   /** False when WeChat is not installed or did not take the request in time. */
@@ -98,7 +113,7 @@ export class WechatPay {
 
   /** Stops listening and frees the app for the next payment; an outcome not yet known ends as no answer. */
   dispose(): void {
-    if (inProgress === this) inProgress = null;
+    this.lock.release(this);
     this.wait.abandon();
   }
 }

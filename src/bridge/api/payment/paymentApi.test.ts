@@ -8,6 +8,7 @@ import { FakeWechat } from '@/platform/wechat/fake';
 import { OUTSIDE_APP_ANSWER_GRACE_MS } from '@/services/outsideAppAnswer';
 import { type ApplePayOutcome, ApplePay } from '@/services/payment/directApplePay/applePay';
 import { applePayTestOptions } from '@/services/payment/directApplePay/applePayTestKit';
+import { WechatPayLock } from '@/services/payment/wechatPay';
 import { setLogSink } from '@/shared/logger';
 
 import { createTestBridge, flushEvents } from '../../bridgeTestKit';
@@ -41,14 +42,16 @@ function memoryCache(): CacheClient {
   };
 }
 
-/** A course page's payment group; pages made with the same `wechat` and `lifecycle` share one app. */
-function bridge(options: { applePay?: ApplePay | null; wechat?: FakeWechat; lifecycle?: FakeAppLifecycle } = {}) {
-  const wechat = options.wechat ?? new FakeWechat();
-  const lifecycle = options.lifecycle ?? new FakeAppLifecycle();
+/** What every page of one app shares: WeChat, the app's foreground and its one WeChat payment at a time. */
+type App = { wechat: FakeWechat; lifecycle: FakeAppLifecycle; wechatPayLock: WechatPayLock };
+
+/** A course page's payment group; pages made with the same `app` share one app. */
+function bridge(options: { applePay?: ApplePay | null; app?: App } = {}) {
+  const app = options.app ?? { wechat: new FakeWechat(), lifecycle: new FakeAppLifecycle(), wechatPayLock: new WechatPayLock() };
   const alipay = new FakeAlipay();
   const applePay = options.applePay ?? null;
-  const created = createTestBridge({ groups: [(c) => new PaymentApi(c, { wechat, alipay, lifecycle, applePay: () => applePay })] });
-  return { ...created, wechat, alipay, lifecycle };
+  const created = createTestBridge({ groups: [(c) => new PaymentApi(c, { ...app, alipay, applePay: () => applePay })] });
+  return { ...created, ...app, app, alipay };
 }
 
 /** The App Store with a member signed in; `held` are transactions an earlier run left unfinished. */
@@ -142,7 +145,7 @@ describe('PaymentApi.wechatPay', () => {
   });
 
   it('stops listening when the page goes away, and frees the app for the next payment', async () => {
-    const { call, wechat, lifecycle, controller } = bridge();
+    const { call, wechat, app, controller } = bridge();
     void call('zelPayment_wechatPay', JSON.stringify(ORDER));
     await flushEvents();
     expect(wechat.listenerCount).toBe(1);
@@ -150,7 +153,7 @@ describe('PaymentApi.wechatPay', () => {
     await flushEvents();
     expect(wechat.listenerCount).toBe(0);
 
-    const other = bridge({ wechat, lifecycle });
+    const other = bridge({ app });
     const answer = other.call('zelPayment_wechatPay', JSON.stringify(ORDER));
     await flushEvents();
     wechat.respond({ kind: 'pay', errCode: 0, errStr: null, extData: null });
@@ -159,7 +162,7 @@ describe('PaymentApi.wechatPay', () => {
 
   it('is one payment for the whole app: another page waits its turn, and the answer settles only the page that paid', async () => {
     const first = bridge();
-    const second = bridge({ wechat: first.wechat, lifecycle: first.lifecycle });
+    const second = bridge({ app: first.app });
     const paying = first.call('zelPayment_wechatPay', JSON.stringify(ORDER));
     await flushEvents();
     await expect(second.call('zelPayment_wechatPay', JSON.stringify(ORDER))).resolves.toEqual(fail('正在处理其他支付，请稍后。'));

@@ -5,7 +5,7 @@ import type { WechatPort } from '@/platform/wechat/types';
 import { Alipay, type AlipayResult } from '@/services/payment/alipay';
 import type { ApplePay } from '@/services/payment/directApplePay/applePay';
 import { PURCHASE_OUTCOME_WAIT_MS } from '@/services/payment/directApplePay/purchaseAttempts';
-import { WechatPay, type WechatPayResult } from '@/services/payment/wechatPay';
+import { WechatPay, type WechatPayLock, type WechatPayResult } from '@/services/payment/wechatPay';
 import { debugLog } from '@/shared/logger';
 import { withTimeLimit } from '@/shared/timeLimit';
 
@@ -18,6 +18,8 @@ import { toPayment, WechatPayApiParam } from './paymentApiModel';
 /** What the payment group needs from the app. */
 export interface PaymentApiServices {
   readonly wechat: WechatPort;
+  /** The process's one WeChat payment at a time, shared by every page's group. */
+  readonly wechatPayLock: WechatPayLock;
   readonly alipay: AlipayPort;
   /** The app's foreground: WeChat's and Alipay's answers arrive on the way back to it. */
   readonly lifecycle: AppLifecyclePort;
@@ -83,12 +85,12 @@ export class PaymentApi extends BaseApiGroup {
    * WeChat's, or a failure telling the user to check the order when they came back without one.
    */
   readonly wechatPay: ApiFunction = async (param) => {
-    if (WechatPay.busy) return Result.fail(PAYMENT_BUSY);
+    if (this.services.wechatPayLock.busy) return Result.fail(PAYMENT_BUSY);
     if (param === null) return Result.fail(PARAM_ERROR);
     const payment = toPayment(readRequest(param, WechatPayApiParam));
     let answer!: (result: Result) => void;
     const outcome = new Promise<Result>((resolve) => (answer = resolve));
-    const pay = WechatPay.start(this.services.wechat, this.services.lifecycle, (result) => answer(paymentResult(result)));
+    const pay = WechatPay.start(this.services.wechatPayLock, this.services.wechat, this.services.lifecycle, (result) => answer(paymentResult(result)));
     if (!pay) return Result.fail(PAYMENT_BUSY);
     this.wechatPayInProgress = pay;
     try {
