@@ -1,5 +1,3 @@
-import { createNavigationContainerRef } from '@react-navigation/core';
-
 import { AccountClientImpl } from '@/clients/accountClient';
 import { CookieInjector } from '@/clients/cookieInjector';
 import { type CacheClient, CacheClientImpl } from '@/clients/mall/cacheClient';
@@ -91,7 +89,6 @@ export class Deps {
     return Deps._instance;
   }
 
-  readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
   /** Messages about a purchase the app could not get credited; the app root shows each one. */
   readonly purchaseNotices = new Broadcast<string>('PurchaseNotices', 'sync');
 
