@@ -1,10 +1,19 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppNavigator } from '@/navigation/navigator';
 import { setLogSink } from '@/shared/logger';
 
 import { appRootAfter, START_FAILED_TEXT } from './appRoot';
+import type { StartedApp } from './firstStage';
 
-jest.mock('./myApp', () => ({ MyApp: () => null }));
+type Shown = StartedApp & { navigator: AppNavigator };
+const mockShown: Shown[] = [];
+jest.mock('./myApp', () => ({
+  MyApp: (props: Shown) => {
+    mockShown.push(props);
+    return null;
+  },
+}));
 
 describe('app root', () => {
   afterEach(() => setLogSink(null));
@@ -17,5 +26,20 @@ describe('app root', () => {
     await waitFor(() => expect(screen.getByTestId('start-failed')).toHaveTextContent(START_FAILED_TEXT));
     expect(screen.queryByText(/timeout/)).toBeNull();
     expect(lines.join('\n')).toContain('connect timeout of 5000ms exceeded');
+  });
+
+  it('hands a re-mounted app the same container, holders and navigator', async () => {
+    const app = { deps: {}, holders: {} } as StartedApp;
+    const AppRoot = appRootAfter(Promise.resolve(app));
+    render(<AppRoot />);
+    await waitFor(() => expect(mockShown).toHaveLength(1));
+    screen.unmount();
+    render(<AppRoot />);
+    await waitFor(() => expect(mockShown).toHaveLength(2));
+    const [first, second] = mockShown;
+    expect(first.navigator).toBeInstanceOf(AppNavigator);
+    expect(second.navigator).toBe(first.navigator);
+    expect(second.holders).toBe(app.holders);
+    expect(second.deps).toBe(app.deps);
   });
 });

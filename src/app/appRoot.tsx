@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
+import { AppNavigator } from '@/navigation/navigator';
 
 import type { StartedApp } from './firstStage';
 import { MyApp } from './myApp';
@@ -15,9 +16,11 @@ export const START_FAILED_TEXT = '应用无法启动，请关闭后重新打开'
 
 /**
  * The component registered with the platform at load time. It waits for the container's first
- * stage and then shows the app; if that stage fails the app does not start and says so.
+ * stage and then shows the app; if that stage fails the app does not start and says so. Its one
+ * navigator serves every mount of the root, so a re-mounted root keeps the pages' pending routes.
  */
 export function appRootAfter(firstStage: Promise<StartedApp>) {
+  const navigator = new AppNavigator();
   return function AppRoot() {
     const [stage, setStage] = useState<Stage>({ kind: 'starting' });
     useEffect(() => {
@@ -35,7 +38,7 @@ export function appRootAfter(firstStage: Promise<StartedApp>) {
       };
     }, []);
 
-    if (stage.kind === 'ready') return <MyApp deps={stage.app.deps} holders={stage.app.holders} />;
+    if (stage.kind === 'ready') return <MyApp deps={stage.app.deps} holders={stage.app.holders} navigator={navigator} />;
     return (
       <View style={styles.page}>
         {stage.kind === 'failed' && (

@@ -1,7 +1,9 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 
 import { NativePageContext } from '@/navigation/nativePageContext';
+import type { NativePageName } from '@/navigation/nativePageName';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { IeltsWebViewScreen } from '@/screens/home/ieltsWebView';
 import { IndexPage } from '@/screens/home/indexPage';
 import { SplashAdPage } from '@/screens/splash/splashAdPage';
@@ -65,8 +67,10 @@ const Stack = createStackNavigator<RootParamList>();
 
 /** The app always starts on the splash screen, whatever route name it is opened with. */
 export function AppStack() {
+  const navigator = useNavigator();
+  const nativePage = useCallback((name: NativePageName) => createPageByName(navigator, name), [navigator]);
   return (
-    <NativePageContext.Provider value={createPageByName}>
+    <NativePageContext.Provider value={nativePage}>
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
         {(Object.keys(SCREENS) as RouteName[]).map((name) => (
           <Stack.Screen

@@ -4,15 +4,23 @@ import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/shared/logger';
+import { recordingNavigator } from '@/testing/recordingNavigator';
 
-import { canGoBack, popRoute } from '../navigation/navigator';
+import type { AppNavigator } from '../navigation/navigator';
+import { NavigatorProvider } from '../navigation/navigatorContext';
 import { lazyScreen } from './lazyScreen';
 
-jest.mock('../navigation/navigator', () => ({ canGoBack: jest.fn(() => false), popRoute: jest.fn() }));
-
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-/** The safe area the app root provides, which the failure view's app bar reads. */
-const inApp = { wrapper: ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider> };
+let navigator: AppNavigator;
+beforeEach(() => (navigator = recordingNavigator()));
+/** The safe area and the navigator the app root provides, which the failure view's app bar reads. */
+const inApp = {
+  wrapper: ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigatorProvider navigator={navigator}>{children}</NavigatorProvider>
+    </SafeAreaProvider>
+  ),
+};
 
 const mounted = jest.fn();
 
@@ -95,7 +103,7 @@ describe('lazyScreen', () => {
       [true, 'shows its back, which closes the screen'],
       [false, 'has no back, with nothing beneath it'],
     ])('keeps the screen\'s app bar over a failed load: with a page beneath (%p) it %s', async (beneath) => {
-      jest.mocked(canGoBack).mockReturnValue(beneath);
+      jest.mocked(navigator.canGoBack).mockReturnValue(beneath);
       const { load, calls } = controlledLoader();
       const Lazy = lazyScreen('settings', load, { title: '设置' });
       render(<Lazy name="小明" />, inApp);
@@ -104,7 +112,7 @@ describe('lazyScreen', () => {
       expect(screen.getByText('网络出了点问题，刷新一下试试')).toBeOnTheScreen();
       if (beneath) {
         fireEvent.press(screen.getByTestId('app-bar-back'));
-        expect(popRoute).toHaveBeenCalledTimes(1);
+        expect(navigator.popRoute).toHaveBeenCalledTimes(1);
       } else {
         expect(screen.queryByTestId('app-bar-back')).toBeNull();
       }

@@ -9,7 +9,7 @@ import { NetworkErrorPage } from '@/ui/networkErrorPage';
 import { makeScaledStyles } from '@/ui/scaledStyles';
 import { colorPrimary, colorWhite } from '@/ui/styles';
 
-import { canGoBack, popRoute } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigatorContext';
 
 /** What shows while a screen's code arrives: the page's white with a small spinner. */
 export function ScreenLoading() {
@@ -61,11 +61,12 @@ export function lazyScreen<P extends object>(
   };
 
   function LoadFailed() {
+    const navigator = useNavigator();
     const styles = useStyles();
-    const [backable] = useState(canGoBack);
+    const [backable] = useState(() => navigator.canGoBack());
     return (
       <View style={styles.failed} testID="lazy-screen-failed">
-        <AppBar title={options.title ?? ''} onBack={backable ? () => popRoute() : undefined} />
+        <AppBar title={options.title ?? ''} onBack={backable ? () => navigator.popRoute() : undefined} />
         <NetworkErrorPage onRefresh={retry} />
       </View>
     );

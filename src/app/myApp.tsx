@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,8 +21,8 @@ import { VerificationSheetHost } from '@/ui/testSheets/verificationSheetHost';
 import { navigationTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
-import { attachNavigator, goBack, navigatorBecameReady } from '../navigation/navigator';
-import { routeTracker } from '../navigation/routeTracker';
+import type { AppNavigator } from '../navigation/navigator';
+import { NavigatorProvider, useNavigator } from '../navigation/navigatorContext';
 import { AppStack } from './appStack';
 import { GestureRoot } from './gestureRoot';
 import { initialSafeArea } from './initialSafeArea';
@@ -30,22 +30,24 @@ import { initialSafeArea } from './initialSafeArea';
 function ScaledApp() {
   const { width, height } = useFrameSize();
   const deps = useDeps();
-  const [navigatorKey] = useState(() => deps.navigatorKey);
+  const navigator = useNavigator();
   // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
-  useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
+  useLayoutEffect(() => navigator.attachNavigator(), [navigator]);
   // The Android back button and the browser's: the topmost dialog closes, else the current page.
-  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || goBack()), [deps]);
+  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || navigator.goBack()), [deps, navigator]);
   useEffect(() => deps.purchaseNotices.listen(showPurchaseNotice), [deps]);
   const closed = useStore(closedSignal);
   return (
     <ScaleProvider width={width} height={height}>
-      {closed ? <AppClosedScreen closed={closed} displayName={deps.env.displayName} /> : <AppContent navigatorKey={navigatorKey} />}
+      {closed ? <AppClosedScreen closed={closed} displayName={deps.env.displayName} /> : <AppContent />}
     </ScaleProvider>
   );
 }
 
-function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
+function AppContent() {
   const deps = useDeps();
+  const navigator = useNavigator();
+  const { navigatorKey, routeTracker } = navigator;
   return (
     <View style={styles.fill}>
       <NavigationContainer
@@ -54,7 +56,7 @@ function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
         documentTitle={{ formatter: () => deps.env.displayName }}
         onReady={() => {
           routeTracker.sync(navigatorKey.getRootState());
-          navigatorBecameReady();
+          navigator.navigatorBecameReady();
         }}
         onStateChange={(state) => routeTracker.sync(state)}
       >
@@ -71,17 +73,23 @@ function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** The root view: the container and state holders for every screen, screen scaling, theme, navigator and overlays. */
-export function MyApp({ deps, holders }: { deps: Deps; holders: AppHolders }) {
+/**
+ * The root view: the container and state holders for every screen, screen scaling, theme, navigator
+ * and overlays. The container, the holders and the navigator are the process's own, kept by the
+ * caller across a re-mount.
+ */
+export function MyApp({ deps, holders, navigator }: { deps: Deps; holders: AppHolders; navigator: AppNavigator }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
           <AppHoldersProvider holders={holders}>
-            <AppFrame>
-              <ScaledApp />
-            </AppFrame>
+            <NavigatorProvider navigator={navigator}>
+              <AppFrame>
+                <ScaledApp />
+              </AppFrame>
+            </NavigatorProvider>
           </AppHoldersProvider>
         </DepsProvider>
       </SafeAreaProvider>

@@ -2,11 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { NativePageName } from '@/navigation/nativePageName';
+import type { AppNavigator } from '@/navigation/navigator';
 import { createPageRoute, createPageRouteByName } from '@/navigation/pageRoutes';
 import { AnimationType, routeAnimationOption } from '@/navigation/routeAnimation';
 import { IndexPage } from '@/screens/home/indexPage';
 import type { LoginPageV3Props } from '@/screens/login/loginPageV3';
 import { MinePage } from '@/screens/mine/minePage';
+import { recordingNavigator } from '@/testing/recordingNavigator';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
 
 import { LazyAboutUs, LazyLoginPage, LazySettingPage } from './lazyPages';
@@ -20,6 +22,9 @@ jest.mock('./offHomePages', () => {
 });
 
 describe('createPageByName', () => {
+  let navigator: AppNavigator;
+  beforeEach(() => (navigator = recordingNavigator()));
+
   it.each<[NativePageName, unknown]>([
     ['mine', MinePage],
     ['login', LazyLoginPage],
@@ -29,7 +34,7 @@ describe('createPageByName', () => {
     ['closeAccount', NetworkErrorPage],
     ['nativeHttpLog', NetworkErrorPage],
   ])('%p opens %p', (name, page) => {
-    expect(createPageByName(name).type).toBe(page);
+    expect(createPageByName(navigator, name).type).toBe(page);
   });
 
   it.each<[NativePageName, string]>([
@@ -37,12 +42,12 @@ describe('createPageByName', () => {
     ['settings', 'SettingPage'],
     ['about', 'AboutUs'],
   ])('%p loads the code of %s when first shown', async (name, screenName) => {
-    render(createPageByName(name));
+    render(createPageByName(navigator, name));
     expect(await screen.findByText(screenName)).toBeOnTheScreen();
   });
 
   it('gives the error page no retry action', () => {
-    expect(createPageByName('closeAccount').props).not.toHaveProperty('onRefresh');
+    expect(createPageByName(navigator, 'closeAccount').props).not.toHaveProperty('onRefresh');
   });
 
   it.each([
@@ -50,9 +55,10 @@ describe('createPageByName', () => {
     [true, true],
     [false, false],
   ])('sign-in page with closable %p is closable %p and can close itself', (closable, expected) => {
-    const page = createPageByName('login', closable) as ReactElement<LoginPageV3Props>;
+    const page = createPageByName(navigator, 'login', closable) as ReactElement<LoginPageV3Props>;
     expect(page.props.closable).toBe(expected);
-    expect(typeof page.props.onClose).toBe('function');
+    page.props.onClose?.();
+    expect(navigator.popRoute).toHaveBeenCalledTimes(1);
   });
 });
 

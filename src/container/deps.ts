@@ -1,5 +1,3 @@
-import { createNavigationContainerRef } from '@react-navigation/core';
-
 import { AccountClientImpl } from '@/clients/accountClient';
 import { CookieInjector } from '@/clients/cookieInjector';
 import { type CacheClient, CacheClientImpl } from '@/clients/mall/cacheClient';
@@ -90,8 +88,6 @@ export function dateKey(date: Date): string {
  * consented.
  */
 export class Deps {
-  readonly navigatorKey = createNavigationContainerRef<ReactNavigation.RootParamList>();
-
   // The process's state, one owner each: the services write these stores, holders and screens read them.
   /** The session user (guest or signed in). */
   readonly currentUser = new CurrentUserStore();

@@ -1,11 +1,10 @@
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
+import { recordingNavigator } from '@/testing/recordingNavigator';
 
 import { afterLoginHandler, type AfterLoginOptions } from './afterLoginHandler';
-import { pushRoute, pushRouteAndRemoveAll } from './navigator';
+import type { AppNavigator } from './navigator';
 import { appRoute } from './routes';
-
-jest.mock('./navigator', () => ({ pushRoute: jest.fn(), pushRouteAndRemoveAll: jest.fn() }));
 
 const URL = 'https://pages.example/questionnaire';
 const homeRoute = appRoute('/index', {});
@@ -14,14 +13,16 @@ const questionnaireRoute = (url: string) => appRoute('questionnaire', { url });
 describe('afterLoginHandler', () => {
   let steps: string[];
   let closeQuestionnaire: () => void;
+  let navigator: AppNavigator;
 
   beforeEach(() => {
     steps = [];
-    jest.mocked(pushRoute).mockImplementation((route) => {
+    navigator = recordingNavigator();
+    jest.mocked(navigator.pushRoute).mockImplementation((route) => {
       steps.push(`push ${route.name}`);
       return new Promise((done) => (closeQuestionnaire = () => done(undefined)));
     });
-    jest.mocked(pushRouteAndRemoveAll).mockImplementation((route) => {
+    jest.mocked(navigator.pushRouteAndRemoveAll).mockImplementation((route) => {
       steps.push(`home ${route.name}`);
       return Promise.resolve(undefined);
     });
@@ -32,6 +33,7 @@ describe('afterLoginHandler', () => {
     const repo = { questionnaireUrl: URL, questionnaireShown: false, userInfo: { isGuest: false }, boughtSkus: [] };
     const splashProCubit = { onQuestionnaireShow: jest.fn(async () => void steps.push('recorded')) };
     return {
+      navigator,
       isMounted: () => true,
       repo: repo as unknown as GlobalQueryRepo,
       splashProCubit: splashProCubit as unknown as SplashProCubit,
@@ -56,7 +58,7 @@ describe('afterLoginHandler', () => {
   it('from the splash screen (no questionnaire page) always replaces the stack with home', async () => {
     await afterLoginHandler(options({ questionnaireRoute: undefined }));
     expect(steps).toEqual(['home /index']);
-    expect(pushRouteAndRemoveAll).toHaveBeenCalledWith(homeRoute);
+    expect(navigator.pushRouteAndRemoveAll).toHaveBeenCalledWith(homeRoute);
   });
 
   it('does nothing once the calling screen has gone', async () => {

@@ -2,10 +2,11 @@ import { afterLoginDecision } from '@/state/afterLoginDecision';
 import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 
-import { pushRoute, pushRouteAndRemoveAll } from './navigator';
+import type { AppNavigator } from './navigator';
 import type { AppRoute } from './routes';
 
 export type AfterLoginOptions = {
+  navigator: AppNavigator;
   /** False once the calling screen has gone: then nothing happens. */
   isMounted: () => boolean;
   repo: GlobalQueryRepo;
@@ -22,13 +23,13 @@ export type AfterLoginOptions = {
  * it opens), then the home screen as the only page, or the caller's own return action.
  */
 export async function afterLoginHandler(options: AfterLoginOptions): Promise<void> {
-  const { isMounted, repo, splashProCubit, homeRoute, questionnaireRoute, onBack } = options;
+  const { navigator, isMounted, repo, splashProCubit, homeRoute, questionnaireRoute, onBack } = options;
   if (!isMounted()) return;
   const decision = afterLoginDecision(repo, questionnaireRoute !== undefined);
   if (decision.kind === 'questionnaire' && questionnaireRoute) {
     await splashProCubit.onQuestionnaireShow();
-    await pushRoute(questionnaireRoute(decision.url));
+    await navigator.pushRoute(questionnaireRoute(decision.url));
   }
   if (onBack) onBack();
-  else void pushRouteAndRemoveAll(homeRoute);
+  else void navigator.pushRouteAndRemoveAll(homeRoute);
 }

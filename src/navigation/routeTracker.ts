@@ -75,5 +75,3 @@ export class RouteTracker {
     entry.resolve(entry.result);
   }
 }
-
-export const routeTracker = new RouteTracker();

@@ -1,6 +1,7 @@
 /**
  * Renders a screen as the app shows it, on a container built against the test sandbox: the state
- * holders, the container and the scale as the root provides them, and the dialogs over the page.
+ * holders, the container, the navigator and the scale as the root provides them, and the dialogs
+ * over the page.
  * Imported by tests only.
  */
 import { render } from '@testing-library/react-native';
@@ -9,15 +10,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginType } from '@/clients/orvApi/models';
 import { DepsProvider } from '@/container/depsContext';
+import type { AppNavigator } from '@/navigation/navigator';
+import { NavigatorProvider } from '@/navigation/navigatorContext';
 import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
 import { DialogHost } from '@/ui/dialogHost';
 
 import type { Sandbox } from '../../sandbox';
+import { recordingNavigator } from './recordingNavigator';
 import { createSandboxDeps, type SandboxDeps } from './sandboxDeps';
 
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export type AppUnderTest = SandboxDeps & { holders: AppHolders };
+/** `navigator` records the routes the screen asks for (see `recordingNavigator`). */
+export type AppUnderTest = SandboxDeps & { holders: AppHolders; navigator: AppNavigator };
 
 const started: AppUnderTest[] = [];
 
@@ -36,7 +41,7 @@ export async function startApp(sandbox: Pick<Sandbox, 'urls'>, options: { as?: '
   await deps.appService.init();
   await deps.appService.afterAgreedAgreement();
   const holders = new AppHolders(deps);
-  const app = { ...built, holders };
+  const app = { ...built, holders, navigator: recordingNavigator() };
   started.push(app);
   const as = options.as ?? 'member';
   if (as !== 'nobody') {
@@ -51,8 +56,10 @@ export function renderScreen(app: AppUnderTest, screen: ReactElement) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <DepsProvider deps={app.deps}>
         <AppHoldersProvider holders={app.holders}>
-          {screen}
-          <DialogHost />
+          <NavigatorProvider navigator={app.navigator}>
+            {screen}
+            <DialogHost />
+          </NavigatorProvider>
         </AppHoldersProvider>
       </DepsProvider>
     </SafeAreaProvider>,

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { popRoute, removeRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { errorMessage } from '@/shared/errorMessage';
 import { failureText } from '@/shared/failureText';
@@ -38,6 +38,7 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
 
 /** Binding a phone number by SMS code; closes with true once the number is bound. */
 function OtherBindScreen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'otherBind'>>();
   const styles = useStyles();
   const { sw, sh } = useScale();
@@ -56,13 +57,13 @@ function OtherBindScreen() {
     const unsubscribe = cubit.subscribe((state) => {
       if (state.status !== UserStatus.otherBindSuccess) return;
       showTextToast(BOUND);
-      removeRoute(params.routeId, true);
+      navigator.removeRoute(params.routeId, true);
     });
     return () => {
       mounted.current = false;
       unsubscribe();
     };
-  }, [cubit, params.routeId]);
+  }, [cubit, navigator, params.routeId]);
 
   const onPhoneChange = (text: string) => {
     setPhone(text);
@@ -115,7 +116,7 @@ function OtherBindScreen() {
 
   return (
     <View style={styles.page} testID="other-bind-page">
-      <AppBar title={params.title ?? '绑定手机号'} onBack={() => popRoute()} />
+      <AppBar title={params.title ?? '绑定手机号'} onBack={() => navigator.popRoute()} />
       <KeyboardDismissArea style={styles.body}>
         <View style={styles.fields}>
           <Input label="点击填写接受课程信息的手机号" maxLength={11} errorText={phoneErr} onChange={onPhoneChange} testID="bind-phone" />

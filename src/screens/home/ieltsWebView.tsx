@@ -7,7 +7,8 @@ import { SHOWN_APP_BAR, type AppBarOptions } from '@/bridge/appBarOption';
 import type { SafeAreaConfig } from '@/clients/orvApi/models';
 import { useDeps } from '@/container/depsContext';
 import { NativePageName } from '@/navigation/nativePageName';
-import { pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { createPageRouteByName } from '@/navigation/pageRoutes';
 import { routeAnimationOption } from '@/navigation/routeAnimation';
 import { appRoute, type RootParamList } from '@/navigation/routes';
@@ -31,9 +32,9 @@ export type IeltsWebViewProps = {
 };
 
 /** The native page a web page asks for, with its transition when it names one. */
-export function openNativePage(request: OpenNativePageParam): void {
+export function openNativePage(navigator: AppNavigator, request: OpenNativePageParam): void {
   const option = request.animation ? routeAnimationOption(request.animation, request.pushDuration ?? undefined, request.popDuration ?? undefined) : undefined;
-  void pushRoute(createPageRouteByName(NativePageName.fromStr(request.name), option, request.closable ?? undefined));
+  void navigator.pushRoute(createPageRouteByName(NativePageName.fromStr(request.name), option, request.closable ?? undefined));
 }
 
 /**
@@ -41,6 +42,7 @@ export function openNativePage(request: OpenNativePageParam): void {
  * retry, and the app's answers to what the page asks (native pages, sign-out, course switch).
  */
 function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: IeltsWebViewProps) {
+  const navigator = useNavigator();
   const deps = useDeps();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
@@ -73,10 +75,10 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
       disallowOverScroll={false}
       statusBar
       displayName={deps.env.displayName}
-      onOpenNativePage={openNativePage}
+      onOpenNativePage={(request) => openNativePage(navigator, request)}
       onLogout={() => {
         Promise.all([userCubit.onLogout(), splashCubit.onLogout()])
-          .then(() => pushRouteAndRemoveAll(appRoute('splash', {})))
+          .then(() => navigator.pushRouteAndRemoveAll(appRoute('splash', {})))
           .catch((error: unknown) => {
             logRejection(TAG, 'sign-out')(error);
             showTextToast(SIGN_OUT_FAILED);

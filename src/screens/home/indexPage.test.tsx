@@ -9,12 +9,6 @@ import { NativePageContext } from '@/navigation/nativePageContext';
 import type { NativePageName } from '@/navigation/nativePageName';
 import { renderScreen, startApp } from '@/testing/screenHarness';
 
-jest.mock('@/navigation/navigator', () => ({
-  pushRoute: jest.fn(() => Promise.resolve(undefined)),
-  pushRouteAndRemoveAll: jest.fn(() => Promise.resolve(undefined)),
-  popRoute: jest.fn(),
-}));
-
 const sandbox = sandboxForThisFile();
 
 describe('IndexPage', () => {

@@ -6,7 +6,7 @@ import { HIDDEN_APP_BAR } from '@/bridge/appBarOption';
 import type { IndexPageEntryConfig, SafeAreaConfig, TabConfig } from '@/clients/orvApi/models';
 import { NativePageContext } from '@/navigation/nativePageContext';
 import { NativePageName } from '@/navigation/nativePageName';
-import { pushRouteAndRemoveAll } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute } from '@/navigation/routes';
 import { PageAreaVisibleContext } from '@/screens/webview/pageVisibility';
 import { HexColor } from '@/shared/hexColor';
@@ -38,6 +38,7 @@ type HomeConfig = Readonly<{
  * expired sign-in, when the screen is made or later, leads to the sign-in page with its explanation.
  */
 function IndexScreen() {
+  const navigator = useNavigator();
   const repo = useGlobalQueryRepo();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
@@ -73,7 +74,7 @@ function IndexScreen() {
         .catch(logRejection(TAG, 'sign-out after an expired sign-in'))
         .finally(() => {
           loggingOut.current = false;
-          if (mounted.current) void pushRouteAndRemoveAll(appRoute('login', { showInvalidModal: true }));
+          if (mounted.current) void navigator.pushRouteAndRemoveAll(appRoute('login', { showInvalidModal: true }));
         });
     };
     if (createdInvalid) {

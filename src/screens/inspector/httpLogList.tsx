@@ -2,20 +2,21 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { HttpLogRecord } from '@/clients/orvApi/httpLog';
-import { pushRoute } from '@/navigation/navigator';
 
 import { HttpRecordPage } from './httpRecordPage';
 import { clockText, filterByPath, pathOf, responseBytes, sizeText, statusText } from './inspectorFormat';
 import { useHttpLogRecords } from './inspectorLogs';
 import { useInspectorStyles } from './inspectorStyles';
+import { useNavigator } from '@/navigation/navigatorContext';
 
 function HttpRow({ record }: { record: HttpLogRecord }) {
+  const navigator = useNavigator();
   const styles = useInspectorStyles();
   const failed = record.status === null || record.status >= 400;
   return (
     <Pressable
       style={styles.row}
-      onPress={() => void pushRoute(HttpRecordPage.route(record.id))}
+      onPress={() => void navigator.pushRoute(HttpRecordPage.route(record.id))}
       accessibilityRole="button"
       testID={`http-log-row-${record.id}`}
     >

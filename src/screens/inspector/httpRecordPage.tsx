@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, Text, View } from 'react-native';
 
-import { popRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { AppBar } from '@/ui/appBar';
 
@@ -23,12 +23,13 @@ function Section({ title, text }: { title: string; text: string }) {
 
 /** One recorded request with its headers and bodies, secrets already masked by the log. */
 function HttpRecordScreen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'httpLogRecord'>>();
   const record = useHttpLogRecords().find((candidate) => candidate.id === params.id);
   const styles = useInspectorStyles();
   return (
     <View style={styles.page} testID="http-record-page">
-      <AppBar title="请求详情" onBack={() => popRoute()} />
+      <AppBar title="请求详情" onBack={() => navigator.popRoute()} />
       {record ? (
         <ScrollView>
           <Section title="请求" text={`${record.method} ${record.url}`} />

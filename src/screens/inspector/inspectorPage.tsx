@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { popRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { inspectorRoute, type InspectorTab as Tab } from '@/navigation/pageRoutes';
 import type { RootParamList } from '@/navigation/routes';
 import { AppBar } from '@/ui/appBar';
@@ -22,13 +22,14 @@ const TABS: readonly { tab: Tab; label: string }[] = [
  * and, beside them, the bridge calls and events of the course pages. Both logs live in memory only.
  */
 function InspectorScreen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'nativeHttpLog'>>();
   const [tab, setTab] = useState<Tab>(params.tab ?? 'http');
   const styles = useInspectorStyles();
   const clearLog = useClearInspectorLog();
   return (
     <View style={styles.page} testID="inspector-page">
-      <AppBar title="调试日志" onBack={() => popRoute()} />
+      <AppBar title="调试日志" onBack={() => navigator.popRoute()} />
       <View style={styles.tabs}>
         {TABS.map((entry) => (
           <Pressable

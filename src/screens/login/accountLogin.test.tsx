@@ -6,8 +6,6 @@ import { renderScreen, startApp } from '@/testing/screenHarness';
 
 import { AccountLogin } from './accountLogin';
 
-jest.mock('@/navigation/navigator', () => ({ popRoute: jest.fn(), pushRoute: jest.fn() }));
-
 const sandbox = sandboxForThisFile();
 
 beforeEach(() => jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { popRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute } from '@/navigation/routes';
 import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
@@ -33,6 +33,7 @@ const useStyles = makeScaledStyles(({ sw, sh }) => ({
  * a success shows up on the sign-in page beneath, a failure as a toast.
  */
 function AccountLoginScreen() {
+  const navigator = useNavigator();
   const styles = useStyles();
   const { sw, sh } = useScale();
   const cubit = useUserProCubit();
@@ -49,12 +50,12 @@ function AccountLoginScreen() {
       loadingOverlay.dismiss();
       showTextToast(failureText(error, 'login'));
     });
-    popRoute();
+    navigator.popRoute();
   };
 
   return (
     <View style={styles.page} testID="account-login-page">
-      <AppBar title="账号登录" onBack={() => popRoute()} />
+      <AppBar title="账号登录" onBack={() => navigator.popRoute()} />
       <KeyboardDismissArea style={styles.body}>
         <Input label="点击填写用户名" maxLength={MAX_LENGTH} onChange={setAccount} testID="account-name" />
         <View style={styles.gap} />
@@ -73,7 +74,7 @@ function AccountLoginScreen() {
           onToggle={toggle}
           agreementUrl={urls.agreementUrl}
           privacyUrl={urls.privacyUrl}
-          openDocument={openDocument}
+          openDocument={(url) => openDocument(navigator, url)}
         />
       </KeyboardDismissArea>
     </View>

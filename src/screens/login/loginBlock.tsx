@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { useNavigator } from '@/navigation/navigatorContext';
 import { AgreementCheck, useAgreement } from '@/ui/agreementCheck';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { OUTLINED_FOREGROUND } from '@/ui/theme';
@@ -41,6 +42,7 @@ function TextButton({ title, testID, onPress }: { title: string; testID: string;
  * unticked; the WeChat, Apple, guest and scan sign-ins need it ticked, the account page has its own.
  */
 export function LoginBlock(props: LoginBlockProps) {
+  const navigator = useNavigator();
   const styles = useStyles();
   const { sw } = useScale();
   const { checked, toggle, ifAgreed } = useAgreement();
@@ -56,7 +58,7 @@ export function LoginBlock(props: LoginBlockProps) {
           onToggle={toggle}
           agreementUrl={props.agreementUrl}
           privacyUrl={props.privacyUrl}
-          openDocument={openDocument}
+          openDocument={(url) => openDocument(navigator, url)}
         />
       </View>
       {props.showWechat && (

@@ -1,23 +1,22 @@
 import { LoginType } from '@/clients/orvApi/models';
 import { afterLoginHandler } from '@/navigation/afterLoginHandler';
-import { pushRoute } from '@/navigation/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
 import type { FakeSecVerifySdk, PageScript } from '@/platform/secVerify/fake';
 import { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import { UserProCubit } from '@/state/user/userProCubit';
 import { UserStatus } from '@/state/user/userProState';
+import { recordingNavigator } from '@/testing/recordingNavigator';
 import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
 import { showTextToast } from '@/ui/toast';
 
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 
-jest.mock('@/navigation/navigator', () => ({ pushRoute: jest.fn() }));
 jest.mock('@/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
 jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 
 const sandbox = sandboxForThisFile();
-const pushed = jest.mocked(pushRoute);
 const afterLogin = jest.mocked(afterLoginHandler);
 const toast = jest.mocked(showTextToast);
 
@@ -25,6 +24,8 @@ const BINDING = appRoute('otherBind', {});
 const HOME = appRoute('/index', {});
 const SCREEN = { width: 375, height: 812 };
 
+let navigator: AppNavigator;
+let pushed: jest.MockedFunction<AppNavigator['pushRoute']>;
 let flows: LoginFlow[] = [];
 let cubits: UserProCubit[] = [];
 
@@ -35,6 +36,8 @@ beforeAll(() => {
 afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   jest.clearAllMocks();
+  navigator = recordingNavigator();
+  pushed = jest.mocked(navigator.pushRoute);
   pushed.mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -60,7 +63,7 @@ async function startFlow() {
     accountRoute: () => appRoute('accountLogin', {}),
     questionnaireRoute: (url) => appRoute('questionnaire', { url }),
   };
-  const flow = new LoginFlow(cubit, {} as SplashProCubit, new GlobalQueryRepo(deps), { routes, screen: SCREEN });
+  const flow = new LoginFlow(cubit, {} as SplashProCubit, new GlobalQueryRepo(deps), navigator, { routes, screen: SCREEN });
   cubits.push(cubit);
   flows.push(flow);
   flow.start();

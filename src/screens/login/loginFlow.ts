@@ -1,6 +1,6 @@
 import { LoginType, type QRScanRes } from '@/clients/orvApi/models';
 import { afterLoginHandler } from '@/navigation/afterLoginHandler';
-import { pushRoute } from '@/navigation/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 import type { AppRoute } from '@/navigation/routes';
 import { QRLoginPage } from '@/screens/qrLogin/qrLoginPage';
 import { errorMessage } from '@/shared/errorMessage';
@@ -55,6 +55,7 @@ export class LoginFlow {
     private readonly cubit: UserProCubit,
     private readonly splashCubit: SplashProCubit,
     private readonly repo: GlobalQueryRepo,
+    private readonly navigator: AppNavigator,
     inputs: LoginFlowInputs,
   ) {
     this.inputs = inputs;
@@ -113,12 +114,12 @@ export class LoginFlow {
    */
   async onQRLoginClick(): Promise<void> {
     const { showLoading, dismissLoading } = this.inputs.routes;
-    const result = await pushRoute(QRLoginPage.route(() => showLoading({ passTouches: true }), dismissLoading));
+    const result = await this.navigator.pushRoute(QRLoginPage.route(() => showLoading({ passTouches: true }), dismissLoading));
     if (this.mounted && isScanResult(result)) await this.clickLogin(LoginType.wechat, result);
   }
 
   openAccountLogin(): void {
-    pushRoute(this.inputs.routes.accountRoute()).catch(logRejection(TAG, 'account page'));
+    this.navigator.pushRoute(this.inputs.routes.accountRoute()).catch(logRejection(TAG, 'account page'));
   }
 
   /**
@@ -174,6 +175,7 @@ export class LoginFlow {
     }
     const { routes, onClose } = this.inputs;
     await afterLoginHandler({
+      navigator: this.navigator,
       isMounted: () => this.mounted,
       repo: this.repo,
       splashProCubit: this.splashCubit,
@@ -188,7 +190,7 @@ export class LoginFlow {
   private async bindOther(): Promise<boolean> {
     const routes = this.inputs.routes;
     routes.dismissLoading();
-    const bound = await pushRoute(routes.bindingRoute());
+    const bound = await this.navigator.pushRoute(routes.bindingRoute());
     if (bound === true) {
       await this.cubit.onOtherBindSuccess();
       return true;

@@ -1,8 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { NavigatorProvider } from '@/navigation/navigatorContext';
 import { appRoute } from '@/navigation/routes';
 import { UserProState, UserStatus } from '@/state/user/userProState';
+import { recordingNavigator } from '@/testing/recordingNavigator';
 import { showInvalidLoginModal } from '@/ui/toast';
 
 import { LoginPageListener, type LoginPageHooks } from './loginPageListener';
@@ -40,19 +43,21 @@ const hooks: LoginPageHooks = {
   questionnaireRoute: (url) => appRoute('questionnaire', { url }),
 };
 
+const inApp = { wrapper: ({ children }: { children: ReactNode }) => <NavigatorProvider navigator={recordingNavigator()}>{children}</NavigatorProvider> };
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('LoginPageListener', () => {
   it('shows nothing while the user state is unknown, and restores the session', () => {
     mockHolder = holderIn(UserStatus.init);
-    render(<LoginPageListener hooks={hooks} />);
+    render(<LoginPageListener hooks={hooks} />, inApp);
     expect(screen.queryByTestId('page')).toBeNull();
     expect(mockHolder.checkLogin).toHaveBeenCalledTimes(1);
   });
 
   it('hands the page the buttons and links it offers, once the user state is known', () => {
     mockHolder = holderIn(UserStatus.notLogin);
-    render(<LoginPageListener hooks={hooks} closable />);
+    render(<LoginPageListener hooks={hooks} closable />, inApp);
     const values = JSON.parse(String(screen.getByTestId('page').props.children));
     expect(values).toEqual({
       showWechat: true,
@@ -74,14 +79,14 @@ describe('LoginPageListener', () => {
     [UserStatus.init, null, '登录已失效，请重新登录', '登录已失效，请重新登录'],
   ])('opened for an expired sign-in (state %p, message %p, last message %p) explains it, then stops the login check', async (status, message, lastMessage, shown) => {
     mockHolder = holderIn(status, message, lastMessage);
-    render(<LoginPageListener hooks={hooks} showInvalidModal />);
+    render(<LoginPageListener hooks={hooks} showInvalidModal />, inApp);
     expect(showInvalidLoginModal).toHaveBeenCalledWith(shown);
     await waitFor(() => expect(mockHolder.onHandledInvalidLogin).toHaveBeenCalledTimes(1));
   });
 
   it('shows no alert when opened normally', () => {
     mockHolder = holderIn(UserStatus.notLogin);
-    render(<LoginPageListener hooks={hooks} />);
+    render(<LoginPageListener hooks={hooks} />, inApp);
     expect(showInvalidLoginModal).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { LoginType } from '@/clients/orvApi/models';
 import { useDeps } from '@/container/depsContext';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
@@ -47,6 +48,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
   const cubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
   const repo = useGlobalQueryRepo();
+  const navigator = useNavigator();
   const { env } = useDeps();
   const { width, height } = useScale();
   const status = useStore(cubit, selectStatus);
@@ -55,7 +57,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
     loginOptions({ isReviewing: repo.isReviewing, isWechatInstalled: repo.isWechatInstalled, hasUser: repo.userInfo !== null }),
   );
   const [urls] = useState(() => ({ agreementUrl: repo.agreementUrl, privacyUrl: repo.privacyUrl }));
-  const [flow] = useState(() => new LoginFlow(cubit, splashCubit, repo, { routes: hooks, onClose, screen: { width, height } }));
+  const [flow] = useState(() => new LoginFlow(cubit, splashCubit, repo, navigator, { routes: hooks, onClose, screen: { width, height } }));
 
   useEffect(() => {
     flow.update({ routes: hooks, onClose, screen: { width, height } });

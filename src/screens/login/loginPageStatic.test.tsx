@@ -1,5 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
+import type { AppNavigator } from '@/navigation/navigator';
+import { NavigatorProvider } from '@/navigation/navigatorContext';
+import { recordingNavigator } from '@/testing/recordingNavigator';
 import { showTextToast } from '@/ui/toast';
 
 import type { LoginPageValues } from './loginPageListener';
@@ -8,7 +12,6 @@ import { LoginPageStatic } from './loginPageStatic';
 jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 const mockRepo = { isHuawei: false };
 jest.mock('@/state/appHolders', () => ({ useGlobalQueryRepo: () => mockRepo }));
-jest.mock('@/navigation/navigator', () => ({ popRoute: jest.fn(), pushRoute: jest.fn() }));
 
 function values(overrides: Partial<LoginPageValues> = {}): LoginPageValues {
   return {
@@ -29,7 +32,13 @@ function values(overrides: Partial<LoginPageValues> = {}): LoginPageValues {
   };
 }
 
-beforeEach(() => jest.clearAllMocks());
+let navigator: AppNavigator;
+const inApp = { wrapper: ({ children }: { children: ReactNode }) => <NavigatorProvider navigator={navigator}>{children}</NavigatorProvider> };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  navigator = recordingNavigator();
+});
 
 describe('LoginPageStatic', () => {
   it.each([
@@ -37,14 +46,14 @@ describe('LoginPageStatic', () => {
     [false, 'login-animation', 'login-video'],
   ])('on a Huawei device (%p) plays %s', (isHuawei, shown, absent) => {
     mockRepo.isHuawei = isHuawei;
-    render(<LoginPageStatic {...values()} />);
+    render(<LoginPageStatic {...values()} />, inApp);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(absent)).toBeNull();
   });
 
   it('asks for the agreement before a sign-in, and signs in once it is ticked', () => {
     const page = values();
-    render(<LoginPageStatic {...page} />);
+    render(<LoginPageStatic {...page} />, inApp);
     fireEvent.press(screen.getByTestId('login-wechat'));
     expect(showTextToast).toHaveBeenCalledWith('请同意用户协议和隐私政策');
     expect(page.onWechatLogin).not.toHaveBeenCalled();
@@ -56,7 +65,7 @@ describe('LoginPageStatic', () => {
 
   it('opens the account page without the agreement, which that page asks for itself', () => {
     const page = values({ showAccountLogin: true, showGuestLogin: true, showWechat: false, showScanLogin: false });
-    render(<LoginPageStatic {...page} />);
+    render(<LoginPageStatic {...page} />, inApp);
     expect(screen.queryByTestId('login-wechat')).toBeNull();
     fireEvent.press(screen.getByTestId('login-account'));
     expect(page.onAccountLogin).toHaveBeenCalledTimes(1);
@@ -64,10 +73,11 @@ describe('LoginPageStatic', () => {
     expect(page.onGuestLogin).not.toHaveBeenCalled();
   });
 
-  it('shows the close button only when the page can be closed', () => {
-    const { rerender } = render(<LoginPageStatic {...values()} />);
+  it('shows the close button only when the page can be closed, and closes the page with it', () => {
+    const { rerender } = render(<LoginPageStatic {...values()} />, inApp);
     expect(screen.queryByTestId('login-close')).toBeNull();
     rerender(<LoginPageStatic {...values({ closable: true })} />);
-    expect(screen.getByTestId('login-close')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-close'));
+    expect(navigator.popRoute).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { popRoute } from '@/navigation/navigator';
 import { useGlobalQueryRepo } from '@/state/appHolders';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 
@@ -11,6 +10,7 @@ import type { LoginPageValues } from './loginPageListener';
 import { CloseIcon } from './loginPictures';
 import { LoginVideo } from './loginVideo';
 import { colorWhite } from '@/ui/styles';
+import { useNavigator } from '@/navigation/navigatorContext';
 
 const useStyles = makeScaledStyles(({ sw, sh }) => ({
   page: { flex: 1, backgroundColor: colorWhite, overflow: 'hidden' },
@@ -23,6 +23,7 @@ const useStyles = makeScaledStyles(({ sw, sh }) => ({
  * the sign-in block at the bottom, and a close button when the page was opened from a web page.
  */
 export function LoginPageStatic(values: LoginPageValues) {
+  const navigator = useNavigator();
   const styles = useStyles();
   const { sw } = useScale();
   const repo = useGlobalQueryRepo();
@@ -35,7 +36,7 @@ export function LoginPageStatic(values: LoginPageValues) {
         <LoginBlock {...blockValues} />
       </View>
       {closable && (
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID="login-close" onPress={() => popRoute()} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID="login-close" onPress={() => navigator.popRoute()} style={styles.close}>
           <CloseIcon width={sw(24)} height={sw(24)} />
         </Pressable>
       )}

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { popRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { signInPageRoute } from '@/navigation/pageRoutes';
 import type { RootParamList } from '@/navigation/routes';
 import { OtherBindPage } from '@/screens/bind/otherBindPage';
@@ -53,8 +53,9 @@ function LoginPageV3View({ showInvalidModal = false, closable = false, onClose }
 
 /** The sign-in page as a screen of the stack. */
 export function LoginPageV3Screen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'login'>>();
-  return <LoginPageV3 showInvalidModal={params.showInvalidModal} closable={params.closable} onClose={params.closable ? () => popRoute() : undefined} />;
+  return <LoginPageV3 showInvalidModal={params.showInvalidModal} closable={params.closable} onClose={params.closable ? () => navigator.popRoute() : undefined} />;
 }
 
 export const LoginPageV3 = Object.assign(LoginPageV3View, {

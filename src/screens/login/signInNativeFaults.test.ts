@@ -5,7 +5,6 @@
  */
 import { LoginType } from '@/clients/orvApi/models';
 import { afterLoginHandler } from '@/navigation/afterLoginHandler';
-import { pushRoute } from '@/navigation/navigator';
 import { appRoute } from '@/navigation/routes';
 import type { FakePorts } from '@/platform/fakePorts';
 import { PRE_VERIFY_TIMEOUT_SECONDS } from '@/services/mobVerifyV2';
@@ -15,17 +14,16 @@ import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import { UserProCubit } from '@/state/user/userProCubit';
 import { UserStatus } from '@/state/user/userProState';
 import { faultyCall, injectFault, NATIVE_FAULTS, type NativeFault, waitUntil } from '@/testing/nativeFaults';
+import { recordingNavigator } from '@/testing/recordingNavigator';
 import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
 import { showTextToast } from '@/ui/toast';
 
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 
-jest.mock('@/navigation/navigator', () => ({ pushRoute: jest.fn() }));
 jest.mock('@/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
 jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 
 const sandbox = sandboxForThisFile();
-const pushed = jest.mocked(pushRoute);
 const afterLogin = jest.mocked(afterLoginHandler);
 const toast = jest.mocked(showTextToast);
 
@@ -54,7 +52,9 @@ async function signInPage() {
     accountRoute: () => appRoute('accountLogin', {}),
     questionnaireRoute: (url) => appRoute('questionnaire', { url }),
   };
-  const flow = new LoginFlow(cubit, {} as SplashProCubit, new GlobalQueryRepo(deps), { routes, screen: SCREEN });
+  const navigator = recordingNavigator();
+  const pushed = jest.mocked(navigator.pushRoute);
+  const flow = new LoginFlow(cubit, {} as SplashProCubit, new GlobalQueryRepo(deps), navigator, { routes, screen: SCREEN });
   cleanUps.push(() => flow.stop(), () => cubit.close(), () => deps.userService.stopCheckLogin());
   flow.start();
   await waitUntil(() => cubit.state.status === UserStatus.notLogin, 'the sign-in page is not shown');

@@ -1,15 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pushRoute } from '@/navigation/navigator';
 import { sandboxForThisFile } from '@/testing/sandboxDeps';
 import { renderScreen, startApp } from '@/testing/screenHarness';
 
 import { MinePage } from './minePage';
-
-jest.mock('@/navigation/navigator', () => ({
-  pushRoute: jest.fn(() => Promise.resolve(undefined)),
-  popRoute: jest.fn(),
-}));
 
 const sandbox = sandboxForThisFile();
 const SIGN_IN_SLIDING_UP = expect.objectContaining({
@@ -30,9 +24,9 @@ describe('MinePage', () => {
     expect(screen.getByText(app.holders.userProCubit.state.currentBoughtSku!.courseName)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('mine-course-pill'));
-    expect(pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'myCourseList' }));
+    expect(app.navigator.pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'myCourseList' }));
     fireEvent.press(screen.getByText('我的老师'));
-    expect(pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'ieltsWebView', params: { url: `${sandbox.urls.api}/ielts/mobile/my-teachers` } }));
+    expect(app.navigator.pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'ieltsWebView', params: { url: `${sandbox.urls.api}/ielts/mobile/my-teachers` } }));
   });
 
   it('sends a guest to the sign-in page from every entry but "关于我们"', async () => {
@@ -47,15 +41,15 @@ describe('MinePage', () => {
     for (const entry of ['我的老师', '词汇量测评', '设置', '立即登录']) {
       jest.clearAllMocks();
       fireEvent.press(screen.getByText(entry));
-      expect(pushRoute).toHaveBeenCalledTimes(1);
-      expect(pushRoute).toHaveBeenCalledWith(SIGN_IN_SLIDING_UP);
+      expect(app.navigator.pushRoute).toHaveBeenCalledTimes(1);
+      expect(app.navigator.pushRoute).toHaveBeenCalledWith(SIGN_IN_SLIDING_UP);
     }
     jest.clearAllMocks();
     fireEvent.press(screen.getByText('关于我们'));
-    expect(pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'aboutUs' }));
+    expect(app.navigator.pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'aboutUs' }));
     // Without a course the pill leads nowhere.
     jest.clearAllMocks();
     fireEvent.press(screen.getByTestId('mine-course-pill'));
-    expect(pushRoute).not.toHaveBeenCalled();
+    expect(app.navigator.pushRoute).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { SessionUserInfo } from '@/clients/orvApi/models';
-import { pushRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { aboutUsRoute, myCourseListRoute, settingsRoute } from '@/navigation/pageRoutes';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
 import { logRejection } from '@/shared/logger';
@@ -57,6 +57,7 @@ function provinceOf(repo: GlobalQueryRepo): string {
  * personal entry is sent to the sign-in page instead.
  */
 export function MinePage() {
+  const navigator = useNavigator();
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
   const state = useStore(userCubit);
@@ -69,7 +70,7 @@ export function MinePage() {
   const openCourses = () => {
     if (!course) return;
     userCubit.onClickSkuList().catch(logRejection('MinePage', 'the course list report'));
-    void pushRoute(myCourseListRoute());
+    void navigator.pushRoute(myCourseListRoute());
   };
 
   return (
@@ -90,7 +91,7 @@ export function MinePage() {
             <Text
               style={styles.nickname}
               testID="mine-nickname"
-              onPress={user.isGuest ? openSignInFromPersonalPage : undefined}
+              onPress={user.isGuest ? () => openSignInFromPersonalPage(navigator) : undefined}
               numberOfLines={1}
             >
               {user.isGuest ? '立即登录' : (user.nickname ?? '')}
@@ -113,21 +114,21 @@ export function MinePage() {
           icon="users"
           label="我的老师"
           testID="mine-teachers"
-          onPress={() => unlessGuest(user, () => void pushRoute(MyTeachers.route(repo.orvBaseUrl)))}
+          onPress={() => unlessGuest(navigator, user, () => void navigator.pushRoute(MyTeachers.route(repo.orvBaseUrl)))}
         />
         <ActionRow
           icon="vocabulary"
           label="词汇量测评"
           testID="mine-vocabulary"
-          onPress={() => unlessGuest(user, () => void pushRoute(IeltsWebView.route(repo.orvBaseUrl + VOCABULARY_PATH, '我的词汇量')))}
+          onPress={() => unlessGuest(navigator, user, () => void navigator.pushRoute(IeltsWebView.route(repo.orvBaseUrl + VOCABULARY_PATH, '我的词汇量')))}
         />
         <ActionRow
           icon="setting"
           label="设置"
           testID="mine-settings"
-          onPress={() => unlessGuest(user, () => void pushRoute(settingsRoute()))}
+          onPress={() => unlessGuest(navigator, user, () => void navigator.pushRoute(settingsRoute()))}
         />
-        <ActionRow icon="about" label="关于我们" testID="mine-about" onPress={() => void pushRoute(aboutUsRoute())} />
+        <ActionRow icon="about" label="关于我们" testID="mine-about" onPress={() => void navigator.pushRoute(aboutUsRoute())} />
       </View>
     </View>
   );

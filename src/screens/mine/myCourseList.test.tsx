@@ -5,11 +5,6 @@ import { renderScreen, startApp } from '@/testing/screenHarness';
 
 import { MyCourseList } from './myCourseList';
 
-jest.mock('@/navigation/navigator', () => ({
-  pushRoute: jest.fn(() => Promise.resolve(undefined)),
-  popRoute: jest.fn(),
-}));
-
 const sandbox = sandboxForThisFile();
 
 function pauseSecondCourse() {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { SkuType, type CourseSkuInfo } from '@/clients/orvApi/models';
-import { popRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { myCourseListRoute } from '@/navigation/pageRoutes';
 import { debugLog } from '@/shared/logger';
 import { useStore } from '@/shared/store';
@@ -30,6 +30,7 @@ const currentSkuId = (state: UserProState) => state.currentSku?.skuId ?? null;
 
 /** The learner's bought courses; tapping one makes it the course being studied, unless it is paused. */
 function MyCourseListScreen() {
+  const navigator = useNavigator();
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
   const current = useStore(userCubit, currentSkuId);
@@ -46,7 +47,7 @@ function MyCourseListScreen() {
 
   return (
     <View style={styles.page} testID="my-course-list-page">
-      <AppBar title="我的课程" onBack={() => popRoute()} />
+      <AppBar title="我的课程" onBack={() => navigator.popRoute()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>已报名课程</Text>
         {listedCourses(repo.boughtSkus).map((sku) => (

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QRScanRes } from '@/clients/orvApi/models';
 import { useDeps } from '@/container/depsContext';
-import { removeRoute } from '@/navigation/navigator';
-import { routeTracker } from '@/navigation/routeTracker';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 
@@ -136,6 +135,7 @@ function StageContent({ view, onRefresh }: { view: QRLoginView; onRefresh: () =>
  * or with nothing when the user leaves; leaving in any way stops the polling and ends the overlay.
  */
 function QRLoginScreen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'qrLogin'>>();
   const { userService } = useDeps();
   const styles = useStyles();
@@ -144,12 +144,12 @@ function QRLoginScreen() {
   const flow = useRef<QRLoginFlow | null>(null);
 
   useEffect(() => {
-    const { onScanned, onFinished } = routeTracker.callbacks<QRLoginCallbacks>(params.routeId);
+    const { onScanned, onFinished } = navigator.routeTracker.callbacks<QRLoginCallbacks>(params.routeId);
     const current = new QRLoginFlow(userService, {
       onChange: setView,
       onScanned: () => onScanned?.(),
       onFinished: () => onFinished?.(),
-      onConfirmed: (scan: QRScanRes) => removeRoute(params.routeId, scan),
+      onConfirmed: (scan: QRScanRes) => navigator.removeRoute(params.routeId, scan),
     });
     flow.current = current;
     // `refresh` logs a failed request itself and shows the error view.
@@ -158,7 +158,7 @@ function QRLoginScreen() {
       current.dispose();
       onFinished?.();
     };
-  }, [params.routeId, userService]);
+  }, [navigator, params.routeId, userService]);
 
   return (
     <View style={styles.page} testID="qr-login-page">
@@ -170,7 +170,7 @@ function QRLoginScreen() {
         accessibilityRole="button"
         accessibilityLabel="返回"
         testID="qr-login-back"
-        onPress={() => removeRoute(params.routeId)}
+        onPress={() => navigator.removeRoute(params.routeId)}
         style={styles.back}
       >
         <BlackBackIcon width={sw(16)} height={sw(16)} />

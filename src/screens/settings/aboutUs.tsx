@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { AboutUsInfo } from '@/clients/orvApi/models';
 import { useDeps } from '@/container/depsContext';
-import { popRoute, pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { aboutUsRoute, splashPageRoute } from '@/navigation/pageRoutes';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
 import { logRejection } from '@/shared/logger';
@@ -67,11 +67,13 @@ function InfoItem({ label, value }: { label: string; value: string }) {
 
 /** Sixteen taps on the logo within 10 seconds open the environment page; a change there restarts the app. */
 function useHiddenEntrance(): TapSeries {
+  const navigator = useNavigator();
   const [series] = useState(
     () =>
       new TapSeries(() => {
-        pushRoute(SecretPage.route())
-          .then((changed) => (changed === true ? pushRouteAndRemoveAll(splashPageRoute()) : undefined))
+        navigator
+          .pushRoute(SecretPage.route())
+          .then((changed) => (changed === true ? navigator.pushRouteAndRemoveAll(splashPageRoute()) : undefined))
           .catch(logRejection('AboutUs', 'restarting after the environment page'));
       }),
   );
@@ -81,18 +83,19 @@ function useHiddenEntrance(): TapSeries {
 
 /** App version, reporting contacts, the agreement links and the ICP filing line. */
 function AboutUsScreen() {
+  const navigator = useNavigator();
   const repo = useGlobalQueryRepo();
   const { env } = useDeps();
   const styles = useStyles();
   const { sw } = useScale();
   const series = useHiddenEntrance();
   const openDocument = (url: string | null) => {
-    if (url) void pushRoute(IeltsWebView.route(url));
+    if (url) void navigator.pushRoute(IeltsWebView.route(url));
   };
 
   return (
     <View style={styles.page} testID="about-us-page">
-      <AppBar title="关于我们" onBack={() => popRoute()} />
+      <AppBar title="关于我们" onBack={() => navigator.popRoute()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable style={styles.logo} onPress={() => series.tap()} testID="about-logo" accessibilityLabel="Tovarix雅思">
           <AboutLogo size={sw(100)} />

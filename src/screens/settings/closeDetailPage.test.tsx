@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pushRouteAndRemoveAll } from '@/navigation/navigator';
 import { UserStatus } from '@/state/user/userProState';
 import { sandboxForThisFile } from '@/testing/sandboxDeps';
 import { renderScreen, startApp } from '@/testing/screenHarness';
@@ -8,11 +7,6 @@ import { showTextToast } from '@/ui/toast';
 
 import { CloseDetailPage } from './closeDetailPage';
 
-jest.mock('@/navigation/navigator', () => ({
-  pushRoute: jest.fn(() => Promise.resolve(undefined)),
-  pushRouteAndRemoveAll: jest.fn(() => Promise.resolve(undefined)),
-  popRoute: jest.fn(),
-}));
 jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 
 const sandbox = sandboxForThisFile();
@@ -38,7 +32,7 @@ describe('CloseDetailPage', () => {
 
   it('closes the account, signs out and leaves the sign-in page alone', async () => {
     const app = await confirmClosing();
-    await waitFor(() => expect(pushRouteAndRemoveAll).toHaveBeenCalledWith(expect.objectContaining({ name: 'login' })));
+    await waitFor(() => expect(app.navigator.pushRouteAndRemoveAll).toHaveBeenCalledWith(expect.objectContaining({ name: 'login' })));
     expect(sandbox.control.getData().accountClosed).toBe(true);
     expect(app.holders.userProCubit.state.status).toBe(UserStatus.init);
     // The closed account's token is not sent any more.
@@ -51,7 +45,7 @@ describe('CloseDetailPage', () => {
     const app = await confirmClosing();
     await waitFor(() => expect(showTextToast).toHaveBeenCalledWith('注销失败'));
     expect(screen.getByTestId('close-confirm-modal')).toBeOnTheScreen();
-    expect(pushRouteAndRemoveAll).not.toHaveBeenCalled();
+    expect(app.navigator.pushRouteAndRemoveAll).not.toHaveBeenCalled();
     expect(app.holders.userProCubit.state.status).toBe(UserStatus.login);
   });
 });

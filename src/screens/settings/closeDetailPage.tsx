@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { popRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { signInPageRoute } from '@/navigation/pageRoutes';
 import { appRoute } from '@/navigation/routes';
 import { debugLog } from '@/shared/logger';
@@ -38,6 +38,7 @@ const useStyles = makeScaledStyles(({ sw, sh }) => ({
 
 /** What closing the account means, and the delayed button that does it. */
 function CloseDetailScreen() {
+  const navigator = useNavigator();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
   const mounted = useMountedRef();
@@ -59,13 +60,13 @@ function CloseDetailScreen() {
     await Promise.all([userCubit.onLogout(), splashCubit.onLogout()]).catch((error: unknown) =>
       debugLog('CloseDetailPage', 'signing out after closing failed', String(error)),
     );
-    if (mounted.current) void pushRouteAndRemoveAll(signInPageRoute());
+    if (mounted.current) void navigator.pushRouteAndRemoveAll(signInPageRoute());
     return true;
   };
 
   return (
     <View style={styles.page} testID="close-detail-page">
-      <AppBar title="如何注销账号" onBack={() => popRoute()} />
+      <AppBar title="如何注销账号" onBack={() => navigator.popRoute()} />
       <ScrollView contentContainerStyle={styles.content}>
         {BLOCKS.map((block) => (
           <ContentItem key={block.title} title={block.title} content={block.content} />

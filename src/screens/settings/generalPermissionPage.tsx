@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popRoute, pushRoute } from '@/navigation/navigator';
-import { routeTracker } from '@/navigation/routeTracker';
+import type { AppNavigator } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute, type PermissionItemInfo, type RootParamList } from '@/navigation/routes';
 import { AppBar } from '@/ui/appBar';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
@@ -46,15 +46,16 @@ export function bottomClearance(designTwenty: number, bottomInset: number): numb
 
 /** Which system permissions the app asks for and why; the button leads to the app's system settings. */
 function GeneralPermissionScreen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'generalPermission'>>();
-  const { onOpenSettings } = routeTracker.callbacks<Callbacks>(params.routeId);
+  const { onOpenSettings } = navigator.routeTracker.callbacks<Callbacks>(params.routeId);
   const styles = useStyles();
   const { sh } = useScale();
   const { bottom } = useSafeAreaInsets();
   const buttonStyle = useMemo(() => [styles.button, { marginBottom: bottomClearance(sh(20), bottom) }], [styles, sh, bottom]);
   return (
     <View style={styles.page} testID="general-permission-page">
-      <AppBar title="权限设置" onBack={() => popRoute()} />
+      <AppBar title="权限设置" onBack={() => navigator.popRoute()} />
       <Text style={styles.intro}>{'为了向您提供更好的用户体验\nApp会在特定场景下向您申请以下手机系统权限'}</Text>
       <View style={styles.list}>
         {params.items.map((item) => (
@@ -79,5 +80,5 @@ const road = (items: readonly PermissionItemInfo[], onOpenSettings: () => void) 
 /** `road` makes the page's route; `pushIn` pushes it. */
 export const GeneralPermissionPage = Object.assign(GeneralPermissionScreen, {
   road,
-  pushIn: (items: readonly PermissionItemInfo[], onOpenSettings: () => void) => pushRoute(road(items, onOpenSettings)),
+  pushIn: (navigator: AppNavigator, items: readonly PermissionItemInfo[], onOpenSettings: () => void) => navigator.pushRoute(road(items, onOpenSettings)),
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { popRoute, pushRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute } from '@/navigation/routes';
 import { AppBar } from '@/ui/appBar';
 import { Icon } from '@/ui/personalIcons';
@@ -22,12 +22,13 @@ const useStyles = makeScaledStyles(({ sw, sh, sp }) => ({
 
 /** The help topics; today one, how to close the account, which leads to the page that does it. */
 function HelpAndFeedbackScreen() {
+  const navigator = useNavigator();
   const [expanded, setExpanded] = useState(false);
   const styles = useStyles();
   const { sw } = useScale();
   return (
     <View style={styles.page} testID="help-and-feedback-page">
-      <AppBar title="设置" onBack={() => popRoute()} />
+      <AppBar title="设置" onBack={() => navigator.popRoute()} />
       <ScrollView>
         <Pressable
           style={styles.topic}
@@ -46,7 +47,7 @@ function HelpAndFeedbackScreen() {
             <Icon name="warning" size={sw(20)} color={colorWarning} />
             <Text style={styles.answerText}>
               注销账号会导致无法登陆App哦，而且一旦申请成功会立即注销成功。
-              <Text style={styles.link} onPress={() => void pushRoute(CloseDetailPage.route())} testID="help-close-link">
+              <Text style={styles.link} onPress={() => void navigator.pushRoute(CloseDetailPage.route())} testID="help-close-link">
                 点击此处注销
               </Text>
             </Text>

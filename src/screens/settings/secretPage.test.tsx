@@ -1,16 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { popRoute, pushRoute } from '@/navigation/navigator';
 import { sandboxForThisFile } from '@/testing/sandboxDeps';
 import { renderScreen, startApp } from '@/testing/screenHarness';
 
 import { SecretPage } from './secretPage';
-
-jest.mock('@/navigation/navigator', () => ({
-  pushRoute: jest.fn(() => Promise.resolve(undefined)),
-  pushRouteAndRemoveAll: jest.fn(() => Promise.resolve(undefined)),
-  popRoute: jest.fn(),
-}));
 
 const sandbox = sandboxForThisFile();
 
@@ -35,10 +28,10 @@ describe('SecretPage', () => {
     const { app, view } = await openSecretPage();
     fireEvent.changeText(screen.getByTestId('secret-url-field'), 'http://127.0.0.1:1/x.html');
     fireEvent.press(screen.getByTestId('secret-open'));
-    expect(pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'ieltsWebView', params: { url: 'http://127.0.0.1:1/x.html' } }));
+    expect(app.navigator.pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'ieltsWebView', params: { url: 'http://127.0.0.1:1/x.html' } }));
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    expect(popRoute).toHaveBeenCalledWith(false);
+    expect(app.navigator.popRoute).toHaveBeenCalledWith(false);
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(app.ports.preferences.getString('lane')).toBeNull();
@@ -53,7 +46,7 @@ describe('SecretPage', () => {
     expect(screen.getByText('泳道只能包含字母、数字、-、_ 和 .')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    expect(popRoute).toHaveBeenCalledWith(false);
+    expect(app.navigator.popRoute).toHaveBeenCalledWith(false);
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(app.ports.preferences.getString('lane')).toBe('gray');
@@ -65,7 +58,7 @@ describe('SecretPage', () => {
     fireEvent.changeText(screen.getByTestId('secret-lane-field'), 'feature-1.2_x');
     fireEvent.press(screen.getByTestId('secret-debug'));
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    expect(popRoute).toHaveBeenCalledWith(true);
+    expect(app.navigator.popRoute).toHaveBeenCalledWith(true);
 
     view.unmount();
     await waitFor(() => expect(app.ports.processExit.exitCodes).toEqual([0]));

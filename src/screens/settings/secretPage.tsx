@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useDeps } from '@/container/depsContext';
-import { popRoute, pushRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute } from '@/navigation/routes';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
 import { DEFAULT_LANE, INVALID_LANE_MESSAGE, isValidLane } from '@/services/laneName';
@@ -49,6 +49,7 @@ type Environment = { lane: string; debug: boolean; changed: boolean };
  * in the course page.
  */
 function SecretScreen() {
+  const navigator = useNavigator();
   const repo = useGlobalQueryRepo();
   const splashCubit = useSplashProCubit();
   const deps = useDeps();
@@ -94,7 +95,7 @@ function SecretScreen() {
 
   return (
     <View style={styles.page} testID="secret-page">
-      <AppBar title="环境设置" onBack={() => popRoute(latest.current.changed)} />
+      <AppBar title="环境设置" onBack={() => navigator.popRoute(latest.current.changed)} />
       <View style={styles.content}>
         <Input
           label="泳道"
@@ -126,12 +127,12 @@ function SecretScreen() {
           testID="secret-url"
           suffixConstraints={{ maxHeight: 32 }}
           suffix={
-            <Pressable style={styles.openButton} onPress={() => void pushRoute(IeltsWebView.route(url))} testID="secret-open">
+            <Pressable style={styles.openButton} onPress={() => void navigator.pushRoute(IeltsWebView.route(url))} testID="secret-open">
               <Text style={styles.openText}>打开webview</Text>
             </Pressable>
           }
         />
-        <Pressable style={styles.inspector} onPress={() => void pushRoute(InspectorPage.route())} accessibilityRole="button" testID="secret-inspector">
+        <Pressable style={styles.inspector} onPress={() => void navigator.pushRoute(InspectorPage.route())} accessibilityRole="button" testID="secret-inspector">
           <Text style={styles.inspectorText}>查看网络请求与桥接日志</Text>
         </Pressable>
       </View>

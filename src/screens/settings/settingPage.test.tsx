@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
 import { UserStatus } from '@/state/user/userProState';
 import { sandboxForThisFile } from '@/testing/sandboxDeps';
 import { renderScreen, startApp } from '@/testing/screenHarness';
 
 import { latestVersions } from '../../../sandbox';
 import { SettingPage } from './settingPage';
-
-jest.mock('@/navigation/navigator', () => ({
-  pushRoute: jest.fn(() => Promise.resolve(undefined)),
-  pushRouteAndRemoveAll: jest.fn(() => Promise.resolve(undefined)),
-  popRoute: jest.fn(),
-}));
 
 const sandbox = sandboxForThisFile();
 const ALL_ROWS = ['权限设置', '个人信息收集清单', '与第三方信息数据共享', '用户协议', '隐私协议', '绑定手机号', '帮助与反馈'];
@@ -39,7 +32,7 @@ describe('SettingPage', () => {
     const app = await startApp(sandbox);
     renderScreen(app, <SettingPage />);
     fireEvent.press(screen.getByText('个人信息收集清单'));
-    expect(pushRoute).toHaveBeenCalledWith(
+    expect(app.navigator.pushRoute).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'ieltsWebView', params: { url: `${sandbox.urls.pages}/doc.html?name=collectionInfo`, staticTitle: 'Tovarix雅思' } }),
     );
   });
@@ -48,7 +41,7 @@ describe('SettingPage', () => {
     const app = await startApp(sandbox);
     renderScreen(app, <SettingPage />);
     fireEvent.press(screen.getByText('权限设置'));
-    const route = jest.mocked(pushRoute).mock.calls[0][0] as { name: string; params: { items: { name: string }[] }; callbacks: { onOpenSettings: () => void } };
+    const route = jest.mocked(app.navigator.pushRoute).mock.calls[0][0] as { name: string; params: { items: { name: string }[] }; callbacks: { onOpenSettings: () => void } };
     expect(route.name).toBe('generalPermission');
     expect(route.params.items.map((item) => item.name)).toEqual(['相册', '麦克风']);
     route.callbacks.onOpenSettings();
@@ -66,7 +59,7 @@ describe('SettingPage', () => {
 
     fireEvent.press(screen.getByText('退出登录'));
     fireEvent.press(screen.getByText('退出'));
-    await waitFor(() => expect(pushRouteAndRemoveAll).toHaveBeenCalledWith(expect.objectContaining({ name: 'login' })));
+    await waitFor(() => expect(app.navigator.pushRouteAndRemoveAll).toHaveBeenCalledWith(expect.objectContaining({ name: 'login' })));
     expect(app.holders.userProCubit.state.status).toBe(UserStatus.init);
     expect(app.deps.httpClient.defaults.headers['access_token']).toBeUndefined();
   });
@@ -75,7 +68,7 @@ describe('SettingPage', () => {
     const app = await startApp(sandbox);
     renderScreen(app, <SettingPage />);
     fireEvent.press(screen.getByText('绑定手机号'));
-    await waitFor(() => expect(pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'otherBind', params: { title: '绑定其他手机号' } })));
+    await waitFor(() => expect(app.navigator.pushRoute).toHaveBeenCalledWith(expect.objectContaining({ name: 'otherBind', params: { title: '绑定其他手机号' } })));
     // The page was left without binding: the member keeps the phone.
     await waitFor(() => expect(app.holders.userProCubit.state.status).toBe(UserStatus.hasPhone));
   });

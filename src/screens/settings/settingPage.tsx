@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useDeps } from '@/container/depsContext';
-import { popRoute, pushRoute, pushRouteAndRemoveAll } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { settingsRoute, signInPageRoute } from '@/navigation/pageRoutes';
 import { OtherBindPage } from '@/screens/bind/otherBindPage';
 import { IeltsWebView } from '@/screens/home/ieltsWebView';
@@ -64,6 +64,7 @@ function useSettingsAtOpen() {
 
 /** The settings list: permissions, documents, phone re-binding, help, and signing out. */
 function SettingScreen() {
+  const navigator = useNavigator();
   const deps = useDeps();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
@@ -76,22 +77,23 @@ function SettingScreen() {
     () =>
       userCubit.subscribe((state) => {
         if (state.status !== UserStatus.bindOther) return;
-        pushRoute(OtherBindPage.route('绑定其他手机号'))
+        navigator
+          .pushRoute(OtherBindPage.route('绑定其他手机号'))
           .then((result) => (result !== true ? userCubit.onBindOtherPhonePagePop() : undefined))
           .catch(logRejection(TAG, 'leaving the binding page'));
       }),
-    [userCubit],
+    [navigator, userCubit],
   );
 
   const onClickSetting = (type: SettingType) => {
     switch (type) {
       case SettingType.permission:
-        void GeneralPermissionPage.pushIn(APP_PERMISSIONS, () => {
+        void GeneralPermissionPage.pushIn(navigator, APP_PERMISSIONS, () => {
           deps.ports.urlLauncher.openSettings().catch((e: unknown) => debugLog(TAG, 'opening the system settings failed', String(e)));
         });
         return;
       case SettingType.helpAndFeedback:
-        void pushRoute(HelpAndFeedbackPage.route());
+        void navigator.pushRoute(HelpAndFeedbackPage.route());
         return;
       case SettingType.bindPhone:
         loadingOverlay.show();
@@ -102,7 +104,7 @@ function SettingScreen() {
         return;
       default: {
         const url = urls[type];
-        if (url) void pushRoute(IeltsWebView.route(url, deps.env.displayName));
+        if (url) void navigator.pushRoute(IeltsWebView.route(url, deps.env.displayName));
         else debugLog(TAG, `no address configured for ${type}`);
       }
     }
@@ -112,12 +114,12 @@ function SettingScreen() {
     const confirmed = await showMyDialog(() => undefined);
     if (confirmed !== true || !mounted.current) return;
     await Promise.all([userCubit.onLogout(), splashCubit.onLogout()]);
-    void pushRouteAndRemoveAll(signInPageRoute());
+    void navigator.pushRouteAndRemoveAll(signInPageRoute());
   };
 
   return (
     <View style={styles.page} testID="setting-page">
-      <AppBar title="设置" onBack={() => popRoute()} />
+      <AppBar title="设置" onBack={() => navigator.popRoute()} />
       <View style={styles.content}>
         {ROWS.filter((row) => row.type !== SettingType.bindPhone || !isReviewing).map((row) => (
           <SettingItem key={row.type} icon={row.icon} label={row.label} type={row.type} onPress={onClickSetting} />

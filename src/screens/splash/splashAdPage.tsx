@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { routeTracker } from '@/navigation/routeTracker';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { appRoute, type RootParamList } from '@/navigation/routes';
 import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
@@ -17,9 +17,10 @@ type AdCallbacks = {
 
 /** One splash advert; reported as shown when it opens. */
 function SplashAdScreen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'splashAd'>>();
   const cubit = useSplashProCubit();
-  const { onSkip, onJump } = routeTracker.callbacks<AdCallbacks>(params.routeId);
+  const { onSkip, onJump } = navigator.routeTracker.callbacks<AdCallbacks>(params.routeId);
 
   useEffect(() => {
     cubit

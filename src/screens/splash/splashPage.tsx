@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useDeps } from '@/container/depsContext';
-import { removeRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { signInPageRoute } from '@/navigation/pageRoutes';
 import { appRoute } from '@/navigation/routes';
 import { IndexPage } from '@/screens/home/indexPage';
@@ -21,6 +21,7 @@ const UPDATE_DONE_SHOW_MS = 2000;
 
 /** The app's first page: the start-up driver with the app's dialogs, routes and advert handlers. */
 function SplashScreen() {
+  const navigator = useNavigator();
   const cubit = useSplashProCubit();
   const repo = useGlobalQueryRepo();
   const deps = useDeps();
@@ -45,14 +46,14 @@ function SplashScreen() {
       showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
       homeRoute: () => IndexPage.route(),
       loginRoute: () => signInPageRoute(),
-      onAdJump: (adRouteId, jumpUrl) => openAdvertTarget(adRouteId, jumpUrl, () => cubit.onSplashAdShow().catch(logRejection('SplashPage', 'advert report'))),
+      onAdJump: (adRouteId, jumpUrl) => openAdvertTarget(navigator, adRouteId, jumpUrl, () => cubit.onSplashAdShow().catch(logRejection('SplashPage', 'advert report'))),
       onAdSkip: (adRouteId) => {
         cubit.onSplashAdSkip().catch(logRejection('SplashPage', 'advert report'));
-        removeRoute(adRouteId);
+        navigator.removeRoute(adRouteId);
       },
       staticView: () => <SplashStatic />,
     };
-  }, [cubit, repo, deps]);
+  }, [cubit, repo, deps, navigator]);
 
   return <SplashPageListener hooks={hooks} />;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { afterLoginHandler } from '@/navigation/afterLoginHandler';
-import { pushRoute, pushRouteAndRemoveAll, whenNavigatorReady } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import type { AppRoute } from '@/navigation/routes';
 import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
@@ -42,6 +42,7 @@ const failureOf = (state: SplashProState) => (state.status === SplashStatus.erro
  * dialogs and routes, and shows the static splash picture, or the retryable error of a failed step.
  */
 export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
+  const navigator = useNavigator();
   const cubit = useSplashProCubit();
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
@@ -86,18 +87,19 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
       },
       offerQuit: () => hooksRef.current.showNetErrorDialog(),
       openSignIn: async () => {
-        await pushRouteAndRemoveAll(hooksRef.current.loginRoute());
+        await navigator.pushRouteAndRemoveAll(hooksRef.current.loginRoute());
       },
       showAdvert: async (item) => {
         if (!item.image) return;
         const { onAdSkip, onAdJump } = hooksRef.current;
-        await pushRoute(SplashAdPage.route(item.image, item.jumpUrlWithInstanceId, onAdSkip, onAdJump));
+        await navigator.pushRoute(SplashAdPage.route(item.image, item.jumpUrlWithInstanceId, onAdSkip, onAdJump));
       },
-      goHome: () => afterLoginHandler({ isMounted: () => mounted, repo, splashProCubit: cubit, homeRoute: hooksRef.current.homeRoute() }),
+      goHome: () => afterLoginHandler({ navigator, isMounted: () => mounted, repo, splashProCubit: cubit, homeRoute: hooksRef.current.homeRoute() }),
     };
 
     // The screen may be asked for a route, and the navigator around this first screen is ready only after its effects.
-    whenNavigatorReady()
+    navigator
+      .whenNavigatorReady()
       .then(() => {
         if (mounted) detach = driver.attach(screen);
       })
@@ -108,7 +110,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
       detach?.();
       stopProgress();
     };
-  }, [cubit, repo, driver]);
+  }, [cubit, repo, driver, navigator]);
 
   if (failure) {
     // Signing out leaves the cached guest; the session check then finds no session and opens sign-in.

@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HIDDEN_APP_BAR, SHOWN_APP_BAR } from '@/bridge/appBarOption';
 import { Deps } from '@/container/deps';
 import { DepsProvider } from '@/container/depsContext';
-import { attachNavigator, pushRoute } from '@/navigation/navigator';
+import { AppNavigator } from '@/navigation/navigator';
+import { NavigatorProvider } from '@/navigation/navigatorContext';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 import { BizLogicEvent } from '@/services/bizLogicEventBus';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
@@ -29,6 +30,7 @@ function Home() {
 }
 
 type Setup = { deps: Deps; ports: FakePorts; holders: AppHolders };
+let navigator: AppNavigator;
 let detach = () => undefined as void;
 afterEach(() => detach());
 
@@ -36,7 +38,8 @@ async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<S
   const ports = createFakePorts();
   const deps = new Deps();
   await deps.beforeAgreement(createEnvConfig(), ports, 'android');
-  detach = attachNavigator(deps.navigatorKey);
+  navigator = new AppNavigator();
+  detach = navigator.attachNavigator();
   const baseOptions = new WebviewBaseOptions({ applePay: null, deviceId: 'device-7', isReviewing: reviewing, userAgent: 'UA tvx_vesnor_app/1.0.0/1' });
   // The values the second start-up stage leaves in the container.
   deps.appSetup.set({ isWechatInstalled: true, webviewBaseOptions: baseOptions });
@@ -44,14 +47,16 @@ async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<S
   render(
     <DepsProvider deps={deps}>
       <AppHoldersProvider holders={holders}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-          <NavigationContainer ref={deps.navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="/index" component={home} />
-              <Stack.Screen name="appWebView" component={AppWebViewScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
+        <NavigatorProvider navigator={navigator}>
+          <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+            <NavigationContainer ref={navigator.navigatorKey}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="/index" component={home} />
+                <Stack.Screen name="appWebView" component={AppWebViewScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </NavigatorProvider>
       </AppHoldersProvider>
     </DepsProvider>,
   );
@@ -60,7 +65,7 @@ async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<S
 
 async function openPage(options = SHOWN_APP_BAR, callbacks = {}) {
   await act(async () => {
-    void pushRoute(AppWebViewScreen.route({ url: PAGE, appBarOptions: options, callbacks }));
+    void navigator.pushRoute(AppWebViewScreen.route({ url: PAGE, appBarOptions: options, callbacks }));
   });
   return latestWebView();
 }

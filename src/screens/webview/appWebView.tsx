@@ -11,9 +11,8 @@ import { createPageApiController } from '@/bridge/pageApiController';
 import { isPopVetoed, lifecycleName, lifecycleNotice, POP_GUARD_EXPRESSION, visibilityNotice, type PageStateNotice, type PageStatusName } from '@/bridge/pageScripts';
 import type { SafeAreaConfig } from '@/clients/orvApi/models';
 import { useDeps } from '@/container/depsContext';
-import { popUntilHome, pushRoute, replaceRoute } from '@/navigation/navigator';
+import { useNavigator } from '@/navigation/navigatorContext';
 import { inspectorRoute } from '@/navigation/pageRoutes';
-import { routeTracker } from '@/navigation/routeTracker';
 import { createWebViewController } from '@/platform/webviewController';
 import { debugLog, logRejection } from '@/shared/logger';
 import { getRandomString } from '@/shared/strings';
@@ -59,6 +58,7 @@ function safeAreaEdges(config: SafeAreaConfig): Edge[] {
  * back guard of the web page, lifecycle and visibility notices, and the work the bridge asks of it.
  */
 export function AppWebView(props: AppWebViewProps) {
+  const navigator = useNavigator();
   const deps = useDeps();
   const bridgeLog = useBridgeLog();
   const navigation = useNavigation();
@@ -117,10 +117,10 @@ export function AppWebView(props: AppWebViewProps) {
   const closePage = useCallback(
     (result?: boolean) => {
       if (!mounted.current || !navigation.canGoBack()) return;
-      if (routeId !== undefined && result !== undefined) routeTracker.setResult(routeId, result);
+      if (routeId !== undefined && result !== undefined) navigator.routeTracker.setResult(routeId, result);
       navigation.goBack();
     },
-    [navigation, routeId],
+    [navigation, navigator, routeId],
   );
 
   const refresh = useCallback(() => surface.current?.reload(), []);
@@ -153,17 +153,17 @@ export function AppWebView(props: AppWebViewProps) {
           if (deps.plateForm === 'ios' && event.data.allowsIOSBackForwardNavigationGestures !== null) setWebViewConfig(event.data);
           return;
         case EventType.openInWebView:
-          void pushRoute(openInWebViewRoute(event.data, callbacks));
+          void navigator.pushRoute(openInWebViewRoute(event.data, callbacks));
           return;
         case EventType.navigatorPop:
           closePage();
           return;
         case EventType.openNativePage:
-          if (event.data.name === 'nativeHttpLog') void pushRoute(inspectorRoute());
+          if (event.data.name === 'nativeHttpLog') void navigator.pushRoute(inspectorRoute());
           else callbacks.onOpenNativePage?.(event.data);
           return;
         case EventType.navigatorReplace:
-          void replaceRoute(replaceWebViewRoute(event.data, callbacks));
+          void navigator.replaceRoute(replaceWebViewRoute(event.data, callbacks));
           return;
         case EventType.changeOrientation:
           deps.ports.orientation.lockTo(orientationLockFor(event.data, deps.plateForm)).catch((e: unknown) => debugLog(TAG, `orientation lock failed: ${String(e)}`));
@@ -183,7 +183,7 @@ export function AppWebView(props: AppWebViewProps) {
           callbacks.onChangeSku?.(event.data.skuId);
       }
     },
-    [closePage, deps, webInfo],
+    [closePage, deps, navigator, webInfo],
   );
 
   // Bridge events and business events for as long as the page exists.
@@ -292,7 +292,7 @@ export function AppWebView(props: AppWebViewProps) {
           isPopVetoed={popVetoed}
           goBackInWeb={() => surface.current?.goBack()}
           closePage={closePage}
-          closeToHome={popUntilHome}
+          closeToHome={() => navigator.popUntilHome()}
         />
       )}
       <View style={styles.stack}>{webView}</View>

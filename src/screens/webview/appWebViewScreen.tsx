@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useDeps } from '@/container/depsContext';
-import { routeTracker } from '@/navigation/routeTracker';
+import { useNavigator } from '@/navigation/navigatorContext';
 import type { RootParamList } from '@/navigation/routes';
 
 import { AppWebView as AppWebViewPage } from './appWebView';
@@ -9,8 +9,9 @@ import { type AppWebViewCallbacks, appWebViewRoute } from './appWebViewRoute';
 
 /** A WebView page opened as a route; its callbacks come from whoever opened it. */
 function AppWebViewScreen() {
+  const navigator = useNavigator();
   const { params } = useRoute<RouteProp<RootParamList, 'appWebView'>>();
-  const callbacks = routeTracker.callbacks<AppWebViewCallbacks>(params.routeId);
+  const callbacks = navigator.routeTracker.callbacks<AppWebViewCallbacks>(params.routeId);
   const { env } = useDeps();
   return (
     <AppWebViewPage
