@@ -6,6 +6,7 @@ import { debugLog } from '@/shared/logger';
 import type { AppHolders } from '@/state/appHolders';
 
 import { MyApp } from './myApp';
+import { Overlays } from '@/ui/overlays';
 import { colorGray600, colorWhite } from '@/ui/styles';
 
 type Stage = { kind: 'starting' } | { kind: 'ready'; holders: AppHolders } | { kind: 'failed' };
@@ -15,9 +16,11 @@ export const START_FAILED_TEXT = '应用无法启动，请关闭后重新打开'
 
 /**
  * The component registered with the platform at load time. It waits for the container's first
- * stage and then shows the app; if that stage fails the app does not start and says so.
+ * stage and then shows the app; if that stage fails the app does not start and says so. The overlays
+ * are made here, once per process, so that a re-mounted root keeps the dialogs and toasts it showed.
  */
 export function appRootAfter(firstStage: Promise<AppHolders>) {
+  const overlays = new Overlays();
   return function AppRoot() {
     const [stage, setStage] = useState<Stage>({ kind: 'starting' });
     useEffect(() => {
@@ -35,7 +38,7 @@ export function appRootAfter(firstStage: Promise<AppHolders>) {
       };
     }, []);
 
-    if (stage.kind === 'ready') return <MyApp holders={stage.holders} />;
+    if (stage.kind === 'ready') return <MyApp holders={stage.holders} overlays={overlays} />;
     return (
       <View style={styles.page}>
         {stage.kind === 'failed' && (

@@ -12,8 +12,9 @@ import { AppHoldersProvider, type AppHolders } from '@/state/appHolders';
 import { AppClosedScreen } from '@/ui/appClosedScreen';
 import { AppFrame, useFrameSize } from '@/ui/appFrame';
 import { DialogHost } from '@/ui/dialogHost';
-import { dialogStack } from '@/ui/dialogStack';
 import { LoadingOverlayHost } from '@/ui/loadingOverlay';
+import type { Overlays } from '@/ui/overlays';
+import { OverlaysProvider, useOverlays } from '@/ui/overlaysContext';
 import { showPurchaseNotice } from '@/ui/purchaseNoticeDialog';
 import { ScaleProvider } from '@/ui/scaledStyles';
 import { PaymentSheetHost } from '@/ui/testSheets/paymentSheetHost';
@@ -30,12 +31,13 @@ import { initialSafeArea } from './initialSafeArea';
 function ScaledApp() {
   const { width, height } = useFrameSize();
   const deps = useDeps();
+  const { dialogs } = useOverlays();
   const [navigatorKey] = useState(() => deps.navigatorKey);
   // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
   useLayoutEffect(() => attachNavigator(navigatorKey), [navigatorKey]);
   // The Android back button and the browser's: the topmost dialog closes, else the current page.
-  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || goBack()), [deps]);
-  useEffect(() => deps.purchaseNotices.listen(showPurchaseNotice), [deps]);
+  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogs.dismissTop() || goBack()), [deps, dialogs]);
+  useEffect(() => deps.purchaseNotices.listen((message) => showPurchaseNotice(dialogs, message)), [deps, dialogs]);
   const closed = useStore(closedSignal);
   return (
     <ScaleProvider width={width} height={height}>
@@ -71,8 +73,11 @@ function AppContent({ navigatorKey }: { navigatorKey: Deps['navigatorKey'] }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** The root view: state holders for every screen, screen scaling, theme, navigator and overlays. */
-export function MyApp({ holders }: { holders: AppHolders }) {
+/**
+ * The root view: state holders for every screen, screen scaling, theme, navigator and overlays. The
+ * holders and the overlays are the process's own, kept by the root across a re-mount of this view.
+ */
+export function MyApp({ holders, overlays }: { holders: AppHolders; overlays: Overlays }) {
   const deps = Deps.instance;
   return (
     <GestureRoot style={styles.fill}>
@@ -80,9 +85,11 @@ export function MyApp({ holders }: { holders: AppHolders }) {
         <StatusBar style="dark" />
         <DepsProvider deps={deps}>
           <AppHoldersProvider holders={holders}>
-            <AppFrame>
-              <ScaledApp />
-            </AppFrame>
+            <OverlaysProvider overlays={overlays}>
+              <AppFrame>
+                <ScaledApp />
+              </AppFrame>
+            </OverlaysProvider>
           </AppHoldersProvider>
         </DepsProvider>
       </SafeAreaProvider>

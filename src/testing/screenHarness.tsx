@@ -1,6 +1,7 @@
 /**
  * Renders a screen as the app shows it, on a container built against the test sandbox: the state
- * holders, the container and the scale as the root provides them, and the dialogs over the page.
+ * holders, the container, the overlays and the scale as the root provides them, and the dialogs over
+ * the page (each app its own overlays).
  * Imported by tests only.
  */
 import { render } from '@testing-library/react-native';
@@ -11,13 +12,15 @@ import { LoginType } from '@/clients/orvApi/models';
 import { DepsProvider } from '@/container/depsContext';
 import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
 import { DialogHost } from '@/ui/dialogHost';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import type { Sandbox } from '../../sandbox';
 import { createSandboxDeps, type SandboxDeps } from './sandboxDeps';
 
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export type AppUnderTest = SandboxDeps & { holders: AppHolders };
+export type AppUnderTest = SandboxDeps & { holders: AppHolders; overlays: Overlays };
 
 const started: AppUnderTest[] = [];
 
@@ -36,7 +39,7 @@ export async function startApp(sandbox: Pick<Sandbox, 'urls'>, options: { as?: '
   await deps.appService.init();
   await deps.appService.afterAgreedAgreement();
   const holders = new AppHolders(deps);
-  const app = { ...built, holders };
+  const app = { ...built, holders, overlays: new Overlays() };
   started.push(app);
   const as = options.as ?? 'member';
   if (as !== 'nobody') {
@@ -51,8 +54,10 @@ export function renderScreen(app: AppUnderTest, screen: ReactElement) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <DepsProvider deps={app.deps}>
         <AppHoldersProvider holders={app.holders}>
-          {screen}
-          <DialogHost />
+          <OverlaysProvider overlays={app.overlays}>
+            {screen}
+            <DialogHost />
+          </OverlaysProvider>
         </AppHoldersProvider>
       </DepsProvider>
     </SafeAreaProvider>,

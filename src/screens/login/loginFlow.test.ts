@@ -8,18 +8,16 @@ import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import { UserProCubit } from '@/state/user/userProCubit';
 import { UserStatus } from '@/state/user/userProState';
 import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
-import { showTextToast } from '@/ui/toast';
 
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 
 jest.mock('@/navigation/navigator', () => ({ pushRoute: jest.fn() }));
 jest.mock('@/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
-jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 
 const sandbox = sandboxForThisFile();
 const pushed = jest.mocked(pushRoute);
 const afterLogin = jest.mocked(afterLoginHandler);
-const toast = jest.mocked(showTextToast);
+const toast = jest.fn<void, [string]>();
 
 const BINDING = appRoute('otherBind', {});
 const HOME = appRoute('/index', {});
@@ -55,6 +53,7 @@ async function startFlow() {
   const routes: LoginRoutes = {
     showLoading: jest.fn(),
     dismissLoading: jest.fn(),
+    showToast: toast,
     homeRoute: () => HOME,
     bindingRoute: () => BINDING,
     accountRoute: () => appRoute('accountLogin', {}),

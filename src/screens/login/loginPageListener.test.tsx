@@ -1,13 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { appRoute } from '@/navigation/routes';
 import { UserProState, UserStatus } from '@/state/user/userProState';
-import { showInvalidLoginModal } from '@/ui/toast';
+import { DialogHost } from '@/ui/dialogHost';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { LoginPageListener, type LoginPageHooks } from './loginPageListener';
-
-jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn(), showInvalidLoginModal: jest.fn(async () => undefined) }));
 
 /** A user mockHolder standing still in one state. */
 function holderIn(status: UserStatus, invalidLoginMessage: string | null = null) {
@@ -34,6 +35,7 @@ const hooks: LoginPageHooks = {
   pageBuilder: (values) => <Text testID="page">{JSON.stringify(values)}</Text>,
   showLoading: jest.fn(),
   dismissLoading: jest.fn(),
+  showToast: jest.fn(),
   homeRoute: () => appRoute('/index', {}),
   bindingRoute: () => appRoute('otherBind', {}),
   accountRoute: () => appRoute('accountLogin', {}),
@@ -42,17 +44,27 @@ const hooks: LoginPageHooks = {
 
 beforeEach(() => jest.clearAllMocks());
 
+/** The page with overlays of its own, their dialogs drawn as the app root draws them (its host mounted first). */
+function renderPage(page: ReactElement) {
+  return render(
+    <OverlaysProvider overlays={new Overlays()}>
+      <DialogHost />
+      {page}
+    </OverlaysProvider>,
+  );
+}
+
 describe('LoginPageListener', () => {
   it('shows nothing while the user state is unknown, and restores the session', () => {
     mockHolder = holderIn(UserStatus.init);
-    render(<LoginPageListener hooks={hooks} />);
+    renderPage(<LoginPageListener hooks={hooks} />);
     expect(screen.queryByTestId('page')).toBeNull();
     expect(mockHolder.checkLogin).toHaveBeenCalledTimes(1);
   });
 
   it('hands the page the buttons and links it offers, once the user state is known', () => {
     mockHolder = holderIn(UserStatus.notLogin);
-    render(<LoginPageListener hooks={hooks} closable />);
+    renderPage(<LoginPageListener hooks={hooks} closable />);
     const values = JSON.parse(String(screen.getByTestId('page').props.children));
     expect(values).toEqual({
       showWechat: true,
@@ -75,14 +87,17 @@ describe('LoginPageListener', () => {
   ])('opened for an expired sign-in (state %p, message %p, session message %p) explains it, then stops the login check', async (status, message, sessionMessage, shown) => {
     mockUserService.invalidLoginMessage = sessionMessage;
     mockHolder = holderIn(status, message);
-    render(<LoginPageListener hooks={hooks} showInvalidModal />);
-    expect(showInvalidLoginModal).toHaveBeenCalledWith(shown);
+    renderPage(<LoginPageListener hooks={hooks} showInvalidModal />);
+    expect(within(screen.getByTestId('invalid-login-modal')).getByText(shown)).toBeOnTheScreen();
+    expect(mockHolder.onHandledInvalidLogin).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('好的'));
     await waitFor(() => expect(mockHolder.onHandledInvalidLogin).toHaveBeenCalledTimes(1));
   });
 
   it('shows no alert when opened normally', () => {
     mockHolder = holderIn(UserStatus.notLogin);
-    render(<LoginPageListener hooks={hooks} />);
-    expect(showInvalidLoginModal).not.toHaveBeenCalled();
+    renderPage(<LoginPageListener hooks={hooks} />);
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('invalid-login-modal')).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 
-import { showTextToast } from '@/ui/toast';
+import { recordToasts } from '@/testing/toastRecorder';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import type { LoginPageValues } from './loginPageListener';
 import { LoginPageStatic } from './loginPageStatic';
 
-jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 const mockRepo = { isHuawei: false };
 jest.mock('@/state/appHolders', () => ({ useGlobalQueryRepo: () => mockRepo }));
 jest.mock('@/navigation/navigator', () => ({ popRoute: jest.fn(), pushRoute: jest.fn() }));
@@ -29,7 +31,15 @@ function values(overrides: Partial<LoginPageValues> = {}): LoginPageValues {
   };
 }
 
-beforeEach(() => jest.clearAllMocks());
+let overlays: Overlays;
+beforeEach(() => {
+  jest.clearAllMocks();
+  overlays = new Overlays();
+});
+
+/** The page with overlays of its own, as the app root provides them. */
+const renderPage = (page: ReactElement) =>
+  render(page, { wrapper: ({ children }: { children: ReactNode }) => <OverlaysProvider overlays={overlays}>{children}</OverlaysProvider> });
 
 describe('LoginPageStatic', () => {
   it.each([
@@ -37,16 +47,17 @@ describe('LoginPageStatic', () => {
     [false, 'login-animation', 'login-video'],
   ])('on a Huawei device (%p) plays %s', (isHuawei, shown, absent) => {
     mockRepo.isHuawei = isHuawei;
-    render(<LoginPageStatic {...values()} />);
+    renderPage(<LoginPageStatic {...values()} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(absent)).toBeNull();
   });
 
   it('asks for the agreement before a sign-in, and signs in once it is ticked', () => {
     const page = values();
-    render(<LoginPageStatic {...page} />);
+    const toasts = recordToasts(overlays.toasts);
+    renderPage(<LoginPageStatic {...page} />);
     fireEvent.press(screen.getByTestId('login-wechat'));
-    expect(showTextToast).toHaveBeenCalledWith('请同意用户协议和隐私政策');
+    expect(toasts).toEqual(['请同意用户协议和隐私政策']);
     expect(page.onWechatLogin).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('agreement-check'));
@@ -56,7 +67,7 @@ describe('LoginPageStatic', () => {
 
   it('opens the account page without the agreement, which that page asks for itself', () => {
     const page = values({ showAccountLogin: true, showGuestLogin: true, showWechat: false, showScanLogin: false });
-    render(<LoginPageStatic {...page} />);
+    renderPage(<LoginPageStatic {...page} />);
     expect(screen.queryByTestId('login-wechat')).toBeNull();
     fireEvent.press(screen.getByTestId('login-account'));
     expect(page.onAccountLogin).toHaveBeenCalledTimes(1);
@@ -65,7 +76,7 @@ describe('LoginPageStatic', () => {
   });
 
   it('shows the close button only when the page can be closed', () => {
-    const { rerender } = render(<LoginPageStatic {...values()} />);
+    const { rerender } = renderPage(<LoginPageStatic {...values()} />);
     expect(screen.queryByTestId('login-close')).toBeNull();
     rerender(<LoginPageStatic {...values({ closable: true })} />);
     expect(screen.getByTestId('login-close')).toBeTruthy();

@@ -11,7 +11,7 @@ import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
 import { showMyDialog } from '@/ui/iDialog';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { useOverlays } from '@/ui/overlaysContext';
 import { makeScaledStyles } from '@/ui/scaledStyles';
 import { colorLogout, colorWhite, namedTextStyles } from '@/ui/styles';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -65,6 +65,7 @@ function useSettingsAtOpen() {
 /** The settings list: permissions, documents, phone re-binding, help, and signing out. */
 function SettingScreen() {
   const deps = useDeps();
+  const { loading, dialogs } = useOverlays();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
   const mounted = useMountedRef();
@@ -94,11 +95,11 @@ function SettingScreen() {
         void pushRoute(HelpAndFeedbackPage.route());
         return;
       case SettingType.bindPhone:
-        loadingOverlay.show();
+        loading.show();
         userCubit
           .onChangeBindPhone()
           .catch((e: unknown) => debugLog(TAG, 'starting the re-binding failed', String(e)))
-          .finally(() => loadingOverlay.dismiss());
+          .finally(() => loading.dismiss());
         return;
       default: {
         const url = urls[type];
@@ -109,7 +110,7 @@ function SettingScreen() {
   };
 
   const signOut = async () => {
-    const confirmed = await showMyDialog(() => undefined);
+    const confirmed = await showMyDialog(dialogs, () => undefined);
     if (confirmed !== true || !mounted.current) return;
     await Promise.all([userCubit.onLogout(), splashCubit.onLogout()]);
     void pushRouteAndRemoveAll(signInPageRoute());

@@ -15,6 +15,8 @@ import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import { createEnvConfig } from '@/shared/config/envConfig';
 import { setLogSink } from '@/shared/logger';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/testing/reactNativeWebViewMock';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { AppWebView } from './appWebView';
 import { AppWebView as AppWebViewScreen } from './appWebViewScreen';
@@ -41,14 +43,16 @@ async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<S
   jest.spyOn(deps.appService, 'webviewBaseOptions', 'get').mockReturnValue(baseOptions);
   render(
     <DepsProvider deps={deps}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={deps.navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/index" component={home} />
-            <Stack.Screen name="appWebView" component={AppWebViewScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <OverlaysProvider overlays={new Overlays()}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+          <NavigationContainer ref={deps.navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/index" component={home} />
+              <Stack.Screen name="appWebView" component={AppWebViewScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </OverlaysProvider>
     </DepsProvider>,
   );
   return { deps, ports };
