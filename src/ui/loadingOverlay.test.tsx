@@ -13,6 +13,8 @@ let overlays: Overlays;
 beforeEach(() => {
   overlays = new Overlays();
 });
+// The success mark's timer must not outlive the test.
+afterEach(() => act(() => overlays.loading.dismiss()));
 const renderHost = () =>
   render(
     <OverlaysProvider overlays={overlays}>
