@@ -2,11 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/navigation/navigator';
 import { setLogSink } from '@/shared/logger';
+import { Overlays } from '@/ui/overlays';
 
 import { appRootAfter, START_FAILED_TEXT } from './appRoot';
 import type { StartedApp } from './firstStage';
 
-type Shown = StartedApp & { navigator: AppNavigator };
+type Shown = StartedApp & { navigator: AppNavigator; overlays: Overlays };
 const mockShown: Shown[] = [];
 jest.mock('./myApp', () => ({
   MyApp: (props: Shown) => {
@@ -28,7 +29,8 @@ describe('app root', () => {
     expect(lines.join('\n')).toContain('connect timeout of 5000ms exceeded');
   });
 
-  it('hands a re-mounted app the same container, holders and navigator', async () => {
+  it('hands a re-mounted app the same container, holders, navigator and overlays', async () => {
+    mockShown.length = 0;
     const app = { deps: {}, holders: {} } as StartedApp;
     const AppRoot = appRootAfter(Promise.resolve(app));
     render(<AppRoot />);
@@ -39,6 +41,8 @@ describe('app root', () => {
     const [first, second] = mockShown;
     expect(first.navigator).toBeInstanceOf(AppNavigator);
     expect(second.navigator).toBe(first.navigator);
+    expect(first.overlays).toBeInstanceOf(Overlays);
+    expect(second.overlays).toBe(first.overlays);
     expect(second.holders).toBe(app.holders);
     expect(second.deps).toBe(app.deps);
   });

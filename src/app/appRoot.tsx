@@ -1,13 +1,14 @@
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppNavigator } from '@/navigation/navigator';
 import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
-import { AppNavigator } from '@/navigation/navigator';
+import { Overlays } from '@/ui/overlays';
+import { colorGray600, colorWhite } from '@/ui/styles';
 
 import type { StartedApp } from './firstStage';
 import { MyApp } from './myApp';
-import { colorGray600, colorWhite } from '@/ui/styles';
 
 type Stage = { kind: 'starting' } | { kind: 'ready'; app: StartedApp } | { kind: 'failed' };
 
@@ -17,10 +18,12 @@ export const START_FAILED_TEXT = '应用无法启动，请关闭后重新打开'
 /**
  * The component registered with the platform at load time. It waits for the container's first
  * stage and then shows the app; if that stage fails the app does not start and says so. Its one
- * navigator serves every mount of the root, so a re-mounted root keeps the pages' pending routes.
+ * navigator and one set of overlays serve every mount of the root, so a re-mounted root keeps the
+ * pages' pending routes and the dialogs and toasts it showed.
  */
 export function appRootAfter(firstStage: Promise<StartedApp>) {
   const navigator = new AppNavigator();
+  const overlays = new Overlays();
   return function AppRoot() {
     const [stage, setStage] = useState<Stage>({ kind: 'starting' });
     useEffect(() => {
@@ -38,7 +41,7 @@ export function appRootAfter(firstStage: Promise<StartedApp>) {
       };
     }, []);
 
-    if (stage.kind === 'ready') return <MyApp deps={stage.app.deps} holders={stage.app.holders} navigator={navigator} />;
+    if (stage.kind === 'ready') return <MyApp deps={stage.app.deps} holders={stage.app.holders} navigator={navigator} overlays={overlays} />;
     return (
       <View style={styles.page}>
         {stage.kind === 'failed' && (

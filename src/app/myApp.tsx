@@ -7,13 +7,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Deps } from '@/container/deps';
 import { DepsProvider, useDeps } from '@/container/depsContext';
 import { closedSignal } from '@/platform/processExit/closedSignal';
+import type { AppNavigator } from '@/navigation/navigator';
+import { NavigatorProvider, useNavigator } from '@/navigation/navigatorContext';
 import { useStore } from '@/shared/store';
 import { AppHoldersProvider, type AppHolders } from '@/state/appHolders';
 import { AppClosedScreen } from '@/ui/appClosedScreen';
 import { AppFrame, useFrameSize } from '@/ui/appFrame';
 import { DialogHost } from '@/ui/dialogHost';
-import { dialogStack } from '@/ui/dialogStack';
 import { LoadingOverlayHost } from '@/ui/loadingOverlay';
+import type { Overlays } from '@/ui/overlays';
+import { OverlaysProvider, useOverlays } from '@/ui/overlaysContext';
 import { showPurchaseNotice } from '@/ui/purchaseNoticeDialog';
 import { ScaleProvider } from '@/ui/scaledStyles';
 import { PaymentSheetHost } from '@/ui/testSheets/paymentSheetHost';
@@ -21,8 +24,6 @@ import { VerificationSheetHost } from '@/ui/testSheets/verificationSheetHost';
 import { navigationTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
-import type { AppNavigator } from '../navigation/navigator';
-import { NavigatorProvider, useNavigator } from '../navigation/navigatorContext';
 import { AppStack } from './appStack';
 import { GestureRoot } from './gestureRoot';
 import { initialSafeArea } from './initialSafeArea';
@@ -31,11 +32,12 @@ function ScaledApp() {
   const { width, height } = useFrameSize();
   const deps = useDeps();
   const navigator = useNavigator();
+  const { dialogs } = useOverlays();
   // Before any page's effects run, so that a page may navigate as soon as the navigator is ready.
   useLayoutEffect(() => navigator.attachNavigator(), [navigator]);
   // The Android back button and the browser's: the topmost dialog closes, else the current page.
-  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogStack.dismissTop() || navigator.goBack()), [deps, navigator]);
-  useEffect(() => deps.purchaseNotices.listen(showPurchaseNotice), [deps]);
+  useEffect(() => deps.ports.systemBack.onBackPress(() => dialogs.dismissTop() || navigator.goBack()), [deps, dialogs, navigator]);
+  useEffect(() => deps.purchaseNotices.listen((message) => showPurchaseNotice(dialogs, message)), [deps, dialogs]);
   const closed = useStore(closedSignal);
   return (
     <ScaleProvider width={width} height={height}>
@@ -75,10 +77,10 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * The root view: the container and state holders for every screen, screen scaling, theme, navigator
- * and overlays. The container, the holders and the navigator are the process's own, kept by the
- * caller across a re-mount.
+ * and overlays. The container, the holders, the navigator and the overlays are the process's own,
+ * kept by the caller across a re-mount.
  */
-export function MyApp({ deps, holders, navigator }: { deps: Deps; holders: AppHolders; navigator: AppNavigator }) {
+export function MyApp({ deps, holders, navigator, overlays }: { deps: Deps; holders: AppHolders; navigator: AppNavigator; overlays: Overlays }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialSafeArea()}>
@@ -86,9 +88,11 @@ export function MyApp({ deps, holders, navigator }: { deps: Deps; holders: AppHo
         <DepsProvider deps={deps}>
           <AppHoldersProvider holders={holders}>
             <NavigatorProvider navigator={navigator}>
-              <AppFrame>
-                <ScaledApp />
-              </AppFrame>
+              <OverlaysProvider overlays={overlays}>
+                <AppFrame>
+                  <ScaledApp />
+                </AppFrame>
+              </OverlaysProvider>
             </NavigatorProvider>
           </AppHoldersProvider>
         </DepsProvider>

@@ -1,7 +1,7 @@
 /**
  * Renders a screen as the app shows it, on a container built against the test sandbox: the state
- * holders, the container, the navigator and the scale as the root provides them, and the dialogs
- * over the page.
+ * holders, the container, the navigator, the overlays and the scale as the root provides them, and
+ * the dialogs over the page (each app its own navigator and overlays).
  * Imported by tests only.
  */
 import { render } from '@testing-library/react-native';
@@ -14,6 +14,8 @@ import type { AppNavigator } from '@/navigation/navigator';
 import { NavigatorProvider } from '@/navigation/navigatorContext';
 import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
 import { DialogHost } from '@/ui/dialogHost';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import type { Sandbox } from '../../sandbox';
 import { recordingNavigator } from './recordingNavigator';
@@ -22,7 +24,7 @@ import { createSandboxDeps, type SandboxDeps } from './sandboxDeps';
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** `navigator` records the routes the screen asks for (see `recordingNavigator`). */
-export type AppUnderTest = SandboxDeps & { holders: AppHolders; navigator: AppNavigator };
+export type AppUnderTest = SandboxDeps & { holders: AppHolders; navigator: AppNavigator; overlays: Overlays };
 
 const started: AppUnderTest[] = [];
 
@@ -41,7 +43,7 @@ export async function startApp(sandbox: Pick<Sandbox, 'urls'>, options: { as?: '
   await deps.appService.init();
   await deps.appService.afterAgreedAgreement();
   const holders = new AppHolders(deps);
-  const app = { ...built, holders, navigator: recordingNavigator() };
+  const app = { ...built, holders, navigator: recordingNavigator(), overlays: new Overlays() };
   started.push(app);
   const as = options.as ?? 'member';
   if (as !== 'nobody') {
@@ -57,8 +59,10 @@ export function renderScreen(app: AppUnderTest, screen: ReactElement) {
       <DepsProvider deps={app.deps}>
         <AppHoldersProvider holders={app.holders}>
           <NavigatorProvider navigator={app.navigator}>
-            {screen}
-            <DialogHost />
+            <OverlaysProvider overlays={app.overlays}>
+              {screen}
+              <DialogHost />
+            </OverlaysProvider>
           </NavigatorProvider>
         </AppHoldersProvider>
       </DepsProvider>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useOverlays } from './overlaysContext';
 import { getPrivacyText } from './privacyText';
 import { makeScaledStyles, useScale } from './scaledStyles';
 import { colorGray300, colorGray400, colorPrimary, colorWhite } from './styles';
@@ -14,11 +15,12 @@ export const AGREEMENT_REQUIRED = '请同意用户协议和隐私政策';
  * while the box is ticked, and otherwise tells the user to agree first.
  */
 export function useAgreement() {
+  const { toasts } = useOverlays();
   const [checked, setChecked] = useState(false);
   const toggle = () => setChecked((value) => !value);
   const ifAgreed = (action: () => void) => () => {
     if (checked) action();
-    else showTextToast(AGREEMENT_REQUIRED);
+    else showTextToast(toasts, AGREEMENT_REQUIRED);
   };
   return { checked, toggle, ifAgreed };
 }

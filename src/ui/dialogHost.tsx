@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/shared/store';
 
-import { dialogStack } from './dialogStack';
+import { useOverlays } from './overlaysContext';
 import { DIALOG_BARRIER } from './theme';
 
 /** Draws the open dialogs over the pages (the app root's system back action closes the topmost one). */
 export function DialogHost() {
-  const entries = useStore(dialogStack);
+  const entries = useStore(useOverlays().dialogs);
 
   return (
     <>

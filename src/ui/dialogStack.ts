@@ -55,6 +55,3 @@ export class DialogStack extends Store<readonly DialogEntry[]> {
     return true;
   }
 }
-
-/** The process-wide dialog stack. */
-export const dialogStack = new DialogStack();

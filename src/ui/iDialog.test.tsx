@@ -1,17 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from './dialogHost';
-import { dialogStack } from './dialogStack';
 import { showMyDialog } from './iDialog';
+import { Overlays } from './overlays';
+import { OverlaysProvider } from './overlaysContext';
 import { ScaleProvider } from './scaledStyles';
+
+// Each test has overlays of its own, as the app has one set per process.
+let overlays: Overlays;
+beforeEach(() => {
+  overlays = new Overlays();
+});
 
 describe('showMyDialog', () => {
   function open() {
-    render(<DialogHost />);
+    render(
+      <OverlaysProvider overlays={overlays}>
+        <DialogHost />
+      </OverlaysProvider>,
+    );
     const onConfirm = jest.fn();
     let result!: Promise<boolean | undefined>;
     act(() => {
-      result = showMyDialog(onConfirm);
+      result = showMyDialog(overlays.dialogs, onConfirm);
     });
     expect(screen.getByText('确定要退出当前账号吗？')).toBeOnTheScreen();
     return { onConfirm, result };
@@ -46,17 +57,15 @@ describe('showMyDialog', () => {
 });
 
 describe('showMyDialog on a screen taller than the design', () => {
-  afterEach(() => {
-    act(() => void dialogStack.dismissTop());
-  });
-
   it('is 300 wide with buttons 120 wide and 40 high in design units', () => {
     render(
-      <ScaleProvider width={375} height={1624}>
-        <DialogHost />
-      </ScaleProvider>,
+      <OverlaysProvider overlays={overlays}>
+        <ScaleProvider width={375} height={1624}>
+          <DialogHost />
+        </ScaleProvider>
+      </OverlaysProvider>,
     );
-    act(() => void showMyDialog(jest.fn()));
+    act(() => void showMyDialog(overlays.dialogs, jest.fn()));
     expect(screen.getByTestId('logout-dialog')).toHaveStyle({ width: 300, borderRadius: 12 });
     for (const button of screen.getAllByRole('button')) expect(button).toHaveStyle({ width: 120, height: 80 });
   });

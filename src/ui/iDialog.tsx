@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { FilledButton, OutlinedButton } from './buttons';
-import { dialogStack, type CloseDialog } from './dialogStack';
+import type { CloseDialog, DialogStack } from './dialogStack';
 import { makeScaledStyles, useScale } from './scaledStyles';
 import { colorBlack, colorWhite } from './styles';
 
@@ -39,6 +39,6 @@ function LogoutDialog({ close, onConfirm }: { close: CloseDialog<boolean>; onCon
  * The sign-out confirmation. Completes with true after "退出" has run `onConfirm`, false on "取消",
  * and undefined when a tap outside dismissed it (then `onConfirm` does not run).
  */
-export function showMyDialog(onConfirm: () => void): Promise<boolean | undefined> {
-  return dialogStack.show<boolean>((close) => <LogoutDialog close={close} onConfirm={onConfirm} />, { barrierDismissible: true });
+export function showMyDialog(dialogs: DialogStack, onConfirm: () => void): Promise<boolean | undefined> {
+  return dialogs.show<boolean>((close) => <LogoutDialog close={close} onConfirm={onConfirm} />, { barrierDismissible: true });
 }

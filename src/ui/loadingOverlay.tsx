@@ -3,18 +3,17 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useStore } from '@/shared/store';
 
-import { loadingOverlay, type LoadingOverlayState } from './loadingOverlayStore';
+import type { LoadingOverlayState } from './loadingOverlayStore';
+import { useOverlays } from './overlaysContext';
 import { makeScaledStyles, useScale } from './scaledStyles';
 import { colorPrimary, colorWhite } from './styles';
-
-export { loadingOverlay } from './loadingOverlayStore';
 
 /**
  * Draws the loading overlay; while a spinner or progress shows, the page beneath takes no touches,
  * unless the spinner was shown to let them through.
  */
 export function LoadingOverlayHost() {
-  const state = useStore(loadingOverlay);
+  const state = useStore(useOverlays().loading);
   // The overlay's styles are built the first time it shows, not in the app's first frame.
   return state.mode === 'hidden' ? null : <LoadingOverlay state={state} />;
 }

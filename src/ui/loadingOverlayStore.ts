@@ -46,6 +46,3 @@ export class LoadingOverlayStore extends Store<LoadingOverlayState> {
     this.emit(state);
   }
 }
-
-/** The process-wide overlay. */
-export const loadingOverlay = new LoadingOverlayStore();

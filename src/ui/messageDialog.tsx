@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { AlertDialog } from './alertDialog';
 import { FilledButton } from './buttons';
-import { dialogStack, type CloseDialog } from './dialogStack';
+import type { CloseDialog, DialogStack } from './dialogStack';
 import { makeScaledStyles, useScale } from './scaledStyles';
 import { colorGray600 } from './styles';
 
@@ -12,9 +12,9 @@ export type MessageDialogContent = Readonly<{ title: string; message: string; bu
  * An alert with a title, a message and one button; completes when the button has closed it. A tap
  * outside does nothing. Before the app root has mounted its dialog host it completes at once.
  */
-export async function showMessageDialog(content: MessageDialogContent): Promise<void> {
-  if (!dialogStack.observed) return;
-  await dialogStack.show<void>((close) => <MessageDialog content={content} close={close} />, { barrierDismissible: false });
+export async function showMessageDialog(dialogs: DialogStack, content: MessageDialogContent): Promise<void> {
+  if (!dialogs.observed) return;
+  await dialogs.show<void>((close) => <MessageDialog content={content} close={close} />, { barrierDismissible: false });
 }
 
 function MessageDialog({ content, close }: { content: MessageDialogContent; close: CloseDialog<void> }) {

@@ -1,4 +1,6 @@
 import { logRejection } from '@/shared/logger';
+
+import type { DialogStack } from './dialogStack';
 import { showMessageDialog } from './messageDialog';
 
 /**
@@ -6,8 +8,8 @@ import { showMessageDialog } from './messageDialog';
  * returns at once. Before the app root has mounted its dialog host nothing is shown (the purchase
  * stays with the store, and buying the product again tells it once more).
  */
-export function showPurchaseNotice(message: string): void {
-  showMessageDialog({ title: '购买未到账', message, button: '我知道了', testID: 'purchase-notice' }).catch(
+export function showPurchaseNotice(dialogs: DialogStack, message: string): void {
+  showMessageDialog(dialogs, { title: '购买未到账', message, button: '我知道了', testID: 'purchase-notice' }).catch(
     logRejection('PurchaseNotice', 'showing the notice'),
   );
 }

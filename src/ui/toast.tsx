@@ -3,31 +3,33 @@ import { Animated, Text, View } from 'react-native';
 
 import { useStore } from '@/shared/store';
 
+import type { DialogStack } from './dialogStack';
 import { showMessageDialog } from './messageDialog';
+import { useOverlays } from './overlaysContext';
 import { makeScaledStyles } from './scaledStyles';
-import { TOAST_FADE_MS, TOAST_SHOW_MS, toastQueue } from './toastQueue';
+import { TOAST_FADE_MS, TOAST_SHOW_MS, type ToastQueue } from './toastQueue';
 import { colorWhite } from './styles';
 
 /**
  * A one-line toast at the top of the screen; returns at once. Queued behind a toast already showing.
  * Before the app root has mounted its toast host nothing is shown.
  */
-export function showTextToast(message: string): void {
-  if (!toastQueue.observed) return;
-  toastQueue.enqueue(message);
+export function showTextToast(toasts: ToastQueue, message: string): void {
+  if (!toasts.observed) return;
+  toasts.enqueue(message);
 }
 
 /**
  * The alert about an expired sign-in; completes when "好的" has closed it. A tap outside does nothing.
  * Before the app root has mounted its dialog host it completes at once.
  */
-export function showInvalidLoginModal(message: string): Promise<void> {
-  return showMessageDialog({ title: '登录失效', message, button: '好的', testID: 'invalid-login-modal' });
+export function showInvalidLoginModal(dialogs: DialogStack, message: string): Promise<void> {
+  return showMessageDialog(dialogs, { title: '登录失效', message, button: '好的', testID: 'invalid-login-modal' });
 }
 
 /** Draws the current toast; the root view places it over every page. */
 export function ToastHost() {
-  const toast = useStore(toastQueue);
+  const toast = useStore(useOverlays().toasts);
   if (!toast) return null;
   return <FadingToast key={toast.id} message={toast.message} />;
 }

@@ -8,10 +8,7 @@ describe('ToastQueue', () => {
     jest.useFakeTimers();
     queue = new ToastQueue();
   });
-  afterEach(() => {
-    queue.clear();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('shows toasts asked for in quick succession one after another, each for its full time', () => {
     queue.enqueue('已复制');

@@ -12,7 +12,6 @@ export type ShownToast = Readonly<{ id: number; message: string }>;
  */
 export class ToastQueue extends Store<ShownToast | null> {
   private readonly waiting: ShownToast[] = [];
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
   /** The state is the toast on screen, or null. */
@@ -28,20 +27,6 @@ export class ToastQueue extends Store<ShownToast | null> {
   private showNext(): void {
     this.emit(this.waiting.shift() ?? null);
     if (!this.state) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.showNext();
-    }, TOAST_FADE_MS + TOAST_SHOW_MS + TOAST_FADE_MS);
-  }
-
-  /** Drops every toast (tests start from an empty queue). */
-  clear(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.waiting.length = 0;
-    this.emit(null);
+    setTimeout(() => this.showNext(), TOAST_FADE_MS + TOAST_SHOW_MS + TOAST_FADE_MS);
   }
 }
-
-/** The process-wide toast queue. */
-export const toastQueue = new ToastQueue();

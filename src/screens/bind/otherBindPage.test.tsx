@@ -3,12 +3,11 @@ import { Keyboard } from 'react-native';
 
 import { sandboxForThisFile } from '@/testing/sandboxDeps';
 import { renderScreen, startApp } from '@/testing/screenHarness';
-import { showTextToast } from '@/ui/toast';
+import { recordToasts } from '@/testing/toastRecorder';
 
 import { OtherBindPage } from './otherBindPage';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => ({ params: { routeId: 'bind-1' } }) }));
-jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 
 const sandbox = sandboxForThisFile();
 
@@ -35,24 +34,25 @@ describe('OtherBindPage', () => {
   async function bindWith(code: string) {
     sandbox.control.setData({ smsCode: '123456' });
     const app = await startApp(sandbox);
+    const toasts = recordToasts(app.overlays.toasts);
     renderScreen(app, <OtherBindPage />);
     fireEvent.changeText(screen.getByTestId('bind-phone-field'), '13700137000');
     fireEvent.changeText(screen.getByTestId('bind-code-field'), code);
     await act(async () => fireEvent.press(screen.getByTestId('bind-submit')));
-    return app;
+    return { app, toasts };
   }
 
   it('says "绑定成功" and closes with true once the number is bound', async () => {
-    const app = await bindWith('123456');
+    const { app, toasts } = await bindWith('123456');
     await waitFor(() => expect(app.navigator.removeRoute).toHaveBeenCalledWith('bind-1', true));
-    expect(showTextToast).toHaveBeenCalledWith('绑定成功');
+    expect(toasts).toContain('绑定成功');
     expect(sandbox.control.getData().member.phone).toBe('13700137000');
   });
 
   it('says why a binding failed and stays', async () => {
-    const app = await bindWith('654321');
-    await waitFor(() => expect(showTextToast).toHaveBeenCalledTimes(1));
-    expect(showTextToast).not.toHaveBeenCalledWith('绑定成功');
+    const { app, toasts } = await bindWith('654321');
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts).not.toContain('绑定成功');
     expect(app.navigator.removeRoute).not.toHaveBeenCalled();
   });
 });

@@ -13,7 +13,7 @@ import { AppBar } from '@/ui/appBar';
 import { FilledButton } from '@/ui/buttons';
 import { Input } from '@/ui/input';
 import { KeyboardDismissArea, PASS_TAPS_THROUGH } from '@/ui/keyboardDismissArea';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { useOverlays } from '@/ui/overlaysContext';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { colorGray200, colorPrimary, colorWhite } from '@/ui/styles';
 import { showTextToast } from '@/ui/toast';
@@ -43,6 +43,7 @@ function OtherBindScreen() {
   const styles = useStyles();
   const { sw, sh } = useScale();
   const cubit = useUserProCubit();
+  const { loading, toasts } = useOverlays();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [phoneErr, setPhoneErr] = useState<string | undefined>();
@@ -52,18 +53,18 @@ function OtherBindScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    loadingOverlay.dismiss();
+    loading.dismiss();
     cubit.onBindOtherPhonePageShow().catch(logRejection(TAG, 'the binding page report'));
     const unsubscribe = cubit.subscribe((state) => {
       if (state.status !== UserStatus.otherBindSuccess) return;
-      showTextToast(BOUND);
+      showTextToast(toasts, BOUND);
       navigator.removeRoute(params.routeId, true);
     });
     return () => {
       mounted.current = false;
       unsubscribe();
     };
-  }, [cubit, navigator, params.routeId]);
+  }, [cubit, navigator, params.routeId, loading, toasts]);
 
   const onPhoneChange = (text: string) => {
     setPhone(text);
@@ -83,19 +84,19 @@ function OtherBindScreen() {
     if (!mounted.current) return;
     cubit.sendCode(phone).catch((failure: unknown) => {
       debugLog(TAG, 'sending the code failed', { message: errorMessage(failure) });
-      showTextToast(failureText(failure, 'sendCode'));
+      showTextToast(toasts, failureText(failure, 'sendCode'));
     });
   };
 
   const bind = async () => {
-    loadingOverlay.show();
+    loading.show();
     try {
       await cubit.bindPhoneByCode(code, phone);
     } catch (error) {
       debugLog(TAG, 'binding failed', { message: errorMessage(error) });
-      showTextToast(failureText(error, 'bind'));
+      showTextToast(toasts, failureText(error, 'bind'));
     } finally {
-      loadingOverlay.dismiss();
+      loading.dismiss();
     }
   };
 

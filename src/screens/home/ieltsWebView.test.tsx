@@ -15,7 +15,9 @@ import { setLogSink } from '@/shared/logger';
 import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
 import { recordingNavigator } from '@/testing/recordingNavigator';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/testing/reactNativeWebViewMock';
-import { toastQueue } from '@/ui/toastQueue';
+import { recordToasts } from '@/testing/toastRecorder';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { IeltsWebView } from './ieltsWebView';
 
@@ -29,22 +31,25 @@ async function showCoursePage(delay: number) {
   deps.appSetup.set({ isWechatInstalled: true, webviewBaseOptions: new WebviewBaseOptions({ applePay: null, deviceId: 'd', isReviewing: false, userAgent: 'UA' }) });
   const Page = () => <IeltsWebView url={URL} appBarOptions={HIDDEN_APP_BAR} delay={delay} />;
   const holders = new AppHolders(deps);
+  const overlays = new Overlays();
   render(
     <DepsProvider deps={deps}>
       <AppHoldersProvider holders={holders}>
         <NavigatorProvider navigator={recordingNavigator()}>
-          <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/index" component={Page} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SafeAreaProvider>
+          <OverlaysProvider overlays={overlays}>
+            <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/index" component={Page} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </OverlaysProvider>
         </NavigatorProvider>
       </AppHoldersProvider>
     </DepsProvider>,
   );
-  return holders;
+  return { holders, overlays };
 }
 
 beforeEach(() => {
@@ -83,13 +88,11 @@ describe('the course page', () => {
 
   // A web page's sign-out that failed was only logged: the user saw nothing happen.
   it('says so when a sign-out a web page asked for fails', async () => {
-    const holders = await showCoursePage(0);
+    const { holders, overlays } = await showCoursePage(0);
     jest.spyOn(holders.userProCubit, 'onLogout').mockRejectedValueOnce(new Error('storage unavailable'));
-    const unobserve = toastQueue.subscribe(() => undefined);
+    const toasts = recordToasts(overlays.toasts);
     const onLogout = screen.UNSAFE_getByType(AppWebView).props.onLogout as () => void;
     await act(async () => onLogout());
-    expect(toastQueue.state?.message).toBe('退出登录失败，请重试');
-    unobserve();
-    toastQueue.clear();
+    expect(toasts).toEqual(['退出登录失败，请重试']);
   });
 });

@@ -16,6 +16,7 @@ import { AppWebView } from '@/screens/webview/appWebView';
 import { logRejection } from '@/shared/logger';
 import { useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { NetworkErrorPage } from '@/ui/networkErrorPage';
+import { useOverlays } from '@/ui/overlaysContext';
 import { colorPrimary, colorWhite } from '@/ui/styles';
 import { showTextToast } from '@/ui/toast';
 
@@ -44,6 +45,7 @@ export function openNativePage(navigator: AppNavigator, request: OpenNativePageP
 function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: IeltsWebViewProps) {
   const navigator = useNavigator();
   const deps = useDeps();
+  const { toasts } = useOverlays();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
   const [waiting, setWaiting] = useState(() => delay > 0);
@@ -81,7 +83,7 @@ function CoursePage({ url, staticTitle, appBarOptions, safeAreaConfig, delay }: 
           .then(() => navigator.pushRouteAndRemoveAll(appRoute('splash', {})))
           .catch((error: unknown) => {
             logRejection(TAG, 'sign-out')(error);
-            showTextToast(SIGN_OUT_FAILED);
+            showTextToast(toasts, SIGN_OUT_FAILED);
           });
       }}
       onChangeSku={(skuId) => void userCubit.changeSku(skuId).catch(logRejection(TAG, 'course change'))}

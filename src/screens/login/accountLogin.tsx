@@ -11,7 +11,7 @@ import { AppBar } from '@/ui/appBar';
 import { FilledButton } from '@/ui/buttons';
 import { Input } from '@/ui/input';
 import { KeyboardDismissArea, PASS_TAPS_THROUGH } from '@/ui/keyboardDismissArea';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { useOverlays } from '@/ui/overlaysContext';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { showTextToast } from '@/ui/toast';
 
@@ -38,17 +38,18 @@ function AccountLoginScreen() {
   const { sw, sh } = useScale();
   const cubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
+  const { loading, toasts } = useOverlays();
   const [urls] = useState(() => ({ agreementUrl: repo.agreementUrl, privacyUrl: repo.privacyUrl }));
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const { checked, toggle, ifAgreed } = useAgreement();
 
   const login = () => {
-    loadingOverlay.show();
+    loading.show();
     cubit.accountLogin(account, password).catch((error: unknown) => {
       debugLog('AccountLogin', 'account sign-in failed', { message: errorMessage(error) });
-      loadingOverlay.dismiss();
-      showTextToast(failureText(error, 'login'));
+      loading.dismiss();
+      showTextToast(toasts, failureText(error, 'login'));
     });
     navigator.popRoute();
   };

@@ -9,16 +9,14 @@ import { UserProCubit } from '@/state/user/userProCubit';
 import { UserStatus } from '@/state/user/userProState';
 import { recordingNavigator } from '@/testing/recordingNavigator';
 import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
-import { showTextToast } from '@/ui/toast';
 
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 
 jest.mock('@/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
-jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 
 const sandbox = sandboxForThisFile();
 const afterLogin = jest.mocked(afterLoginHandler);
-const toast = jest.mocked(showTextToast);
+const toast = jest.fn<void, [string]>();
 
 const BINDING = appRoute('otherBind', {});
 const HOME = appRoute('/index', {});
@@ -58,6 +56,7 @@ async function startFlow() {
   const routes: LoginRoutes = {
     showLoading: jest.fn(),
     dismissLoading: jest.fn(),
+    showToast: toast,
     homeRoute: () => HOME,
     bindingRoute: () => BINDING,
     accountRoute: () => appRoute('accountLogin', {}),

@@ -10,15 +10,15 @@ import type { GlobalQueryRepo } from '@/state/globalQueryRepo';
 import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import type { UserProCubit } from '@/state/user/userProCubit';
 import { UserStatus } from '@/state/user/userProState';
-import { showTextToast } from '@/ui/toast';
 
 const TAG = 'LoginPageListener';
 
-/** What the app's sign-in page supplies: the loading overlay and the routes to go on to. */
+/** What the app's sign-in page supplies: the loading overlay, its toasts and the routes to go on to. */
 export type LoginRoutes = {
   /** `passTouches`: the page beneath stays usable while the overlay shows. */
   showLoading: (options?: { passTouches?: boolean }) => void;
   dismissLoading: () => void;
+  showToast: (message: string) => void;
   homeRoute: () => AppRoute;
   bindingRoute: () => AppRoute;
   accountRoute: () => AppRoute;
@@ -102,7 +102,7 @@ export class LoginFlow {
       this.signingIn = false;
       debugLog(TAG, 'sign-in failed', { type, message: errorMessage(error) });
       routes.dismissLoading();
-      showTextToast(failureText(error, 'login'));
+      this.inputs.routes.showToast(failureText(error, 'login'));
       return;
     }
     await this.carryOn('afterSignIn', () => this.afterSignIn());
@@ -134,7 +134,7 @@ export class LoginFlow {
       debugLog(TAG, `${step} failed`, { message: errorMessage(error) });
       if (!this.mounted) return;
       this.inputs.routes.dismissLoading();
-      showTextToast(FailureText.login);
+      this.inputs.routes.showToast(FailureText.login);
     } finally {
       this.signingIn = false;
     }
@@ -170,7 +170,7 @@ export class LoginFlow {
       // After a cancelled binding: signed out, and the page offers its buttons again.
       if (!this.repo.userInfo) return;
       // Signed in all the same: the user goes on, and the course pages load the list again.
-      showTextToast(FailureText.coursesAfterLogin);
+      this.inputs.routes.showToast(FailureText.coursesAfterLogin);
       coursesLoaded = false;
     }
     const { routes, onClose } = this.inputs;

@@ -7,6 +7,7 @@ import { logRejection } from '@/shared/logger';
 import { useStore } from '@/shared/store';
 import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { UserStatus, type UserProState } from '@/state/user/userProState';
+import { useOverlays } from '@/ui/overlaysContext';
 import { useScale } from '@/ui/scaledStyles';
 import { showInvalidLoginModal } from '@/ui/toast';
 
@@ -26,7 +27,7 @@ export type LoginPageValues = LoginOptions & {
   onScanLogin: () => void;
 };
 
-/** What the app's sign-in page supplies: its layout, the loading overlay and the routes to go on to. */
+/** What the app's sign-in page supplies: its layout, the loading overlay, its toasts and the routes to go on to. */
 export type LoginPageHooks = LoginRoutes & { pageBuilder: (values: LoginPageValues) => ReactNode };
 
 export type LoginPageListenerProps = {
@@ -50,6 +51,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
   const repo = useGlobalQueryRepo();
   const navigator = useNavigator();
   const { env } = useDeps();
+  const { dialogs } = useOverlays();
   const { width, height } = useScale();
   const status = useStore(cubit, selectStatus);
   // Read once per page: review mode or WeChat changing while the page is open has no effect.
@@ -74,7 +76,7 @@ export function LoginPageListener({ showInvalidModal = false, closable = false, 
     const state = cubit.state;
     const stored = (state.status === UserStatus.invalidLogin ? state.invalidLoginMessage : null) ?? cubit.invalidLoginMessage;
     const message = stored ?? `你的账号已在其他设备上登录${env.displayName}，你可以尝试重新登录，并保管好账号。`;
-    showInvalidLoginModal(message)
+    showInvalidLoginModal(dialogs, message)
       .then(() => cubit.onHandledInvalidLogin())
       .catch(logRejection('LoginPageListener', 'the signed-out notice'));
     // Once, when the page is opened.

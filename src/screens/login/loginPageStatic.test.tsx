@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { AppNavigator } from '@/navigation/navigator';
 import { NavigatorProvider } from '@/navigation/navigatorContext';
 import { recordingNavigator } from '@/testing/recordingNavigator';
-import { showTextToast } from '@/ui/toast';
+import { recordToasts } from '@/testing/toastRecorder';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import type { LoginPageValues } from './loginPageListener';
 import { LoginPageStatic } from './loginPageStatic';
 
-jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 const mockRepo = { isHuawei: false };
 jest.mock('@/state/appHolders', () => ({ useGlobalQueryRepo: () => mockRepo }));
 
@@ -33,12 +34,22 @@ function values(overrides: Partial<LoginPageValues> = {}): LoginPageValues {
 }
 
 let navigator: AppNavigator;
-const inApp = { wrapper: ({ children }: { children: ReactNode }) => <NavigatorProvider navigator={navigator}>{children}</NavigatorProvider> };
-
+let overlays: Overlays;
 beforeEach(() => {
   jest.clearAllMocks();
   navigator = recordingNavigator();
+  overlays = new Overlays();
 });
+
+/** The page with a navigator and overlays of its own, as the app root provides them. */
+const renderPage = (page: ReactElement) =>
+  render(page, {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <NavigatorProvider navigator={navigator}>
+        <OverlaysProvider overlays={overlays}>{children}</OverlaysProvider>
+      </NavigatorProvider>
+    ),
+  });
 
 describe('LoginPageStatic', () => {
   it.each([
@@ -46,16 +57,17 @@ describe('LoginPageStatic', () => {
     [false, 'login-animation', 'login-video'],
   ])('on a Huawei device (%p) plays %s', (isHuawei, shown, absent) => {
     mockRepo.isHuawei = isHuawei;
-    render(<LoginPageStatic {...values()} />, inApp);
+    renderPage(<LoginPageStatic {...values()} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(absent)).toBeNull();
   });
 
   it('asks for the agreement before a sign-in, and signs in once it is ticked', () => {
     const page = values();
-    render(<LoginPageStatic {...page} />, inApp);
+    const toasts = recordToasts(overlays.toasts);
+    renderPage(<LoginPageStatic {...page} />);
     fireEvent.press(screen.getByTestId('login-wechat'));
-    expect(showTextToast).toHaveBeenCalledWith('请同意用户协议和隐私政策');
+    expect(toasts).toEqual(['请同意用户协议和隐私政策']);
     expect(page.onWechatLogin).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('agreement-check'));
@@ -65,7 +77,7 @@ describe('LoginPageStatic', () => {
 
   it('opens the account page without the agreement, which that page asks for itself', () => {
     const page = values({ showAccountLogin: true, showGuestLogin: true, showWechat: false, showScanLogin: false });
-    render(<LoginPageStatic {...page} />, inApp);
+    renderPage(<LoginPageStatic {...page} />);
     expect(screen.queryByTestId('login-wechat')).toBeNull();
     fireEvent.press(screen.getByTestId('login-account'));
     expect(page.onAccountLogin).toHaveBeenCalledTimes(1);
@@ -74,7 +86,7 @@ describe('LoginPageStatic', () => {
   });
 
   it('shows the close button only when the page can be closed, and closes the page with it', () => {
-    const { rerender } = render(<LoginPageStatic {...values()} />, inApp);
+    const { rerender } = renderPage(<LoginPageStatic {...values()} />);
     expect(screen.queryByTestId('login-close')).toBeNull();
     rerender(<LoginPageStatic {...values({ closable: true })} />);
     fireEvent.press(screen.getByTestId('login-close'));

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 
 import { UserProState, UserStatus } from '@/state/user/userProState';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { LoginPageV3 } from './loginPageV3';
 
@@ -18,10 +19,15 @@ describe('leaving the sign-in page', () => {
     [UserStatus.guestLogin, 0],
   ])('with the user %p takes the overlay away and records a cancelled sign-in %p times', (status, reports) => {
     mockCubit.state = UserProState.of(status);
-    loadingOverlay.show();
-    const { unmount } = render(<LoginPageV3 />);
+    const overlays = new Overlays();
+    overlays.loading.show();
+    const { unmount } = render(
+      <OverlaysProvider overlays={overlays}>
+        <LoginPageV3 />
+      </OverlaysProvider>,
+    );
     unmount();
-    expect(loadingOverlay.state.mode).toBe('hidden');
+    expect(overlays.loading.state.mode).toBe('hidden');
     expect(mockCubit.onCancelLogin).toHaveBeenCalledTimes(reports);
   });
 });

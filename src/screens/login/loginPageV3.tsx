@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useNavigator } from '@/navigation/navigatorContext';
 import { signInPageRoute } from '@/navigation/pageRoutes';
@@ -11,7 +11,9 @@ import { errorMessage } from '@/shared/errorMessage';
 import { debugLog } from '@/shared/logger';
 import { useUserProCubit } from '@/state/appHolders';
 import { UserStatus } from '@/state/user/userProState';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import type { Overlays } from '@/ui/overlays';
+import { useOverlays } from '@/ui/overlaysContext';
+import { showTextToast } from '@/ui/toast';
 
 import { AccountLogin } from './accountLogin';
 import { LoginPageListener, type LoginPageHooks } from './loginPageListener';
@@ -25,30 +27,33 @@ export type LoginPageV3Props = {
   onClose?: () => void;
 };
 
-const HOOKS: LoginPageHooks = {
+const pageHooks = ({ loading, toasts }: Overlays): LoginPageHooks => ({
   pageBuilder: (values) => <LoginPageStatic {...values} />,
-  showLoading: (options) => loadingOverlay.show(undefined, options),
-  dismissLoading: () => loadingOverlay.dismiss(),
+  showLoading: (options) => loading.show(undefined, options),
+  dismissLoading: () => loading.dismiss(),
+  showToast: (message) => showTextToast(toasts, message),
   homeRoute: () => IndexPage.route(),
   bindingRoute: () => OtherBindPage.route(),
   accountRoute: () => AccountLogin.route(),
   questionnaireRoute: (url) => QuestionnairePage.route(url),
-};
+});
 
 /** The app's sign-in page: the framework's sign-in driver with the app's layout, overlay and routes. */
 function LoginPageV3View({ showInvalidModal = false, closable = false, onClose }: LoginPageV3Props) {
   const cubit = useUserProCubit();
+  const overlays = useOverlays();
+  const hooks = useMemo(() => pageHooks(overlays), [overlays]);
   useEffect(
     () => () => {
-      loadingOverlay.dismiss();
+      overlays.loading.dismiss();
       if (cubit.state.status !== UserStatus.notLogin) return;
       cubit.onCancelLogin().catch((error: unknown) =>
         debugLog('LoginPageV3', 'cancelled sign-in report failed', { message: errorMessage(error) }),
       );
     },
-    [cubit],
+    [cubit, overlays],
   );
-  return <LoginPageListener showInvalidModal={showInvalidModal} closable={closable} onClose={onClose} hooks={HOOKS} />;
+  return <LoginPageListener showInvalidModal={showInvalidModal} closable={closable} onClose={onClose} hooks={hooks} />;
 }
 
 /** The sign-in page as a screen of the stack. */

@@ -16,16 +16,13 @@ import { UserStatus } from '@/state/user/userProState';
 import { faultyCall, injectFault, NATIVE_FAULTS, type NativeFault, waitUntil } from '@/testing/nativeFaults';
 import { recordingNavigator } from '@/testing/recordingNavigator';
 import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
-import { showTextToast } from '@/ui/toast';
 
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 
 jest.mock('@/navigation/afterLoginHandler', () => ({ afterLoginHandler: jest.fn(async () => undefined) }));
-jest.mock('@/ui/toast', () => ({ showTextToast: jest.fn() }));
 
 const sandbox = sandboxForThisFile();
 const afterLogin = jest.mocked(afterLoginHandler);
-const toast = jest.mocked(showTextToast);
 
 const BINDING = appRoute('otherBind', {});
 const SCREEN = { width: 375, height: 812 };
@@ -44,9 +41,11 @@ async function signInPage() {
   await deps.userService.guestLoginAhead();
   const cubit = new UserProCubit(deps);
   const overlay = { shown: 0, dismissed: 0 };
+  const toasts: string[] = [];
   const routes: LoginRoutes = {
     showLoading: () => overlay.shown++,
     dismissLoading: () => overlay.dismissed++,
+    showToast: (message) => toasts.push(message),
     homeRoute: () => appRoute('/index', {}),
     bindingRoute: () => BINDING,
     accountRoute: () => appRoute('accountLogin', {}),
@@ -61,7 +60,7 @@ async function signInPage() {
   const ending = (): Ending | null => {
     if (afterLogin.mock.calls.length > 0) return 'signed in';
     if (pushed.mock.calls.some(([route]) => route === BINDING)) return 'SMS binding page';
-    const told = toast.mock.calls.at(-1)?.[0];
+    const told = toasts.at(-1);
     return told === undefined ? null : `told: ${told}`;
   };
   return { ports, flow, overlay, ending };

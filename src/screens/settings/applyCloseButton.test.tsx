@@ -1,27 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/ui/dialogHost';
-import { dialogStack } from '@/ui/dialogStack';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { ApplyCloseButton } from './applyCloseButton';
 
 describe('closing the account', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => {
-      while (dialogStack.dismissTop());
-    });
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   const tick = () => act(() => jest.advanceTimersByTime(1000));
 
   function renderButton(onCloseAccount: () => Promise<boolean>) {
     return render(
-      <>
+      <OverlaysProvider overlays={new Overlays()}>
         <ApplyCloseButton onCloseAccount={onCloseAccount} />
         <DialogHost />
-      </>,
+      </OverlaysProvider>,
     );
   }
 

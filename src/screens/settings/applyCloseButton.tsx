@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { logRejection } from '@/shared/logger';
-import { dialogStack } from '@/ui/dialogStack';
+import type { DialogStack } from '@/ui/dialogStack';
+import { useOverlays } from '@/ui/overlaysContext';
 import { makeScaledStyles } from '@/ui/scaledStyles';
 import { colorGray200, colorPrimary, namedTextStyles } from '@/ui/styles';
 import { filledButtonText } from '@/ui/theme';
@@ -44,8 +45,8 @@ function useCountdown(from: number): number {
 }
 
 /** Asks for the final confirmation; a tap outside it closes it. */
-function showConfirmModal(onCloseAccount: () => Promise<boolean>): Promise<boolean | undefined> {
-  return dialogStack.show<boolean>(
+function showConfirmModal(dialogs: DialogStack, onCloseAccount: () => Promise<boolean>): Promise<boolean | undefined> {
+  return dialogs.show<boolean>(
     (close) => (
       <ConfirmModal
         onCloseAccount={() => {
@@ -65,6 +66,7 @@ function showConfirmModal(onCloseAccount: () => Promise<boolean>): Promise<boole
 /** The apply button, inactive for its first 3 seconds; then it opens the final confirmation. */
 export function ApplyCloseButton({ onCloseAccount }: ApplyCloseButtonProps) {
   const left = useCountdown(APPLY_UNLOCK_SECONDS);
+  const { dialogs } = useOverlays();
   const styles = useStyles();
   const locked = left > 0;
   return (
@@ -74,7 +76,7 @@ export function ApplyCloseButton({ onCloseAccount }: ApplyCloseButtonProps) {
       accessibilityRole="button"
       accessibilityState={{ disabled: locked }}
       testID="apply-close-button"
-      onPress={() => void showConfirmModal(onCloseAccount)}
+      onPress={() => void showConfirmModal(dialogs, onCloseAccount)}
     >
       <Text style={locked ? styles.lockedText : styles.openText}>{locked ? `申请注销 ${left}s` : '申请注销'}</Text>
     </Pressable>

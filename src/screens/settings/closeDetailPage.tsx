@@ -6,7 +6,7 @@ import { appRoute } from '@/navigation/routes';
 import { debugLog } from '@/shared/logger';
 import { useSplashProCubit, useUserProCubit } from '@/state/appHolders';
 import { AppBar } from '@/ui/appBar';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { useOverlays } from '@/ui/overlaysContext';
 import { makeScaledStyles } from '@/ui/scaledStyles';
 import { showTextToast } from '@/ui/toast';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -41,19 +41,20 @@ function CloseDetailScreen() {
   const navigator = useNavigator();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
+  const { loading, toasts } = useOverlays();
   const mounted = useMountedRef();
   const styles = useStyles();
 
   const closeAccount = async (): Promise<boolean> => {
-    loadingOverlay.show();
+    loading.show();
     try {
       await userCubit.closeAccount();
     } catch (error) {
       debugLog('CloseDetailPage', 'closing the account failed', String(error));
-      showTextToast('注销失败');
+      showTextToast(toasts, '注销失败');
       return false;
     } finally {
-      loadingOverlay.dismiss();
+      loading.dismiss();
     }
     // The closed account's token, account-login flag and login check go with a sign-out, and the
     // start-up flow waits for the next sign-in.

@@ -11,7 +11,7 @@ import { useGlobalQueryRepo, useSplashProCubit, useUserProCubit } from '@/state/
 import { UserStatus } from '@/state/user/userProState';
 import { AppBar } from '@/ui/appBar';
 import { showMyDialog } from '@/ui/iDialog';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { useOverlays } from '@/ui/overlaysContext';
 import { makeScaledStyles } from '@/ui/scaledStyles';
 import { colorLogout, colorWhite, namedTextStyles } from '@/ui/styles';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -66,6 +66,7 @@ function useSettingsAtOpen() {
 function SettingScreen() {
   const navigator = useNavigator();
   const deps = useDeps();
+  const { loading, dialogs } = useOverlays();
   const userCubit = useUserProCubit();
   const splashCubit = useSplashProCubit();
   const mounted = useMountedRef();
@@ -96,11 +97,11 @@ function SettingScreen() {
         void navigator.pushRoute(HelpAndFeedbackPage.route());
         return;
       case SettingType.bindPhone:
-        loadingOverlay.show();
+        loading.show();
         userCubit
           .onChangeBindPhone()
           .catch((e: unknown) => debugLog(TAG, 'starting the re-binding failed', String(e)))
-          .finally(() => loadingOverlay.dismiss());
+          .finally(() => loading.dismiss());
         return;
       default: {
         const url = urls[type];
@@ -111,7 +112,7 @@ function SettingScreen() {
   };
 
   const signOut = async () => {
-    const confirmed = await showMyDialog(() => undefined);
+    const confirmed = await showMyDialog(dialogs, () => undefined);
     if (confirmed !== true || !mounted.current) return;
     await Promise.all([userCubit.onLogout(), splashCubit.onLogout()]);
     void navigator.pushRouteAndRemoveAll(signInPageRoute());

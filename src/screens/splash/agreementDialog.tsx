@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { isWebLink } from '@/shared/linkPolicy';
 import { AlertDialog } from '@/ui/alertDialog';
 import { FilledButton, OutlinedButton } from '@/ui/buttons';
-import { dialogStack, type CloseDialog } from '@/ui/dialogStack';
+import type { CloseDialog, DialogStack } from '@/ui/dialogStack';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { colorPrimary, namedTextStyles } from '@/ui/styles';
 
@@ -48,8 +48,8 @@ function AgreementDesc({ links }: { links: AgreementLinks }) {
  * The consent dialog: true on "同意", false on the reject button, undefined when a tap outside
  * closed it.
  */
-export function showAgreementModal(rejectButtonText: string | null, links: AgreementLinks): Promise<boolean | undefined> {
-  return dialogStack.show<boolean>(
+export function showAgreementModal(dialogs: DialogStack, rejectButtonText: string | null, links: AgreementLinks): Promise<boolean | undefined> {
+  return dialogs.show<boolean>(
     (close) => <AgreementDialog rejectButtonText={rejectButtonText} links={links} close={close} />,
     { barrierDismissible: true },
   );

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { AlertDialog } from '@/ui/alertDialog';
 import { FilledButton } from '@/ui/buttons';
-import { dialogStack } from '@/ui/dialogStack';
+import type { DialogStack } from '@/ui/dialogStack';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { colorGray600 } from '@/ui/styles';
 
@@ -19,6 +19,6 @@ function NetErrorDialog({ exitApp }: { exitApp: () => void }) {
 }
 
 /** No network at start-up: the only way on is to quit ("知道了" ends the app with code 0). */
-export function showNetErrorModal(exitApp: () => void): void {
-  void dialogStack.show<void>(() => <NetErrorDialog exitApp={exitApp} />, { barrierDismissible: false });
+export function showNetErrorModal(dialogs: DialogStack, exitApp: () => void): void {
+  void dialogs.show<void>(() => <NetErrorDialog exitApp={exitApp} />, { barrierDismissible: false });
 }

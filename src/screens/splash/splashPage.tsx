@@ -8,7 +8,7 @@ import { IndexPage } from '@/screens/home/indexPage';
 import { logRejection } from '@/shared/logger';
 import { useGlobalQueryRepo, useSplashProCubit } from '@/state/appHolders';
 import { SplashStatus } from '@/state/splash/splashProState';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { useOverlays } from '@/ui/overlaysContext';
 
 import { openAdvertTarget } from './advertTarget';
 import { showAgreementModal } from './agreementDialog';
@@ -25,25 +25,26 @@ function SplashScreen() {
   const cubit = useSplashProCubit();
   const repo = useGlobalQueryRepo();
   const deps = useDeps();
+  const { loading, dialogs } = useOverlays();
 
   const hooks = useMemo<SplashPageHooks>(() => {
     return {
-      onUpdateProgress: (fraction) => loadingOverlay.showProgress(Math.min(fraction, 1), '下载中...'),
-      onUpdateDone: () => loadingOverlay.showSuccess('下载完成', UPDATE_DONE_SHOW_MS),
+      onUpdateProgress: (fraction) => loading.showProgress(Math.min(fraction, 1), '下载中...'),
+      onUpdateDone: () => loading.showSuccess('下载完成', UPDATE_DONE_SHOW_MS),
       showAgreementDialog: (rejectButtonText) =>
-        showAgreementModal(rejectButtonText, {
+        showAgreementModal(dialogs, rejectButtonText, {
           agreementUrl: repo.agreementUrl,
           privacyUrl: repo.privacyUrl,
           openExternal: (url) => void deps.ports.urlLauncher.open(url).catch(logRejection('SplashPage', 'opening a link')),
         }),
       showUpdateDialog: (forceUpdate, updateDesc, onUpdate) =>
         // After a failed download the press runs the download again.
-        showUpdateModal(forceUpdate, updateDesc, () => {
+        showUpdateModal(dialogs, forceUpdate, updateDesc, () => {
           const again = cubit.state.status === SplashStatus.error ? cubit.retry() : cubit.onUpdate();
           again.catch(() => undefined);
           onUpdate();
         }),
-      showNetErrorDialog: () => showNetErrorModal(() => deps.ports.processExit.exit(0)),
+      showNetErrorDialog: () => showNetErrorModal(dialogs, () => deps.ports.processExit.exit(0)),
       homeRoute: () => IndexPage.route(),
       loginRoute: () => signInPageRoute(),
       onAdJump: (adRouteId, jumpUrl) => openAdvertTarget(navigator, adRouteId, jumpUrl, () => cubit.onSplashAdShow().catch(logRejection('SplashPage', 'advert report'))),
@@ -53,7 +54,7 @@ function SplashScreen() {
       },
       staticView: () => <SplashStatic />,
     };
-  }, [cubit, repo, deps, navigator]);
+  }, [cubit, repo, deps, navigator, loading, dialogs]);
 
   return <SplashPageListener hooks={hooks} />;
 }

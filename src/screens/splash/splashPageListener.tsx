@@ -9,7 +9,7 @@ import { useGlobalQueryRepo, useSplashProCubit, useStartupDriver, useUserProCubi
 import { SplashStatus, SplashStep } from '@/state/splash/splashProState';
 import type { SplashProState } from '@/state/splash/splashProState';
 import type { StartupScreen } from '@/state/splash/startupDriver';
-import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { useOverlays } from '@/ui/overlaysContext';
 import { showTextToast } from '@/ui/toast';
 
 import { SplashAdPage } from './splashAdPage';
@@ -47,6 +47,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
   const userCubit = useUserProCubit();
   const repo = useGlobalQueryRepo();
   const driver = useStartupDriver();
+  const overlays = useOverlays();
   // Only a failed step changes what this view draws; the other states must not re-render the app's first frame.
   const failure = useStore(cubit, failureOf);
   const hooksRef = useRef(hooks);
@@ -79,11 +80,11 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
       },
       downloadEnded: (done) => {
         if (done) hooksRef.current.onUpdateDone();
-        else if (progressTimer) loadingOverlay.dismiss();
+        else if (progressTimer) overlays.loading.dismiss();
         stopProgress();
         // The update offer stays over the error view and hides its text: a failed download is also told.
         const failure = failureOf(cubit.state);
-        if (!done && failure?.step === SplashStep.update) showTextToast(failure.message);
+        if (!done && failure?.step === SplashStep.update) showTextToast(overlays.toasts, failure.message);
       },
       offerQuit: () => hooksRef.current.showNetErrorDialog(),
       openSignIn: async () => {
@@ -110,7 +111,7 @@ export function SplashPageListener({ hooks }: { hooks: SplashPageHooks }) {
       detach?.();
       stopProgress();
     };
-  }, [cubit, repo, driver, navigator]);
+  }, [cubit, repo, driver, navigator, overlays]);
 
   if (failure) {
     // Signing out leaves the cached guest; the session check then finds no session and opens sign-in.

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { AlertDialog } from '@/ui/alertDialog';
 import { FilledButton, OutlinedButton } from '@/ui/buttons';
-import { dialogStack, type CloseDialog } from '@/ui/dialogStack';
+import type { CloseDialog, DialogStack } from '@/ui/dialogStack';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { colorGray600 } from '@/ui/styles';
 
@@ -47,8 +47,13 @@ function UpdateDialog({ forceUpdate, updateDesc, startUpdate, close }: UpdateDia
  * does nothing, and neither does the system back action on a forced offer, which has no way past it
  * (closed while its download runs, it would leave the splash screen with nothing to do).
  */
-export function showUpdateModal(forceUpdate: boolean, updateDesc: string | null, startUpdate: () => void): Promise<boolean | undefined> {
-  return dialogStack.show<boolean>(
+export function showUpdateModal(
+  dialogs: DialogStack,
+  forceUpdate: boolean,
+  updateDesc: string | null,
+  startUpdate: () => void,
+): Promise<boolean | undefined> {
+  return dialogs.show<boolean>(
     (close) => <UpdateDialog forceUpdate={forceUpdate} updateDesc={updateDesc} startUpdate={startUpdate} close={close} />,
     { barrierDismissible: false, backDismissible: !forceUpdate },
   );

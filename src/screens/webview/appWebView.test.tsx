@@ -17,6 +17,8 @@ import { createEnvConfig } from '@/shared/config/envConfig';
 import { setLogSink } from '@/shared/logger';
 import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/testing/reactNativeWebViewMock';
+import { Overlays } from '@/ui/overlays';
+import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { AppWebView } from './appWebView';
 import { AppWebView as AppWebViewScreen } from './appWebViewScreen';
@@ -48,14 +50,16 @@ async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<S
     <DepsProvider deps={deps}>
       <AppHoldersProvider holders={holders}>
         <NavigatorProvider navigator={navigator}>
-          <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-            <NavigationContainer ref={navigator.navigatorKey}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="/index" component={home} />
-                <Stack.Screen name="appWebView" component={AppWebViewScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SafeAreaProvider>
+          <OverlaysProvider overlays={new Overlays()}>
+            <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+              <NavigationContainer ref={navigator.navigatorKey}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="/index" component={home} />
+                  <Stack.Screen name="appWebView" component={AppWebViewScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SafeAreaProvider>
+          </OverlaysProvider>
         </NavigatorProvider>
       </AppHoldersProvider>
     </DepsProvider>,

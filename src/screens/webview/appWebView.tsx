@@ -17,7 +17,7 @@ import { createWebViewController } from '@/platform/webviewController';
 import { debugLog, logRejection } from '@/shared/logger';
 import { getRandomString } from '@/shared/strings';
 import { useBridgeLog } from '@/state/appHolders';
-import { dialogStack } from '@/ui/dialogStack';
+import { useOverlays } from '@/ui/overlaysContext';
 
 import { type AppWebViewCallbacks, openInWebViewRoute, replaceWebViewRoute } from './appWebViewRoute';
 import { InAppWebViewAppBar } from './inAppWebViewAppBar';
@@ -61,6 +61,7 @@ export function AppWebView(props: AppWebViewProps) {
   const navigator = useNavigator();
   const deps = useDeps();
   const bridgeLog = useBridgeLog();
+  const { dialogs } = useOverlays();
   const navigation = useNavigation();
   const route = useRoute();
   const routeId = (route.params as { routeId?: string } | undefined)?.routeId;
@@ -88,8 +89,8 @@ export function AppWebView(props: AppWebViewProps) {
       ports: deps.ports,
       env: deps.env,
       appCommon: deps.appConfig.state,
-      micPermissionPrompt: () => showPermissionPrompt('microphone', displayName, deps.plateForm),
-      photoPermissionPrompt: () => showPermissionPrompt('photo', displayName, deps.plateForm),
+      micPermissionPrompt: () => showPermissionPrompt(dialogs, 'microphone', displayName, deps.plateForm),
+      photoPermissionPrompt: () => showPermissionPrompt(dialogs, 'photo', displayName, deps.plateForm),
       wechatPayLock: deps.wechatPayLock,
       bridgeLog,
     });
@@ -246,11 +247,11 @@ export function AppWebView(props: AppWebViewProps) {
       else if (deps.plateForm === 'android') deps.ports.processExit.exit(0);
     };
     return deps.ports.systemBack.onBackPress(() => {
-      if (dialogStack.state.length > 0) return false;
+      if (dialogs.state.length > 0) return false;
       onBack().catch((e: unknown) => debugLog(TAG, `system back failed: ${String(e)}`));
       return true;
     });
-  }, [shown, closePage, deps, navigation, popVetoed, webInfo]);
+  }, [shown, closePage, deps, dialogs, navigation, popVetoed, webInfo]);
 
   if (!bridge || !baseOptions) {
     debugLog(TAG, 'a WebView page was opened before the user agreed to the agreement');

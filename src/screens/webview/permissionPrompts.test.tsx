@@ -1,8 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dialogStack } from '@/ui/dialogStack';
+import { DialogStack } from '@/ui/dialogStack';
 
 import { showPermissionPrompt } from './permissionPrompts';
+
+let dialogStack: DialogStack;
+beforeEach(() => {
+  dialogStack = new DialogStack();
+});
 
 /** Draws the dialog on top of the stack, as the app root does. */
 function drawTopDialog() {
@@ -13,7 +18,7 @@ function drawTopDialog() {
 
 describe('permission explanations', () => {
   it('lets iOS go on at once: the system explains there', async () => {
-    await expect(showPermissionPrompt('microphone', 'Tovarix雅思', 'ios')).resolves.toBe(true);
+    await expect(showPermissionPrompt(dialogStack, 'microphone', 'Tovarix雅思', 'ios')).resolves.toBe(true);
     expect(dialogStack.state).toHaveLength(0);
   });
 
@@ -21,7 +26,7 @@ describe('permission explanations', () => {
     ['microphone', '麦克风权限申请', '在下方弹窗中选择允许后，你可以在Tovarix雅思中使用口语跟读和口语录音功能。'],
     ['photo', '相册权限申请', '在下方弹窗中选择允许后，你可以在Tovarix雅思中保存图片。'],
   ] as const)('explains the %s permission on Android and answers true for "知道了"', async (kind, title, text) => {
-    const answer = showPermissionPrompt(kind, 'Tovarix雅思', 'android');
+    const answer = showPermissionPrompt(dialogStack, kind, 'Tovarix雅思', 'android');
     drawTopDialog();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -30,7 +35,7 @@ describe('permission explanations', () => {
   });
 
   it('answers null when the dialog is dismissed', async () => {
-    const answer = showPermissionPrompt('photo', 'Tovarix雅思', 'android');
+    const answer = showPermissionPrompt(dialogStack, 'photo', 'Tovarix雅思', 'android');
     dialogStack.dismissTop();
     await expect(answer).resolves.toBeNull();
   });

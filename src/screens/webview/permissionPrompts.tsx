@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AlertDialog } from '@/ui/alertDialog';
 import { FilledButton } from '@/ui/buttons';
-import { dialogStack } from '@/ui/dialogStack';
+import type { DialogStack } from '@/ui/dialogStack';
 import { makeScaledStyles, useScale } from '@/ui/scaledStyles';
 import { colorGray400, colorPrimary } from '@/ui/styles';
 
@@ -44,9 +44,9 @@ function PromptButton({ onPress }: { onPress: () => void }) {
  * Explains a permission before the system asks for it (Android). True when "知道了" is tapped,
  * null when the dialog goes away otherwise. iOS explains permissions in its own dialog.
  */
-export async function showPermissionPrompt(kind: PromptKind, displayName: string, os: string): Promise<boolean | null> {
+export async function showPermissionPrompt(dialogs: DialogStack, kind: PromptKind, displayName: string, os: string): Promise<boolean | null> {
   if (os !== 'android') return true;
-  const answer = await dialogStack.show<boolean>(
+  const answer = await dialogs.show<boolean>(
     (close) => (
       <AlertDialog title={PROMPTS[kind].title} testID={`permission-prompt-${kind}`} actions={<PromptButton onPress={() => close(true)} />}>
         <PromptBody kind={kind} displayName={displayName} />
