@@ -1,17 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { processContext } from '@/shared/processContext';
 
 import type { Deps } from './deps';
 
-const DepsContext = createContext<Deps | null>(null);
+const context = processContext<Deps>('useDeps', 'DepsProvider');
 
 /** Hands the process's container to every screen; tests give their own container here. */
 export function DepsProvider({ deps, children }: { deps: Deps; children: ReactNode }) {
-  return <DepsContext.Provider value={deps}>{children}</DepsContext.Provider>;
+  return <context.Provider value={deps}>{children}</context.Provider>;
 }
 
 /** The container, for screens and views. Code outside React keeps receiving it as a parameter. */
-export function useDeps(): Deps {
-  const deps = useContext(DepsContext);
-  if (!deps) throw new Error('useDeps is used outside DepsProvider');
-  return deps;
-}
+export const useDeps: () => Deps = context.use;

@@ -1,7 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { BridgeLog } from '@/bridge/bridgeLog';
 import type { Deps } from '@/container/deps';
+import { processContext } from '@/shared/processContext';
 
 import { GlobalQueryRepo } from './globalQueryRepo';
 import { SplashProCubit } from './splash/splashProCubit';
@@ -41,17 +42,13 @@ export class AppHolders {
   }
 }
 
-const AppHoldersContext = createContext<AppHolders | null>(null);
+const context = processContext<AppHolders>('useAppHolders', 'AppHoldersProvider');
 
 export function AppHoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
-  return <AppHoldersContext.Provider value={holders}>{children}</AppHoldersContext.Provider>;
+  return <context.Provider value={holders}>{children}</context.Provider>;
 }
 
-export function useAppHolders(): AppHolders {
-  const holders = useContext(AppHoldersContext);
-  if (!holders) throw new Error('useAppHolders is used outside MyApp');
-  return holders;
-}
+export const useAppHolders: () => AppHolders = context.use;
 
 export const useSplashProCubit = () => useAppHolders().splashProCubit;
 export const useUserProCubit = () => useAppHolders().userProCubit;

@@ -5,7 +5,7 @@
  * Imported by tests only.
  */
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginType } from '@/clients/orvApi/models';
@@ -53,19 +53,29 @@ export async function startApp(sandbox: Pick<Sandbox, 'urls'>, options: { as?: '
   return app;
 }
 
+/** What the root hands every screen: the container, the holders, the navigator and the overlays. */
+export type ProvidedByRoot = Pick<AppUnderTest, 'deps' | 'holders' | 'navigator' | 'overlays'>;
+
+/** The root's providers around `children`, as `MyApp` draws them. */
+export function RootProviders({ app, children }: { app: ProvidedByRoot; children: ReactNode }) {
+  return (
+    <DepsProvider deps={app.deps}>
+      <AppHoldersProvider holders={app.holders}>
+        <NavigatorProvider navigator={app.navigator}>
+          <OverlaysProvider overlays={app.overlays}>{children}</OverlaysProvider>
+        </NavigatorProvider>
+      </AppHoldersProvider>
+    </DepsProvider>
+  );
+}
+
 export function renderScreen(app: AppUnderTest, screen: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <DepsProvider deps={app.deps}>
-        <AppHoldersProvider holders={app.holders}>
-          <NavigatorProvider navigator={app.navigator}>
-            <OverlaysProvider overlays={app.overlays}>
-              {screen}
-              <DialogHost />
-            </OverlaysProvider>
-          </NavigatorProvider>
-        </AppHoldersProvider>
-      </DepsProvider>
+      <RootProviders app={app}>
+        {screen}
+        <DialogHost />
+      </RootProviders>
     </SafeAreaProvider>,
   );
 }

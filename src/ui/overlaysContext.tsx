@@ -1,17 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+import { processContext } from '@/shared/processContext';
 
 import type { Overlays } from './overlays';
 
-const OverlaysContext = createContext<Overlays | null>(null);
+const context = processContext<Overlays>('useOverlays', 'OverlaysProvider');
 
 /** Hands the process's overlays to every screen and to their hosts; tests give their own here. */
 export function OverlaysProvider({ overlays, children }: { overlays: Overlays; children: ReactNode }) {
-  return <OverlaysContext.Provider value={overlays}>{children}</OverlaysContext.Provider>;
+  return <context.Provider value={overlays}>{children}</context.Provider>;
 }
 
 /** The overlays, for screens and views. Code outside React receives what it shows as a parameter. */
-export function useOverlays(): Overlays {
-  const overlays = useContext(OverlaysContext);
-  if (!overlays) throw new Error('useOverlays is used outside OverlaysProvider');
-  return overlays;
-}
+export const useOverlays: () => Overlays = context.use;

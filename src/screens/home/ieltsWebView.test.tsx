@@ -5,19 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HIDDEN_APP_BAR } from '@/bridge/appBarOption';
 import { Deps } from '@/container/deps';
-import { DepsProvider } from '@/container/depsContext';
-import { NavigatorProvider } from '@/navigation/navigatorContext';
 import { createFakePorts } from '@/platform/fakePorts';
 import { AppWebView } from '@/screens/webview/appWebView';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import { createEnvConfig } from '@/shared/config/envConfig';
 import { setLogSink } from '@/shared/logger';
-import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
+import { AppHolders } from '@/state/appHolders';
 import { recordingNavigator } from '@/testing/recordingNavigator';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/testing/reactNativeWebViewMock';
+import { RootProviders } from '@/testing/screenHarness';
 import { recordToasts } from '@/testing/toastRecorder';
 import { Overlays } from '@/ui/overlays';
-import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { IeltsWebView } from './ieltsWebView';
 
@@ -33,21 +31,15 @@ async function showCoursePage(delay: number) {
   const holders = new AppHolders(deps);
   const overlays = new Overlays();
   render(
-    <DepsProvider deps={deps}>
-      <AppHoldersProvider holders={holders}>
-        <NavigatorProvider navigator={recordingNavigator()}>
-          <OverlaysProvider overlays={overlays}>
-            <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="/index" component={Page} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SafeAreaProvider>
-          </OverlaysProvider>
-        </NavigatorProvider>
-      </AppHoldersProvider>
-    </DepsProvider>,
+    <RootProviders app={{ deps, holders, navigator: recordingNavigator(), overlays }}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/index" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </RootProviders>,
   );
   return { holders, overlays };
 }

@@ -7,18 +7,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HIDDEN_APP_BAR, SHOWN_APP_BAR } from '@/bridge/appBarOption';
 import { Deps } from '@/container/deps';
-import { DepsProvider } from '@/container/depsContext';
 import { AppNavigator } from '@/navigation/navigator';
-import { NavigatorProvider } from '@/navigation/navigatorContext';
 import { createFakePorts, type FakePorts } from '@/platform/fakePorts';
 import { BizLogicEvent } from '@/services/bizLogicEventBus';
 import { WebviewBaseOptions } from '@/services/webviewBaseOptions';
 import { createEnvConfig } from '@/shared/config/envConfig';
 import { setLogSink } from '@/shared/logger';
-import { AppHolders, AppHoldersProvider } from '@/state/appHolders';
+import { AppHolders } from '@/state/appHolders';
 import { latestWebView, mountedWebViews, resetMockWebViews } from '@/testing/reactNativeWebViewMock';
+import { RootProviders } from '@/testing/screenHarness';
 import { Overlays } from '@/ui/overlays';
-import { OverlaysProvider } from '@/ui/overlaysContext';
 
 import { AppWebView } from './appWebView';
 import { AppWebView as AppWebViewScreen } from './appWebViewScreen';
@@ -47,22 +45,16 @@ async function setUp(reviewing = false, home: () => ReactNode = Home): Promise<S
   deps.appSetup.set({ isWechatInstalled: true, webviewBaseOptions: baseOptions });
   const holders = new AppHolders(deps);
   render(
-    <DepsProvider deps={deps}>
-      <AppHoldersProvider holders={holders}>
-        <NavigatorProvider navigator={navigator}>
-          <OverlaysProvider overlays={new Overlays()}>
-            <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-              <NavigationContainer ref={navigator.navigatorKey}>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="/index" component={home} />
-                  <Stack.Screen name="appWebView" component={AppWebViewScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SafeAreaProvider>
-          </OverlaysProvider>
-        </NavigatorProvider>
-      </AppHoldersProvider>
-    </DepsProvider>,
+    <RootProviders app={{ deps, holders, navigator, overlays: new Overlays() }}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer ref={navigator.navigatorKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/index" component={home} />
+            <Stack.Screen name="appWebView" component={AppWebViewScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </RootProviders>,
   );
   return { deps, ports, holders };
 }
