@@ -82,6 +82,20 @@ export async function createSandboxDeps(sandbox: Pick<Sandbox, 'urls'>, options:
 }
 
 /**
+ * A container as the sign-in page finds it: configuration loaded, consent given, the second stage
+ * built and the early guest token in the header.
+ */
+export async function createDepsAtSignIn(sandbox: Pick<Sandbox, 'urls'>, options: SandboxDepsOptions = {}): Promise<SandboxDeps> {
+  const built = await createSandboxDeps(sandbox, options);
+  const { appService, userService } = built.deps;
+  await appService.init();
+  await appService.agreeAgreement();
+  await appService.afterAgreedAgreement();
+  await userService.guestLoginAhead();
+  return built;
+}
+
+/**
  * Waits until the sandbox has received at least `count` requests matching `filter` (requests the
  * app does not await, such as event reports) and answers them; fails after `timeoutMs`.
  */

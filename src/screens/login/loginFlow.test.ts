@@ -8,7 +8,7 @@ import type { SplashProCubit } from '@/state/splash/splashProCubit';
 import { UserProCubit } from '@/state/user/userProCubit';
 import { UserStatus } from '@/state/user/userProState';
 import { recordingNavigator } from '@/testing/recordingNavigator';
-import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
+import { createDepsAtSignIn, sandboxForThisFile } from '@/testing/sandboxDeps';
 
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 
@@ -47,11 +47,7 @@ afterEach(() => {
 
 /** A sign-in page's flow on a container past start-up, following a fresh user holder. */
 async function startFlow() {
-  const { deps, ports } = await createSandboxDeps(sandbox);
-  await deps.appService.init();
-  await deps.appService.agreeAgreement();
-  await deps.appService.afterAgreedAgreement();
-  await deps.userService.guestLoginAhead();
+  const { deps, ports } = await createDepsAtSignIn(sandbox);
   const cubit = new UserProCubit(deps);
   const routes: LoginRoutes = {
     showLoading: jest.fn(),

@@ -15,7 +15,7 @@ import { UserProCubit } from '@/state/user/userProCubit';
 import { UserStatus } from '@/state/user/userProState';
 import { faultyCall, injectFault, NATIVE_FAULTS, type NativeFault, waitUntil } from '@/testing/nativeFaults';
 import { recordingNavigator } from '@/testing/recordingNavigator';
-import { createSandboxDeps, sandboxForThisFile } from '@/testing/sandboxDeps';
+import { createDepsAtSignIn, sandboxForThisFile } from '@/testing/sandboxDeps';
 
 import { LoginFlow, type LoginRoutes } from './loginFlow';
 
@@ -34,11 +34,7 @@ let cleanUps: (() => void)[] = [];
 
 /** The sign-in page's flow on a container past start-up; `ending()` is null while nothing has ended. */
 async function signInPage() {
-  const { deps, ports } = await createSandboxDeps(sandbox);
-  await deps.appService.init();
-  await deps.appService.agreeAgreement();
-  await deps.appService.afterAgreedAgreement();
-  await deps.userService.guestLoginAhead();
+  const { deps, ports } = await createDepsAtSignIn(sandbox);
   const cubit = new UserProCubit(deps);
   const overlay = { shown: 0, dismissed: 0 };
   const toasts: string[] = [];

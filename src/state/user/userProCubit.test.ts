@@ -4,7 +4,7 @@ import { INVALID_LOGIN_MESSAGE } from '@/services/user/loginCheck';
 import { UserServiceEvent } from '@/services/userService';
 import { setLogSink } from '@/shared/logger';
 import {
-  createSandboxDeps,
+  createDepsAtSignIn,
   receivedEvents,
   startTestSandbox,
   waitForEvents,
@@ -46,12 +46,8 @@ type Holder = SandboxDeps & { cubit: UserProCubit; published: UserProState[]; mo
 
 /** A container past start-up (configuration loaded, consent given) and a user holder on it. */
 async function startHolder(): Promise<Holder> {
-  const built = await createSandboxDeps(sandbox);
+  const built = await createDepsAtSignIn(sandbox);
   const { deps } = built;
-  await deps.appService.init();
-  await deps.appService.agreeAgreement();
-  await deps.appService.afterAgreedAgreement();
-  await deps.userService.guestLoginAhead();
   const cubit = new UserProCubit(deps);
   cubits.push(cubit);
   const published: UserProState[] = [];
